@@ -1,17 +1,74 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { onAuthStateChanged, type User } from 'firebase/auth';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_NAME } from './settings';
+import { auth } from '../account/firebase';
+import { setUser } from '../analytics';
+import { loadRemoteConfig } from '../services/remoteConfig';
+import { colors } from '../ui';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootNavigator } from './RootNavigator';
+import { FIREBASE_READY } from './settings';
+import { useScreenViews } from './useScreenViews';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.canvas } };
+
+/** The navigation tree; rebuilt from its first screen when the crash screen retries. */
+function Navigation({ user }: { user: User | null }) {
+  const { navigationRef, onReady, onStateChange } = useScreenViews();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <RootNavigator user={user} />
+    </NavigationContainer>
+  );
+}
 
 export default function App() {
+  const [user, setCurrentUser] = useState<User | null>(null);
+  // Without an account service there is nothing to wait for.
+  const [ready, setReady] = useState(!FIREBASE_READY);
+
+  useEffect(() => {
+    if (!FIREBASE_READY || !auth) return undefined;
+    return onAuthStateChanged(auth, (next) => {
+      setCurrentUser(next);
+      setUser(next?.uid ?? null);
+      if (next) void loadRemoteConfig({ force: true });
+      setReady(true);
+    });
+  }, []);
+
+  if (!ready) {
+    return (
+      <View style={styles.boot} testID="boot-spinner">
+        <ActivityIndicator color={colors.leaf} size="large" />
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.root}>
-      <StatusBar style="dark" />
-      <Text>{APP_NAME}</Text>
-    </View>
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <Navigation user={user} />
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  boot: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.canvas,
+  },
 });

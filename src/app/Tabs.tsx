@@ -1,0 +1,36 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { colors, Icon } from '../ui';
+import { tabScreens } from './screens';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_ICONS: Record<keyof TabParamList, string> = {
+  Recipes: 'search',
+  Kitchen: 'leaf',
+  Saved: 'bookmark',
+  Profile: 'user',
+};
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.leaf,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.line },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ color, size }) => (
+          <Icon name={TAB_ICONS[route.name]} color={color} size={size} />
+        ),
+      })}
+    >
+      <Tab.Screen name="Recipes" component={tabScreens.Recipes} />
+      <Tab.Screen name="Kitchen" component={tabScreens.Kitchen} />
+      <Tab.Screen name="Saved" component={tabScreens.Saved} />
+      <Tab.Screen name="Profile" component={tabScreens.Profile} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { createElement } from 'react';
+
+import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
+import type { RootStackParamList, TabParamList } from './routes';
+
+function placeholder(name: string): ComponentType {
+  const Screen = () => createElement(PlaceholderScreen, { name });
+  Screen.displayName = `${name}Placeholder`;
+  return Screen;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator checks its own props
+type AnyScreen = ComponentType<any>;
+
+/** The screen registered under each route and tab name. */
+export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
+  Recipes: placeholder('Recipes'),
+  Kitchen: placeholder('Kitchen'),
+  Saved: placeholder('Saved'),
+  Profile: placeholder('Profile'),
+};
+
+export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
+  RecipeDetail: placeholder('RecipeDetail'),
+  Diagnostics: placeholder('Diagnostics'),
+  Legal: placeholder('Legal'),
+  Login: placeholder('Login'),
+  Signup: placeholder('Signup'),
+};
