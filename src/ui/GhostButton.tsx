@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { colors, space } from './theme';
+
+export type GhostButtonProps = {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A borderless text button for secondary actions. */
+export function GhostButton({ title, onPress, style, testID }: GhostButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={title}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  title: { color: colors.leaf, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

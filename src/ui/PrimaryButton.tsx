@@ -1,0 +1,63 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { colors, radius, space } from './theme';
+
+export type PrimaryButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Shows a spinner in place of the title and ignores presses. */
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The filled leaf button for a screen's main action. */
+export function PrimaryButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      role="button"
+      aria-label={title}
+      aria-busy={loading}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        inactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A fixed minimum height keeps the button from jumping when the spinner replaces the title.
+  button: {
+    minHeight: 50,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.leaf,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  title: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,11 @@
+export { colors, radius, shadow, space, type } from './theme';
+export type { ColorToken } from './theme';
+export { Icon, ICON_NAMES } from './Icon';
+export type { IconName, IconProps } from './Icon';
+export { Card } from './Card';
+export { ErrorNote } from './ErrorNote';
+export { Field } from './Field';
+export { GhostButton } from './GhostButton';
+export { PrimaryButton } from './PrimaryButton';
+export { RefusalCard } from './RefusalCard';
+export { default as Logo, LogoLockup, LogoMark } from './Logo';
