@@ -1,0 +1,116 @@
+/**
+ * The qualifier test: whether the words around one occurrence of an animal term mark it as
+ * plant-based ("vegan butter", "coconut milk", "lait de coco", "cheese free").
+ */
+import { currentLexicon, qualifierSets, type QualifierSets } from './compiled';
+import {
+  ANIMAL_WORDS,
+  BOUNDARY_WORDS,
+  LINKING_WORDS,
+  QUALIFIER_WORDS,
+  SUFFIX_QUALIFIERS,
+  type TermCategory,
+} from './lexicon';
+import { isSpaceCode, toText } from './text';
+
+/**
+ * Whether the occurrence of `occurrence` at `start` in the prepared text is qualified.
+ * `extraQualifiers` join the plant sources, behind the built-in ones.
+ */
+export function qualifiedAt(
+  prepared: string,
+  start: number,
+  occurrence: string,
+  category: TermCategory,
+  extraQualifiers: readonly string[] = [],
+): boolean {
+  const text = toText(prepared);
+  const lexicon = currentLexicon();
+  const sets =
+    extraQualifiers === lexicon.extras.extraQualifiers ? lexicon : qualifierSets(extraQualifiers);
+  return isQualified(text, start, start + toText(occurrence).length, category, sets);
+}
+
+/** The test on the span [start, end) of the prepared text. */
+export function isQualified(
+  text: string,
+  start: number,
+  end: number,
+  category: TermCategory,
+  sets: QualifierSets,
+): boolean {
+  const { sources, longestWord } = sets;
+  const sourcesApply = category === 'dairy' || category === 'egg';
+
+  // One word more than the window, for the pair that its farthest word ends.
+  const before = wordsBefore(text, start, LOOK_BEHIND + 1, longestWord);
+  let passedAnimal = false;
+  for (let k = 0; k < Math.min(LOOK_BEHIND, before.length); k++) {
+    const word = before[k];
+    const prev = k + 1 < before.length ? before[k + 1] : null;
+    const pair = word !== null && prev !== null ? `${prev} ${word}` : null;
+    if (has(BOUNDARY_WORDS, word)) break;
+    if (has(QUALIFIERS, word) || has(QUALIFIERS, pair)) return true;
+    if (sourcesApply && !passedAnimal && (has(sources, word) || has(sources, pair))) return true;
+    if (has(ANIMAL_WORDS, word) && !has(QUALIFIERS, prev) && !has(sources, prev)) {
+      passedAnimal = true;
+    }
+  }
+
+  const after = wordsAfter(text, end, LOOK_AHEAD, longestWord);
+  let linked = false;
+  for (let k = 0; k < after.length; k++) {
+    const word = after[k];
+    if (has(BOUNDARY_WORDS, word)) return false;
+    if (has(LINKING, word)) {
+      linked = true;
+      continue;
+    }
+    if (k === 0 && has(SUFFIXES, word)) return true;
+    if (has(QUALIFIERS, word)) return true;
+    if (sourcesApply && linked && has(sources, word)) return true;
+    if (has(ANIMAL_WORDS, word)) return false;
+  }
+  return false;
+}
+
+const LOOK_BEHIND = 4;
+const LOOK_AHEAD = 3;
+const QUALIFIERS: ReadonlySet<string> = new Set(QUALIFIER_WORDS);
+const SUFFIXES: ReadonlySet<string> = new Set(SUFFIX_QUALIFIERS);
+const LINKING: ReadonlySet<string> = new Set(LINKING_WORDS);
+
+/** A word, or null for one too long to be on any list (it is never cut out of the text). */
+type Word = string | null;
+
+function has(set: ReadonlySet<string>, word: Word): boolean {
+  return word !== null && set.has(word);
+}
+
+/** Up to `count` words of the text before `index`, nearest first. */
+function wordsBefore(text: string, index: number, count: number, longest: number): Word[] {
+  const words: Word[] = [];
+  let i = index;
+  while (words.length < count) {
+    while (i > 0 && isSpaceCode(text.charCodeAt(i - 1))) i--;
+    if (i === 0) break;
+    const end = i;
+    while (i > 0 && !isSpaceCode(text.charCodeAt(i - 1))) i--;
+    words.push(end - i <= longest ? text.slice(i, end) : null);
+  }
+  return words;
+}
+
+/** Up to `count` words of the text after `index`, nearest first. */
+function wordsAfter(text: string, index: number, count: number, longest: number): Word[] {
+  const words: Word[] = [];
+  let i = index;
+  while (words.length < count) {
+    while (i < text.length && isSpaceCode(text.charCodeAt(i))) i++;
+    if (i >= text.length) break;
+    const start = i;
+    while (i < text.length && !isSpaceCode(text.charCodeAt(i))) i++;
+    words.push(i - start <= longest ? text.slice(start, i) : null);
+  }
+  return words;
+}
