@@ -1,0 +1,70 @@
+import {
+  getAnalytics,
+  isSupported,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+  setUserId,
+  setUserProperties,
+} from 'firebase/analytics';
+
+import { app } from '../account/firebase';
+import { FIREBASE_CONFIG } from '../app/settings';
+import type { AnalyticsService, ConnectAnalytics } from './analyticsService.types';
+import { keyValueStore } from './keyValueStore';
+
+export type { AnalyticsService, EventParams } from './analyticsService.types';
+
+/**
+ * The JS SDK forgets the collection switch when the page reloads, unlike the native SDK, so the
+ * web build keeps it here and applies it before anything can be sent.
+ */
+const COLLECTION_KEY = 'kestrow.analytics.collection';
+
+async function collectionWasTurnedOff(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(COLLECTION_KEY)) === 'off';
+  } catch {
+    return false;
+  }
+}
+
+function measurementId(): string | undefined {
+  const id = FIREBASE_CONFIG.measurementId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * Google Analytics through the Firebase JS SDK, on the app that the account service made, only
+ * with a measurement id and browser support.
+ */
+export const connectAnalytics: ConnectAnalytics = async () => {
+  if (!app || !measurementId()) return null;
+  try {
+    if (!(await isSupported())) return null;
+  } catch {
+    return null;
+  }
+  const off = await collectionWasTurnedOff();
+  let analytics: ReturnType<typeof getAnalytics>;
+  try {
+    analytics = getAnalytics(app);
+    if (off) setAnalyticsCollectionEnabled(analytics, false);
+  } catch {
+    return null;
+  }
+  const service: AnalyticsService = {
+    logEvent: async (name, params) => logEvent(analytics, name, params),
+    logScreenView: async (screen) =>
+      logEvent(analytics, 'screen_view', {
+        firebase_screen: screen,
+        firebase_screen_class: screen,
+      }),
+    setUserId: async (id) => setUserId(analytics, id),
+    setUserProperty: async (name, value) => setUserProperties(analytics, { [name]: value }),
+    setCollectionEnabled: async (enabled) => {
+      setAnalyticsCollectionEnabled(analytics, enabled);
+      await keyValueStore.setItem(COLLECTION_KEY, enabled ? 'on' : 'off');
+    },
+  };
+  return service;
+};
