@@ -16,7 +16,8 @@ export type ErrorNoteProps = {
 export function ErrorNote({ message, onRetry, testID }: ErrorNoteProps) {
   if (!message) return null;
   return (
-    <View style={styles.note} role="alert" testID={testID}>
+    // Not one accessible element: the Retry button inside must stay reachable on its own.
+    <View style={styles.note} role="alert" accessibilityLiveRegion="polite" testID={testID}>
       <Icon name="alert" size={18} color={colors.danger} />
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (

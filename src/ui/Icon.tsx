@@ -29,7 +29,6 @@ export function Icon({
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
@@ -58,7 +57,7 @@ function Shape({ shape, color }: { shape: IconShape; color: string }) {
       ? { fill: color }
       : shape.paint === 'dot'
         ? { fill: color, stroke: 'none' }
-        : {};
+        : { fill: 'none' };
   return 'd' in shape ? (
     <Path d={shape.d} {...paint} />
   ) : (

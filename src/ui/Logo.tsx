@@ -17,6 +17,7 @@ export function LogoLockup({ width = 200, style, testID }: LogoLockupProps) {
     <Image
       source={lockupImage}
       resizeMode="contain"
+      accessible
       role="img"
       aria-label="Quillmere"
       testID={testID}
@@ -31,6 +32,7 @@ export function LogoMark({ size = 48, style, testID }: LogoMarkProps) {
     <Image
       source={markImage}
       resizeMode="contain"
+      accessible
       role="img"
       aria-label="Quillmere"
       testID={testID}

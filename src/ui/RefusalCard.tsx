@@ -11,7 +11,7 @@ export type RefusalCardProps = {
 /** Tells the user that the plant-based guard turned a dish or a recipe away, and why. */
 export function RefusalCard({ message, testID }: RefusalCardProps) {
   return (
-    <View style={styles.card} role="alert" testID={testID}>
+    <View style={styles.card} role="alert" accessible testID={testID}>
       <View style={styles.head}>
         <Icon name="leaf" size={20} color={colors.ochre} />
         <Text style={styles.title}>Not plant-based</Text>

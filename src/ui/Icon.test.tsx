@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { Icon, ICON_NAMES } from './Icon';
+import { colors } from './theme';
+
+function shapesOf(svg: TestInstance): TestInstance[] {
+  return svg.queryAll((node) => node.type === 'RNSVGPath' || node.type === 'RNSVGCircle');
+}
+
+/** The icon's geometry and paint as text, one entry per shape, so drawings can be compared. */
+function drawing(svg: TestInstance): string[] {
+  return shapesOf(svg).map(({ props }) => {
+    const geometry = props.d ? `path ${props.d}` : `circle ${props.cx} ${props.cy} ${props.r}`;
+    return `${geometry} fill ${JSON.stringify(props.fill)}`;
+  });
+}
+
+async function drawIcon(name: string, color?: string) {
+  await render(<Icon name={name} color={color} testID="icon" />);
+  // Icons are hidden from screen readers, so the query must look at hidden elements too.
+  return screen.getByTestId('icon', { includeHiddenElements: true });
+}
+
+describe('Icon', () => {
+  it('draws each of the 28 names with a drawing of its own', async () => {
+    const drawings = new Map<string, string>();
+    for (const name of ICON_NAMES) {
+      const shapes = drawing(await drawIcon(name));
+      expect(shapes.length).toBeGreaterThan(0);
+      drawings.set(name, shapes.join(' | '));
+    }
+    expect(drawings.size).toBe(28);
+    // A misspelt table key would silently fall back to the leaf and collide with it.
+    expect(new Set(drawings.values()).size).toBe(28);
+  });
+
+  it.each(['spatula', '', 'constructor', 'toString'])(
+    'draws the leaf for the unknown name %j',
+    async (name) => {
+      const leaf = drawing(await drawIcon('leaf'));
+      expect(drawing(await drawIcon(name))).toEqual(leaf);
+    },
+  );
+
+  it('fills the solid shapes in the icon colour and leaves outlines empty', async () => {
+    const svg = await drawIcon('bookmark-filled', colors.leaf);
+    const [ribbon] = shapesOf(svg);
+    const group = svg.queryAll((node) => node.type === 'RNSVGGroup')[0];
+    // Fill and stroke are both the processed form of the same colour.
+    expect(ribbon.props.fill).toEqual(group.props.stroke);
+
+    const [outline] = shapesOf(await drawIcon('bookmark', colors.leaf));
+    expect(outline.props.fill).not.toEqual(group.props.stroke);
+  });
+
+  it('draws at 22 in ink with strokes 1.8 wide unless told otherwise', async () => {
+    expect((await drawIcon('search')).props).toMatchObject({
+      width: 22,
+      height: 22,
+      stroke: colors.ink,
+      strokeWidth: 1.8,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    });
+
+    await render(
+      <Icon name="search" size={18} color={colors.danger} strokeWidth={2.4} testID="custom" />,
+    );
+    expect(screen.getByTestId('custom', { includeHiddenElements: true }).props).toMatchObject({
+      width: 18,
+      height: 18,
+      stroke: colors.danger,
+      strokeWidth: 2.4,
+    });
+  });
+});
