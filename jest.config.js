@@ -5,6 +5,8 @@
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  globalSetup: '<rootDir>/scripts/jestGlobalSetup.ts',
+  globalTeardown: '<rootDir>/scripts/jestGlobalTeardown.ts',
   projects: [
     {
       displayName: 'app',

@@ -1,0 +1,40 @@
+import { doc, getDoc } from 'firebase/firestore/lite';
+import { withinDeadline } from './deadline';
+import { auth, db, FIREBASE_READY } from './firebase';
+
+interface CachedAnswer {
+  uid: string | undefined;
+  admin: boolean;
+}
+
+let cached: CachedAnswer | undefined;
+
+/**
+ * Whether the signed-in user's e-mail address is on the list in config/admins (letter case aside).
+ * The answer is remembered for that user; every failure counts as "no" and is remembered too.
+ */
+export async function isAdmin({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+  const user = FIREBASE_READY ? auth?.currentUser : null;
+  const uid = user?.uid;
+  if (!force && cached && cached.uid === uid) return cached.admin;
+  const admin = await answerFor(user?.email);
+  cached = { uid, admin };
+  return admin;
+}
+
+export function resetAdminCache(): void {
+  cached = undefined;
+}
+
+async function answerFor(email: string | null | undefined): Promise<boolean> {
+  if (!db || !email) return false;
+  try {
+    const snapshot = await withinDeadline(getDoc(doc(db, 'config', 'admins')));
+    const emails: unknown = snapshot.exists() ? (snapshot.get('emails') ?? []) : [];
+    if (!Array.isArray(emails)) return false;
+    const wanted = email.toLowerCase();
+    return emails.some((entry) => String(entry).toLowerCase() === wanted);
+  } catch {
+    return false;
+  }
+}

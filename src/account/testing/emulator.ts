@@ -1,0 +1,134 @@
+/**
+ * What the Firebase integration tests share: the emulator addresses exported by the Jest global
+ * setup, a manifest extra section that points the app at them, and the emulator's admin REST
+ * access for seeding and checking documents behind the rules' back.
+ */
+import { createServer, type Socket } from 'node:net';
+
+export const PROJECT_ID = 'demo-quillmere';
+export const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+export const FIRESTORE_HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '';
+export const FIRESTORE_UP = process.env.FIRESTORE_EMULATOR_UP === '1' && FIRESTORE_HOST !== '';
+
+/** `describe` when the Firestore emulator runs, else a skipped block. */
+export const describeWithFirestore = FIRESTORE_UP ? describe : describe.skip;
+
+/** Run this test file in ./firebaseEnvironment.js, and call this before the SDK loads. */
+export function restoreNodeFetch(): void {
+  const kept = (globalThis as Record<symbol, unknown>)[Symbol.for('quillmere.firebaseTests.fetch')];
+  if (typeof kept !== 'function') {
+    throw new Error('Run this test file in ./src/account/testing/firebaseEnvironment.js');
+  }
+  globalThis.fetch = kept as typeof fetch;
+}
+
+/** The manifest extra section of a local build, optionally with other emulator addresses. */
+export function emulatorExtra(hosts: { auth?: string; firestore?: string } = {}) {
+  return {
+    firebase: { apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: 'demo-app' },
+    firebaseEmulators: {
+      auth: hosts.auth ?? AUTH_HOST,
+      firestore: hosts.firestore ?? FIRESTORE_HOST,
+    },
+  };
+}
+
+let counter = 0;
+
+export function uniqueEmail(label = 'cook'): string {
+  counter += 1;
+  return `${label}-${Date.now().toString(36)}-${process.pid}-${counter}@quillmere.test`;
+}
+
+type Plain = null | boolean | number | string | Plain[] | { [name: string]: Plain };
+
+/** Writes a document as the emulator's owner, past the rules. */
+export async function setDocAsAdmin(path: string, data: Record<string, Plain>): Promise<void> {
+  await adminCall('PATCH', path, { fields: fieldsOf(data) });
+}
+
+export async function deleteDocAsAdmin(path: string): Promise<void> {
+  await adminCall('DELETE', path);
+}
+
+export async function docExistsAsAdmin(path: string): Promise<boolean> {
+  return (await adminCall('GET', path, undefined, [404])) !== null;
+}
+
+/** The ids of the documents in a collection. */
+export async function docIdsAsAdmin(path: string): Promise<string[]> {
+  const body = (await adminCall('GET', path)) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((entry) => entry.name.split('/').pop() ?? '');
+}
+
+/** A TCP server that accepts connections and never answers: a database that hangs. */
+export async function silentServer(): Promise<{ host: string; close: () => Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    host: `127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address where nothing listens: a database that is unreachable. */
+export async function closedAddress(): Promise<string> {
+  const { host, close } = await silentServer();
+  await close();
+  return host;
+}
+
+async function adminCall(
+  method: string,
+  path: string,
+  body?: unknown,
+  allowed: number[] = [],
+): Promise<unknown> {
+  const reply = await fetch(
+    `http://${FIRESTORE_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`,
+    {
+      method,
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  if (allowed.includes(reply.status)) return null;
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+function fieldsOf(data: Record<string, Plain>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).map(([name, value]) => [name, valueOf(value)]));
+}
+
+function valueOf(value: Plain): unknown {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(valueOf) } };
+  return { mapValue: { fields: fieldsOf(value) } };
+}
+
+export const PASSWORD = 'secret-password';
+
+/** Loads modules in a registry of their own: a fresh launch of the app, SDK included. */
+export function isolated<T>(load: () => T): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    loaded = load();
+  });
+  return loaded as T;
+}

@@ -1,0 +1,114 @@
+import { doc, getDoc } from 'firebase/firestore/lite';
+import { withinDeadline } from '../account/deadline';
+import { db, FIREBASE_READY } from '../account/firebase';
+import { applyRemoteLists } from '../guard';
+import { keyValueStore } from '../platform/keyValueStore';
+
+/** Document config/api, whole and unchanged: readers check each field they use. */
+export type RemoteConfig = Record<string, unknown>;
+
+/** Document config/vegan, whole and unchanged; the guard checks its lists. */
+export type VeganConfig = Record<string, unknown>;
+
+interface Side<T> {
+  copy: T | null;
+  loaded: boolean;
+}
+
+const API_KEY = 'kestrow.remoteconfig.v1';
+const VEGAN_KEY = 'kestrow.veganconfig.v1';
+
+const api: Side<RemoteConfig> = { copy: null, loaded: false };
+const vegan: Side<VeganConfig> = { copy: null, loaded: false };
+
+/** The API configuration in force, loaded once per process unless forced. Never fails. */
+export async function loadRemoteConfig({
+  force = false,
+}: { force?: boolean } = {}): Promise<RemoteConfig | null> {
+  if (api.loaded && !force) return api.copy;
+  await load(api, API_KEY, 'api', (document) => document.enabled !== false);
+  return api.copy;
+}
+
+export function getRemoteConfig(): RemoteConfig | null {
+  return api.copy;
+}
+
+/** Back to the unloaded state with no cached copy; the next load reads the document afresh. */
+export async function clearRemoteConfig(): Promise<void> {
+  api.copy = null;
+  api.loaded = false;
+  try {
+    await keyValueStore.removeItem(API_KEY);
+  } catch {
+    // The next load replaces it anyway.
+  }
+}
+
+/** The service's name for a canonical reply field, else the fallback, else the name itself. */
+export function fieldName(name: string, fallback?: string): string {
+  const fields = api.copy?.fields;
+  const mapped = isRecord(fields) ? fields[name] : undefined;
+  if (typeof mapped === 'string' && mapped !== '') return mapped;
+  return fallback ? fallback : name;
+}
+
+/**
+ * The guard's remote lists, loaded once per process unless forced, and handed to the guard after
+ * each load that ran. Only a failure inside the guard reaches the caller.
+ */
+export async function loadVeganConfig({
+  force = false,
+}: { force?: boolean } = {}): Promise<VeganConfig | null> {
+  if (vegan.loaded && !force) return vegan.copy;
+  await load(vegan, VEGAN_KEY, 'vegan', () => true);
+  applyRemoteLists(vegan.copy);
+  return vegan.copy;
+}
+
+export function getVeganConfig(): VeganConfig | null {
+  return vegan.copy;
+}
+
+/** Forgets both copies and loaded flags (the stored copies stay); for tests. */
+export function resetRemoteConfigState(): void {
+  Object.assign(api, { copy: null, loaded: false });
+  Object.assign(vegan, { copy: null, loaded: false });
+}
+
+/** Cached copy first (when none is in force), then the document when it is taken. */
+async function load<T extends Record<string, unknown>>(
+  side: Side<T>,
+  key: string,
+  id: string,
+  taken: (document: T) => boolean,
+): Promise<void> {
+  if (!side.copy) side.copy = await readCached<T>(key);
+  if (FIREBASE_READY && db) {
+    try {
+      const snapshot = await withinDeadline(getDoc(doc(db, 'config', id)));
+      const document = snapshot.data() as T | undefined;
+      if (document && taken(document)) {
+        side.copy = document;
+        await keyValueStore.setItem(key, JSON.stringify(document)).catch(() => undefined);
+      }
+    } catch {
+      // Unreachable or refused: the copy in force stays.
+    }
+  }
+  side.loaded = true;
+}
+
+async function readCached<T>(key: string): Promise<T | null> {
+  try {
+    const stored = await keyValueStore.getItem(key);
+    const value: unknown = stored === null ? null : JSON.parse(stored);
+    return isRecord(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
