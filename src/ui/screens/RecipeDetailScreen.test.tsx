@@ -1,0 +1,244 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { listRecipes, saveRecipe } from '../../account/store';
+import type { RootStackParamList } from '../../app/routes';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { Clip, NormalRecipe } from '../../services/types';
+import { analytics, deviceVoice, keepAwake, urlOpener } from './recipes/testing/platformFakes';
+import { renderSignedIn } from './recipes/testing/signedInStack';
+
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./recipes/testing/platformFakes').network,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+jest.mock(
+  '../../platform/deviceVoice',
+  () => jest.requireActual('./recipes/testing/platformFakes').deviceVoice,
+);
+jest.mock(
+  '../../platform/audioCache',
+  () => jest.requireActual('./recipes/testing/platformFakes').audioCache,
+);
+jest.mock(
+  '../../platform/audioPlayer',
+  () => jest.requireActual('./recipes/testing/platformFakes').audioPlayer,
+);
+jest.mock(
+  '../../platform/urlOpener',
+  () => jest.requireActual('./recipes/testing/platformFakes').urlOpener,
+);
+jest.mock(
+  '../../platform/keepAwake',
+  () => jest.requireActual('./recipes/testing/platformFakes').keepAwake,
+);
+
+const RECIPE: NormalRecipe & { query: string; language: string } = {
+  refused: false,
+  title: 'Lemon Rice',
+  summary: 'Tangy rice with curry leaves.',
+  servings: '2',
+  time: '20 min',
+  cuisine: '',
+  ingredients: ['1 cup rice', '1 lemon'],
+  steps: ['Rinse the rice.', 'Boil it.'],
+  tips: ['Use day-old rice.'],
+  raw: {},
+  query: 'lemon rice',
+  language: 'ta',
+};
+
+function clip(id: string, fields: Partial<Clip> = {}): Clip {
+  return {
+    id,
+    title: `Clip ${id}`,
+    channel: `Channel ${id}`,
+    duration: '',
+    thumbnail: '',
+    url: `https://video.example/${id}`,
+    source: '',
+    ...fields,
+  };
+}
+
+async function openDetail(params: Partial<RootStackParamList['RecipeDetail']> = {}) {
+  await renderSignedIn({ detailParams: { recipe: RECIPE, ...params } });
+  // The saved state comes after the first paint.
+  await act(async () => undefined);
+}
+
+async function sent() {
+  await act(async () => undefined);
+  return analytics.logged;
+}
+
+const readAll = () => screen.getByTestId('detail-read-all');
+const step = (index: number) => screen.getByTestId(`detail-step-${index}`);
+
+beforeEach(async () => {
+  analytics.reset();
+  deviceVoice.reset();
+  keepAwake.reset();
+  urlOpener.reset();
+  await keyValueStore.removeItem('kestrow.anon.saved');
+});
+
+describe('reading aloud', () => {
+  it('reads every step in turn, highlighting each, and resets when the last is done', async () => {
+    await openDetail();
+    await fireEvent.press(readAll());
+
+    expect(readAll()).toHaveAccessibleName('Stop reading');
+    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.']);
+    expect(deviceVoice.spoken[0].settings.locale).toBe('ta-IN');
+    expect(step(0)).toBeSelected();
+
+    await act(async () => deviceVoice.finish());
+    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.', '2. Boil it.']);
+    expect(step(1)).toBeSelected();
+    expect(step(0)).not.toBeSelected();
+
+    await act(async () => deviceVoice.finish());
+    expect(readAll()).toHaveAccessibleName('Read the steps aloud');
+    expect(step(1)).not.toBeSelected();
+    expect((await sent())[0]).toEqual([
+      'read_aloud_start',
+      { dish: 'Lemon Rice', language: 'ta', step_count: 2 },
+    ]);
+  });
+
+  it('stops the run for a tapped step and reads only that step, without its number', async () => {
+    await openDetail();
+    await fireEvent.press(readAll());
+    await fireEvent.press(step(1));
+
+    expect(readAll()).toHaveAccessibleName('Read the steps aloud');
+    expect(step(1)).toBeSelected();
+    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.', 'Boil it.']);
+    expect((await sent()).slice(-2)).toEqual([
+      ['read_aloud_step', { dish: 'Lemon Rice', step_index: 2 }],
+      ['tts_engine', { engine: 'device', language: 'ta' }],
+    ]);
+
+    // The stopped run must not move on when the step is done.
+    await act(async () => deviceVoice.finish());
+    expect(step(1)).not.toBeSelected();
+    expect(deviceVoice.texts()).toHaveLength(2);
+  });
+
+  it('turns reading off from the button, and a failed voice resets it too', async () => {
+    await openDetail();
+    await fireEvent.press(readAll());
+    await fireEvent.press(readAll());
+    expect(readAll()).toHaveAccessibleName('Read the steps aloud');
+    expect(step(0)).not.toBeSelected();
+    expect(deviceVoice.current).toBeNull();
+
+    await fireEvent.press(readAll());
+    await act(async () => deviceVoice.fail());
+    expect(readAll()).toHaveAccessibleName('Read the steps aloud');
+    expect(step(0)).not.toBeSelected();
+  });
+
+  it('keeps the screen awake while in front; leaving stops the voice and lets it sleep', async () => {
+    await openDetail();
+    expect(keepAwake.held.size).toBe(1);
+    await fireEvent.press(step(0));
+    expect(deviceVoice.current?.text).toBe('Rinse the rice.');
+
+    await fireEvent.press(screen.getByTestId('detail-back'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('detail-read-all')).toBeNull();
+    expect(deviceVoice.current).toBeNull();
+    expect(keepAwake.held.size).toBe(0);
+  });
+});
+
+describe('the bookmark', () => {
+  const bookmark = () => screen.getByTestId('detail-save');
+
+  it('saves the recipe and removes it again', async () => {
+    await openDetail();
+    expect(bookmark()).toHaveAccessibleName('Save recipe');
+
+    await fireEvent.press(bookmark());
+    expect(bookmark()).toHaveAccessibleName('Remove from saved');
+    expect((await listRecipes()).map(({ id, title }) => [id, title])).toEqual([
+      ['lemon-rice', 'Lemon Rice'],
+    ]);
+
+    await fireEvent.press(bookmark());
+    expect(bookmark()).toHaveAccessibleName('Save recipe');
+    expect(await listRecipes()).toEqual([]);
+    expect((await sent()).map(([name, params]) => [name, params.dish])).toEqual([
+      ['recipe_saved', 'Lemon Rice'],
+      ['recipe_removed', 'Lemon Rice'],
+    ]);
+  });
+
+  it('shows a recipe that is already saved as saved', async () => {
+    await saveRecipe(RECIPE);
+    await openDetail();
+    await waitFor(() => expect(bookmark()).toHaveAccessibleName('Remove from saved'));
+  });
+
+  it('leaves the bookmark as it was when the store fails', async () => {
+    await openDetail();
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(bookmark());
+
+    expect(bookmark()).toHaveAccessibleName('Save recipe');
+    expect(await sent()).toEqual([]);
+  });
+
+  it('titles a recipe with neither title nor query "Recipe" and saves it as "recipe"', async () => {
+    await openDetail({ recipe: { ...RECIPE, title: '', query: '' } });
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Recipe');
+    await fireEvent.press(bookmark());
+    expect((await listRecipes()).map(({ id }) => id)).toEqual(['recipe']);
+  });
+});
+
+describe('what shows', () => {
+  it('leaves out reading and the method for a recipe without steps, and clips for a saved one', async () => {
+    const id = await saveRecipe({ ...RECIPE, steps: [] });
+    const [saved] = await listRecipes();
+    expect(saved.id).toBe(id);
+    await openDetail({ recipe: saved, videos: [], shorts: [] });
+
+    expect(screen.getByText('Ingredients')).toBeOnTheScreen();
+    expect(screen.queryByTestId('detail-read-all')).toBeNull();
+    expect(screen.queryByText('Method')).toBeNull();
+    expect(screen.queryAllByTestId('clip-row')).toHaveLength(0);
+  });
+
+  it('shows two of three shorts, and reports what each clip is as it opens', async () => {
+    const shorts = [clip('s1'), clip('s2'), clip('s3')];
+    const videos = [clip('v1', { source: 'search', channel: 'Hidden channel' })];
+    await openDetail({ shorts, videos });
+
+    expect(screen.getAllByTestId('clip-row')).toHaveLength(2);
+    expect(screen.queryByTestId('detail-clip-s3')).toBeNull();
+    expect(screen.getByText('Opens a YouTube search')).toBeOnTheScreen();
+    expect(screen.queryByText('Hidden channel')).toBeNull();
+    expect(screen.getByText('Channel s1')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('detail-clip-s2'));
+    await fireEvent.press(screen.getByTestId('detail-clip-v1'));
+    expect(urlOpener.opened).toEqual(['https://video.example/s2', 'https://video.example/v1']);
+    expect((await sent()).map(([, params]) => params)).toEqual([
+      { dish: 'Lemon Rice', kind: 'short', source: 'direct' },
+      { dish: 'Lemon Rice', kind: 'video', source: 'search' },
+    ]);
+  });
+});

@@ -1,0 +1,295 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RecipeToSave } from '../../account/store';
+import { events } from '../../analytics';
+import type { StackScreenProps } from '../../app/routes';
+import { keepScreenAwake } from '../../platform/keepAwake';
+import { openUrl } from '../../platform/urlOpener';
+import type { Clip } from '../../services/types';
+import { Card, colors, Icon, radius, space, type } from '..';
+import { ClipRow } from './ClipRow';
+import { linesOf, shownTitle, textOf } from './recipes/recipeText';
+import { useReadAloud } from './recipes/useReadAloud';
+import { useSavedToggle } from './recipes/useSavedToggle';
+
+const NO_CLIPS: Clip[] = [];
+let cookModeTags = 0;
+
+/**
+ * One plant-based recipe: ingredients, method and tips, with cook-along clips. Steps can be read
+ * aloud, the recipe saved, and the screen stays awake while it is in front.
+ */
+export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'RecipeDetail'>) {
+  const { recipe, videos = NO_CLIPS, shorts = NO_CLIPS } = route.params;
+  const view = useMemo(() => {
+    // Searched and saved recipes alike, read field by field.
+    const fields: RecipeToSave = recipe;
+    return {
+      title: shownTitle(fields),
+      language: textOf(fields.language) || 'en',
+      summary: textOf(fields.summary),
+      time: textOf(fields.time),
+      servings: textOf(fields.servings),
+      ingredients: linesOf(fields.ingredients),
+      steps: linesOf(fields.steps),
+      tips: linesOf(fields.tips),
+    };
+  }, [recipe]);
+  const { title, language, steps } = view;
+
+  const { saved, toggleSave } = useSavedToggle(recipe, title);
+  const { readingAll, highlighted, toggleReadAll, readOne } = useReadAloud(title, steps, language);
+  useCookMode();
+
+  function openClip(clip: Clip, kind: 'short' | 'video') {
+    void events.videoOpen(title, kind, clip.source || 'direct');
+    openUrl(clip.url).catch(() => undefined);
+  }
+
+  const quickWatch = shorts.slice(0, 2);
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          role="button"
+          aria-label="Back"
+          hitSlop={space.sm}
+          testID="detail-back"
+          style={styles.barButton}
+        >
+          <Icon name="chevron-left" size={26} color={colors.ink} />
+        </Pressable>
+        <Pressable
+          onPress={() => void toggleSave()}
+          role="button"
+          aria-label={saved ? 'Remove from saved' : 'Save recipe'}
+          aria-pressed={saved}
+          hitSlop={space.sm}
+          testID="detail-save"
+          style={styles.barButton}
+        >
+          <Icon name={saved ? 'bookmark-filled' : 'bookmark'} size={24} color={colors.leaf} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <Icon name="leaf" size={14} color={colors.sprout} />
+          <Text style={styles.badgeText}>Plant-based · ingredients checked</Text>
+        </View>
+        <Text style={type.h1} role="heading" testID="detail-title">
+          {title}
+        </Text>
+        {view.summary ? <Text style={[type.body, styles.summary]}>{view.summary}</Text> : null}
+        {view.time || view.servings ? (
+          <View style={styles.meta}>
+            {view.time ? (
+              <View style={styles.metaItem}>
+                <Icon name="clock" size={16} color={colors.muted} />
+                <Text style={styles.metaText}>{view.time}</Text>
+              </View>
+            ) : null}
+            {view.servings ? (
+              <View style={styles.metaItem}>
+                <Icon name="users" size={16} color={colors.muted} />
+                <Text style={styles.metaText}>{view.servings}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+
+        {steps.length > 0 ? (
+          <Pressable
+            onPress={toggleReadAll}
+            role="button"
+            aria-label={readingAll ? 'Stop reading' : 'Read the steps aloud'}
+            testID="detail-read-all"
+            style={({ pressed }) => [
+              styles.readAll,
+              { backgroundColor: readingAll ? colors.danger : colors.leaf },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon name={readingAll ? 'volume-off' : 'volume'} size={20} color={colors.white} />
+            <Text style={styles.readAllText}>
+              {readingAll ? 'Stop reading' : 'Read the steps aloud'}
+            </Text>
+          </Pressable>
+        ) : null}
+
+        {view.ingredients.length > 0 ? (
+          <Card style={styles.section}>
+            <Text style={type.h2} role="heading">
+              Ingredients
+            </Text>
+            <View role="list" style={styles.lines}>
+              {view.ingredients.map((ingredient, index) => (
+                <View key={index} role="listitem" style={styles.ingredient}>
+                  <View style={styles.dot} />
+                  <Text style={[type.body, styles.lineText]}>{ingredient}</Text>
+                </View>
+              ))}
+            </View>
+          </Card>
+        ) : null}
+
+        {steps.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={type.h2} role="heading">
+              Method
+            </Text>
+            {steps.map((step, index) => {
+              const lit = highlighted === index;
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => void readOne(index)}
+                  role="button"
+                  aria-label={`Step ${index + 1}: ${step}`}
+                  aria-selected={lit}
+                  testID={`detail-step-${index}`}
+                  style={[styles.step, lit && styles.stepLit]}
+                >
+                  <View style={[styles.stepNumber, lit && styles.stepNumberLit]}>
+                    <Text style={[styles.stepNumberText, lit && styles.stepNumberTextLit]}>
+                      {index + 1}
+                    </Text>
+                  </View>
+                  <Text style={[type.body, styles.lineText]}>{step}</Text>
+                  <View testID={`detail-step-read-${index}`}>
+                    <Icon name="volume" size={18} color={lit ? colors.leaf : colors.muted} />
+                  </View>
+                </Pressable>
+              );
+            })}
+            <Text style={type.small}>Tap any step to hear just that one.</Text>
+          </View>
+        ) : null}
+
+        {view.tips.length > 0 ? (
+          <Card style={[styles.section, styles.tips]}>
+            <Text style={type.h2} role="heading">
+              Tips
+            </Text>
+            {view.tips.map((tip, index) => (
+              <Text key={index} style={type.body}>
+                {`• ${tip}`}
+              </Text>
+            ))}
+          </Card>
+        ) : null}
+
+        {quickWatch.length > 0 ? (
+          <ClipRow
+            heading="Quick watch"
+            caption="Two short vertical videos"
+            clips={quickWatch}
+            short
+            onOpen={(clip) => openClip(clip, 'short')}
+          />
+        ) : null}
+        {videos.length > 0 ? (
+          <ClipRow
+            heading="Cook along"
+            caption="Full-length videos on YouTube"
+            clips={videos}
+            onOpen={(clip) => openClip(clip, 'video')}
+          />
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Cook mode: the phone's screen stays on while this screen is in front. */
+function useCookMode() {
+  useFocusEffect(
+    useCallback(() => {
+      cookModeTags += 1;
+      return keepScreenAwake(`recipe-detail-${cookModeTags}`);
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  barButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.xs + 2,
+    paddingVertical: space.xs + 2,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.leafSoft,
+  },
+  badgeText: { color: colors.leaf, fontSize: 12, fontWeight: '600' },
+  summary: { color: colors.muted, marginTop: -space.sm },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
+  metaText: { color: colors.ink, fontSize: 14, fontWeight: '500' },
+  readAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    minHeight: 50,
+    borderRadius: radius.md,
+  },
+  pressed: { opacity: 0.85 },
+  readAllText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  section: { gap: space.md },
+  lines: { gap: space.sm },
+  ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  dot: {
+    width: 7,
+    height: 7,
+    marginTop: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.sprout,
+  },
+  lineText: { flex: 1 },
+  step: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    padding: space.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+  },
+  stepLit: { borderColor: colors.leaf, backgroundColor: colors.leafSoft },
+  stepNumber: {
+    width: 26,
+    height: 26,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.canvas,
+  },
+  stepNumberLit: { backgroundColor: colors.surface },
+  stepNumberText: { color: colors.muted, fontSize: 13, fontWeight: '700' },
+  stepNumberTextLit: { color: colors.leaf },
+  tips: { backgroundColor: colors.leafSoft, borderColor: colors.leafSoft },
+});

@@ -1,0 +1,285 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { savePrefs } from '../../account/store';
+import { OfflineError } from '../../services/errors';
+import type { SearchResult } from '../../services/types';
+import { analytics, network, recognition } from './recipes/testing/platformFakes';
+import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./recipes/testing/platformFakes').network,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+// The pipeline needs live services; here it is held to the answer (or failure) each case needs.
+jest.mock('../../services/search', () => ({ search: jest.fn() }));
+
+const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+
+const RECIPE: SearchResult = {
+  recipe: {
+    refused: false,
+    title: 'Chana Masala',
+    summary: 'Chickpeas in a spiced tomato gravy.',
+    servings: '4',
+    time: '35 min',
+    cuisine: 'Punjabi',
+    ingredients: ['2 cups chickpeas'],
+    steps: ['Simmer the chickpeas.'],
+    tips: [],
+    raw: {},
+  },
+  videos: [
+    {
+      id: 'v1',
+      title: 'Chana masala at home',
+      channel: 'Kitchen',
+      duration: '',
+      thumbnail: '',
+      url: 'https://video.example/v1',
+      source: '',
+    },
+  ],
+  shorts: [],
+};
+
+const OFFLINE = 'You’re offline. Reconnect and try again.';
+const SERVICE_DOWN = 'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.';
+
+/** The events sent so far, once the analytics unit has delivered them. */
+async function sent(): Promise<[string, Record<string, unknown>][]> {
+  await act(async () => undefined);
+  return analytics.logged;
+}
+
+/** The text shows, whole, inside the element with this test id. */
+function expectIn(testID: string, text: string | RegExp) {
+  expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
+}
+
+async function typeAndFind(text: string) {
+  await fireEvent.changeText(screen.getByTestId('recipes-query'), text);
+  await fireEvent.press(screen.getByTestId('recipes-submit'));
+}
+
+beforeEach(async () => {
+  network.reset();
+  analytics.reset();
+  recognition.reset();
+  search.mockReset();
+  await savePrefs({ language: 'en' });
+});
+
+describe('the search action', () => {
+  it('refuses a dish that names an animal product before it looks at the connection', async () => {
+    await renderSignedIn();
+    await act(async () => network.emit(false));
+    await typeAndFind('  Chicken curry ');
+
+    expectIn(
+      'recipes-refusal',
+      'Quillmere is plant-based only. “chicken” is a meat product, so there’s no recipe for it here.' +
+        '\n\nIf you want the plant-based version, search “vegan Chicken curry”.',
+    );
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByText('Try one of these')).toBeNull();
+    expect(search).not.toHaveBeenCalled();
+    expect(await sent()).toEqual([
+      ['recipe_search', { dish: 'Chicken curry', language: 'en', input_method: 'text' }],
+      ['recipe_refused', { dish: 'Chicken curry', refusal_source: 'precheck', term: 'chicken' }],
+    ]);
+  });
+
+  it('does not search while the device is offline', async () => {
+    await renderSignedIn();
+    await act(async () => network.emit(false));
+    expect(screen.getByTestId('recipes-offline-banner')).toHaveTextContent(
+      'Offline — saved recipes still work.',
+    );
+    await typeAndFind('chana masala');
+
+    expectIn('recipes-error', OFFLINE);
+    expect(search).not.toHaveBeenCalled();
+    expect((await sent()).map(([name]) => name)).toEqual(['recipe_search', 'offline_blocked']);
+    expect(analytics.logged[1][1]).toEqual({ where: 'recipe_search' });
+
+    await act(async () => network.emit(null));
+    expect(screen.queryByTestId('recipes-offline-banner')).toBeNull();
+  });
+
+  it('ignores a query of blanks altogether', async () => {
+    await renderSignedIn();
+    await fireEvent.changeText(screen.getByTestId('recipes-query'), '   ');
+    expect(screen.getByTestId('recipes-submit')).toBeDisabled();
+    await fireEvent(screen.getByTestId('recipes-query'), 'submitEditing');
+
+    expect(search).not.toHaveBeenCalled();
+    expect(await sent()).toEqual([]);
+  });
+
+  it('opens the recipe with the trimmed query and the language beside its own fields', async () => {
+    search.mockResolvedValue(RECIPE);
+    await renderSignedIn({ detail: DetailProbe });
+    await typeAndFind('  chana masala  ');
+
+    const params = probedParams(screen.getByTestId('detail-params').props.children);
+    expect(search).toHaveBeenCalledWith('chana masala', 'en');
+    expect(params).toEqual({
+      recipe: { ...RECIPE.recipe, query: 'chana masala', language: 'en' },
+      videos: RECIPE.videos,
+      shorts: [],
+    });
+    expect((await sent()).at(-1)).toEqual([
+      'recipe_view',
+      { dish: 'Chana Masala', language: 'en', video_count: 1, short_count: 0 },
+    ]);
+  });
+
+  it('searches in "system" when the user follows the phone, and says so at the foot', async () => {
+    await savePrefs({ language: 'system' });
+    search.mockResolvedValue({ ...RECIPE, recipe: { ...RECIPE.recipe, title: '' } });
+    await renderSignedIn({ detail: DetailProbe });
+    await waitFor(() =>
+      expect(screen.getByTestId('recipes-language')).toHaveTextContent(
+        'Recipes in System default — change it in Profile.',
+      ),
+    );
+    await typeAndFind('aloo gobi');
+
+    expect(search).toHaveBeenCalledWith('aloo gobi', 'system');
+    expect((await sent()).at(-1)?.[1]).toMatchObject({ dish: 'aloo gobi', language: 'system' });
+  });
+
+  it('shows a service refusal and logs it without a term', async () => {
+    search.mockResolvedValue({
+      recipe: { refused: true, message: 'We only write plant-based recipes.', raw: {} },
+      videos: [],
+      shorts: [],
+    });
+    await renderSignedIn();
+    await typeAndFind('mystery stew');
+
+    expectIn('recipes-refusal', 'We only write plant-based recipes.');
+    expect((await sent()).at(-1)).toEqual([
+      'recipe_refused',
+      { dish: 'mystery stew', refusal_source: 'api' },
+    ]);
+  });
+
+  it('logs an audit refusal with its first term, then every term', async () => {
+    search.mockResolvedValue({
+      recipe: {
+        refused: true,
+        auditFailed: true,
+        hits: [
+          { term: 'ghee', category: 'dairy' },
+          { term: 'paneer', category: 'dairy' },
+        ],
+        message: 'The recipe that came back has “ghee”, “paneer” in it.',
+        raw: {},
+      },
+      videos: [],
+      shorts: [],
+    });
+    await renderSignedIn();
+    await typeAndFind('dal makhani');
+
+    expectIn('recipes-refusal', /“ghee”, “paneer”/);
+    expect((await sent()).slice(-2)).toEqual([
+      ['recipe_refused', { dish: 'dal makhani', refusal_source: 'audit', term: 'ghee' }],
+      ['vegan_audit_blocked', { dish: 'dal makhani', terms: 'ghee,paneer' }],
+    ]);
+  });
+
+  it.each([
+    ['the search finds the device offline', new OfflineError(), OFFLINE, undefined],
+    [
+      'the service fails',
+      new Error('HTTP 502'),
+      SERVICE_DOWN,
+      ['api_error', { where: 'recipe_search', message: 'HTTP 502' }],
+    ],
+  ])('shows the app’s own message when %s, and retries', async (_case, failure, text, event) => {
+    search.mockRejectedValueOnce(failure).mockResolvedValueOnce(RECIPE);
+    await renderSignedIn({ detail: DetailProbe });
+    await typeAndFind('masala dosa');
+
+    expectIn('recipes-error', text);
+    const names = (await sent()).map(([name]) => name);
+    expect(names.includes('api_error')).toBe(event !== undefined);
+    if (event) expect(analytics.logged.at(-1)).toEqual(event);
+
+    await fireEvent.press(screen.getByTestId('recipes-error-retry'));
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('detail-params')).toBeOnTheScreen();
+  });
+
+  it('holds the controls while the recipe is being written', async () => {
+    let answer!: (result: SearchResult) => void;
+    search.mockReturnValue(new Promise<SearchResult>((resolve) => (answer = resolve)));
+    await renderSignedIn({ detail: DetailProbe });
+    await typeAndFind('tofu bhurji');
+
+    expect(screen.getByText('Writing the recipe — this takes a few seconds.')).toBeOnTheScreen();
+    expect(screen.getByTestId('recipes-submit')).toBeDisabled();
+    expect(screen.getByTestId('recipes-mic')).toBeDisabled();
+    expect(screen.getByTestId('recipes-query').props.editable).toBe(false);
+    expect(screen.queryByText('Try one of these')).toBeNull();
+
+    await act(async () => answer(RECIPE));
+    expect(screen.getByTestId('detail-params')).toBeOnTheScreen();
+  });
+});
+
+describe('the ways in', () => {
+  it('searches a tapped suggestion and leaves it in the field', async () => {
+    search.mockResolvedValue(RECIPE);
+    await renderSignedIn({ detail: DetailProbe });
+    await fireEvent.press(screen.getByTestId('recipes-suggestion-6'));
+
+    expect(search).toHaveBeenCalledWith('Jackfruit curry', 'en');
+    expect((await sent())[0]).toEqual([
+      'recipe_search',
+      { dish: 'Jackfruit curry', language: 'en', input_method: 'suggestion' },
+    ]);
+    expect(screen.getByTestId('recipes-query', { includeHiddenElements: true })).toHaveDisplayValue(
+      'Jackfruit curry',
+    );
+  });
+
+  it('shows the words while listening and searches the final transcript by voice', async () => {
+    search.mockResolvedValue(RECIPE);
+    await renderSignedIn({ detail: DetailProbe });
+    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'typed');
+    await fireEvent.press(screen.getByTestId('recipes-mic'));
+    expect(recognition.started).toEqual(['en-IN']);
+
+    await act(async () => recognition.handlers?.onStart());
+    expect(screen.getByText('Listening — say the dish name.')).toBeOnTheScreen();
+    expect(screen.getByTestId('recipes-query')).toHaveDisplayValue('typed');
+    await act(async () =>
+      recognition.handlers?.onResult({ isFinal: false, transcripts: ['bain'] }),
+    );
+    expect(screen.getByTestId('recipes-query')).toHaveDisplayValue('bain');
+
+    await act(async () =>
+      recognition.handlers?.onResult({ isFinal: true, transcripts: [' baingan bharta '] }),
+    );
+    expect(search).toHaveBeenCalledWith('baingan bharta', 'en');
+    expect((await sent()).find(([name]) => name === 'recipe_search')?.[1]).toEqual({
+      dish: 'baingan bharta',
+      language: 'en',
+      input_method: 'voice',
+    });
+  });
+});

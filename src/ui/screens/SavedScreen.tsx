@@ -1,0 +1,157 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listRecipes, removeRecipe, type SavedRecipe } from '../../account/store';
+import type { TabScreenProps } from '../../app/routes';
+import { colors, Icon, PrimaryButton, radius, shadow, space, type } from '..';
+import { linesOf, textOf } from './recipes/recipeText';
+
+/** "1 recipe", "2 recipes"; nothing for an empty list. */
+export function countLine(count: number): string {
+  if (count === 0) return '';
+  return count === 1 ? '1 recipe' : `${count} recipes`;
+}
+
+/** Time and servings, those given, joined; else the number of steps. */
+export function metaLine(recipe: SavedRecipe): string {
+  const parts = [textOf(recipe.time), textOf(recipe.servings)].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join(' · ') : `${linesOf(recipe.steps).length} steps`;
+}
+
+/** The recipes the user kept, newest first; read again each time the tab comes into view. */
+export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
+  const [list, setList] = useState<SavedRecipe[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  // Ids removed while a list was on its way: that list may have been read before the removal.
+  const removedSinceRead = useRef(new Set<string>());
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      removedSinceRead.current = new Set();
+      listRecipes().then(
+        (answer) => {
+          if (!focused) return;
+          const removed = removedSinceRead.current;
+          setList(answer.filter((recipe) => !removed.has(recipe.id)));
+          setLoaded(true);
+        },
+        // The store already fell back to the local list; the last list stays.
+        () => undefined,
+      );
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
+
+  async function drop(id: string) {
+    try {
+      await removeRecipe(id);
+    } catch {
+      return;
+    }
+    removedSinceRead.current.add(id);
+    setList((current) => current.filter((recipe) => recipe.id !== id));
+  }
+
+  function open(recipe: SavedRecipe) {
+    navigation.navigate('RecipeDetail', { recipe, videos: [], shorts: [] });
+  }
+
+  const count = countLine(list.length);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <FlatList
+        data={list}
+        keyExtractor={(recipe) => recipe.id}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={type.h1} role="heading">
+              Saved
+            </Text>
+            {count ? (
+              <Text style={type.small} testID="saved-count">
+                {count}
+              </Text>
+            ) : null}
+          </View>
+        }
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Pressable
+              onPress={() => open(item)}
+              role="button"
+              aria-label={`Open ${item.title}`}
+              testID={`saved-item-${item.id}`}
+              style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+            >
+              <Text style={type.h3} numberOfLines={2}>
+                {item.title}
+              </Text>
+              <Text style={type.small}>{metaLine(item)}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void drop(item.id)}
+              role="button"
+              aria-label={`Remove ${item.title}`}
+              hitSlop={space.sm}
+              testID={`saved-remove-${item.id}`}
+              style={styles.remove}
+            >
+              <Icon name="trash" size={20} color={colors.muted} />
+            </Pressable>
+          </View>
+        )}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty} testID="saved-empty">
+              <Icon name="bookmark" size={40} color={colors.muted} />
+              <Text style={type.h2}>Nothing saved yet</Text>
+              <Text style={[type.small, styles.emptyText]}>
+                Find a recipe and tap the bookmark to keep it here.
+              </Text>
+              <PrimaryButton
+                title="Find a recipe"
+                onPress={() => navigation.navigate('Recipes')}
+                testID="saved-find"
+                style={styles.emptyButton}
+              />
+            </View>
+          ) : null
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: space.xl, paddingBottom: space.xxl },
+  header: { gap: space.xs, marginBottom: space.lg },
+  separator: { height: space.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.lg,
+    ...shadow.card,
+  },
+  rowMain: { flex: 1, gap: space.xs, paddingVertical: space.lg, paddingLeft: space.lg },
+  pressed: { opacity: 0.7 },
+  remove: { padding: space.lg },
+  empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl * 2 },
+  emptyText: { textAlign: 'center', maxWidth: 260 },
+  emptyButton: { marginTop: space.sm, alignSelf: 'stretch', marginHorizontal: space.xxl },
+});

@@ -1,0 +1,29 @@
+/** Text forms of recipe fields for display: replies may give a number where a text is expected. */
+
+/** A text or a number as text; anything else as the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+  return '';
+}
+
+/** The non-empty texts of a list; anything that is not a list gives none. */
+export function linesOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(textOf).filter((line) => line !== '');
+}
+
+/** The title a recipe goes by on screen, when saving it and in analytics. */
+export function shownTitle(recipe: { title?: unknown; query?: unknown }): string {
+  return textOf(recipe.title) || textOf(recipe.query) || 'Recipe';
+}
+
+/** Whatever a failure says about itself, or nothing when it says nothing. */
+export function failureMessage(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message || undefined;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  }
+  return undefined;
+}

@@ -1,0 +1,70 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, StackScreenProps, TabParamList } from '../../../../app/routes';
+import { RecipeDetailScreen } from '../../RecipeDetailScreen';
+import { RecipesScreen } from '../../RecipesScreen';
+import { SavedScreen } from '../../SavedScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function Other() {
+  return <Text>Another tab</Text>;
+}
+
+/** Stands in for the detail screen where a test only checks what was handed to it. */
+export function DetailProbe({ route }: StackScreenProps<'RecipeDetail'>) {
+  return <Text testID="detail-params">{JSON.stringify(route.params)}</Text>;
+}
+
+/** The params the probe received. */
+export function probedParams(text: string): RootStackParamList['RecipeDetail'] {
+  return JSON.parse(text) as RootStackParamList['RecipeDetail'];
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+    >
+      <Tab.Screen name="Recipes" component={RecipesScreen} />
+      <Tab.Screen name="Saved" component={SavedScreen} />
+      <Tab.Screen name="Kitchen" component={Other} />
+    </Tab.Navigator>
+  );
+}
+
+interface Options {
+  initialTab?: keyof TabParamList;
+  detail?: ComponentType<StackScreenProps<'RecipeDetail'>>;
+  /** Opens the detail screen first, over the tabs, with these params. */
+  detailParams?: RootStackParamList['RecipeDetail'];
+}
+
+/** The signed-in screens of the recipe road in real navigators. */
+export async function renderSignedIn({
+  initialTab = 'Recipes',
+  detail,
+  detailParams,
+}: Options = {}) {
+  const main = { name: 'Main', state: { index: 0, routes: [{ name: initialTab }] } };
+  const initialState: InitialState = detailParams
+    ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
+    : { index: 0, routes: [main] };
+  return render(
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={Tabs} />
+        <Stack.Screen name="RecipeDetail" component={detail ?? RecipeDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}

@@ -1,0 +1,105 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { events } from '../../../analytics';
+import type { TabScreenProps } from '../../../app/routes';
+import { preCheck } from '../../../guard';
+import { OFFLINE_MESSAGE } from '../../../services/errors';
+import { search } from '../../../services/search';
+import { failureMessage, textOf } from './recipeText';
+
+export type InputMethod = 'text' | 'voice' | 'suggestion';
+
+export const SERVICE_FAILURE_MESSAGE =
+  'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.';
+
+type Navigation = TabScreenProps<'Recipes'>['navigation'];
+
+export interface DishSearch {
+  busy: boolean;
+  refusal: string | null;
+  error: string | null;
+  /** Runs one search for the text; an empty or blank text does nothing at all. */
+  run(text: string, method?: InputMethod): Promise<void>;
+}
+
+function isOffline(error: unknown): boolean {
+  return error instanceof Error && error.name === 'OfflineError';
+}
+
+/**
+ * The search screen's action: the phone's own pre-check first (so a dish that names an animal
+ * product is refused offline too), then the connection, then the search pipeline.
+ */
+export function useDishSearch(
+  language: string,
+  online: boolean,
+  navigation: Navigation,
+): DishSearch {
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  // The voice input calls `run` from an older render; it must still see the current values.
+  const latest = useRef({ language, online, navigation });
+  latest.current = { language, online, navigation };
+  // Only the newest search may show its outcome, so an older one never opens the wrong recipe.
+  const generation = useRef(0);
+
+  const run = useCallback(async (text: string, method: InputMethod = 'text') => {
+    const query = text.trim();
+    if (!query) return;
+    const { language: lang, online: isUp } = latest.current;
+    setError(null);
+    setRefusal(null);
+    void events.recipeSearch(query, lang, method);
+
+    const verdict = preCheck(query);
+    if (verdict.blocked) {
+      setRefusal(verdict.message);
+      void events.recipeRefused(query, 'precheck', verdict.term);
+      return;
+    }
+    if (!isUp) {
+      setError(OFFLINE_MESSAGE);
+      void events.offline('recipe_search');
+      return;
+    }
+
+    const mine = ++generation.current;
+    const current = () => generation.current === mine;
+    setBusy(true);
+    try {
+      const { recipe, videos, shorts } = await search(query, lang);
+      if (!current()) return;
+      if (!recipe.refused) {
+        void events.recipeView(textOf(recipe.title) || query, lang, videos.length, shorts.length);
+        latest.current.navigation.navigate('RecipeDetail', {
+          recipe: { ...recipe, query, language: lang },
+          videos,
+          shorts,
+        });
+        return;
+      }
+      setRefusal(textOf(recipe.message));
+      if (!recipe.auditFailed) {
+        void events.recipeRefused(query, 'api');
+        return;
+      }
+      const terms = (recipe.hits ?? []).map((hit) => hit.term);
+      void events.recipeRefused(query, 'audit', terms[0]);
+      void events.auditBlocked(query, terms);
+    } catch (failure) {
+      if (!current()) return;
+      if (isOffline(failure)) {
+        setError(OFFLINE_MESSAGE);
+      } else {
+        setError(SERVICE_FAILURE_MESSAGE);
+        void events.apiError('recipe_search', failureMessage(failure));
+      }
+    } finally {
+      if (current()) setBusy(false);
+    }
+  }, []);
+
+  return { busy, refusal, error, run };
+}
