@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     fontSize: 15,
     color: colors.ink,
+    // The browser's focus ring is square and black; tint it and round it to the box instead.
+    ...Platform.select({ web: { borderRadius: radius.md, outlineColor: colors.leaf } }),
   },
   eye: { paddingHorizontal: space.md, alignSelf: 'stretch', justifyContent: 'center' },
   error: { color: colors.danger, fontSize: 13, marginTop: space.xs + 2 },

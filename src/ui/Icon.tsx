@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ICON_SHAPES, type IconName, type IconShape } from './iconShapes';
@@ -34,10 +35,8 @@ export function Icon({
       strokeLinecap="round"
       strokeLinejoin="round"
       testID={testID}
-      // Icons are decoration: the control around them carries the accessible label.
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
+      {...HIDDEN}
     >
       {shapes.map((shape, index) => (
         <Shape key={index} shape={shape} color={color} />
@@ -45,6 +44,13 @@ export function Icon({
     </Svg>
   );
 }
+
+// Icons are decoration: the control around them carries the accessible label. The web build
+// takes the ARIA form; native views would ignore it, and the DOM rejects the native props.
+const HIDDEN =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
 
 // Own keys only, so names such as "constructor" fall back like any other unknown name.
 function isIconName(name: string): name is IconName {
