@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
+import { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
+import { RecipesScreen } from '../ui/screens/RecipesScreen';
+import { SavedScreen } from '../ui/screens/SavedScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 function placeholder(name: string): ComponentType {
@@ -15,14 +18,14 @@ type AnyScreen = ComponentType<any>;
 
 /** The screen registered under each route and tab name. */
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
-  Recipes: placeholder('Recipes'),
+  Recipes: RecipesScreen,
   Kitchen: placeholder('Kitchen'),
-  Saved: placeholder('Saved'),
+  Saved: SavedScreen,
   Profile: placeholder('Profile'),
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
-  RecipeDetail: placeholder('RecipeDetail'),
+  RecipeDetail: RecipeDetailScreen,
   Diagnostics: placeholder('Diagnostics'),
   Legal: placeholder('Legal'),
   Login: placeholder('Login'),

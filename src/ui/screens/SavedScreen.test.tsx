@@ -1,0 +1,158 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { saveRecipe } from '../../account/store';
+import type { RecipeToSave } from '../../account/store';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { analytics } from './recipes/testing/platformFakes';
+import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./recipes/testing/platformFakes').network,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+
+const SAVED_KEY = 'kestrow.anon.saved';
+
+const dish = (title: string, fields: RecipeToSave = {}): RecipeToSave => ({
+  title,
+  steps: ['Cook it.'],
+  language: 'en',
+  ...fields,
+});
+
+async function openSaved(options: Parameters<typeof renderSignedIn>[0] = {}) {
+  await renderSignedIn({ initialTab: 'Saved', ...options });
+  await act(async () => undefined);
+}
+
+/** Switches tabs as a tap on the tab bar does. */
+async function tab(name: 'Recipes' | 'Saved') {
+  await fireEvent.press(screen.getByTestId(`tab-${name}`));
+  await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  analytics.reset();
+  jest.restoreAllMocks();
+  await keyValueStore.removeItem(SAVED_KEY);
+});
+
+it('shows the empty state once the list has come, and sends the user to search', async () => {
+  await openSaved();
+
+  expect(screen.queryByTestId('saved-count')).toBeNull();
+  const empty = within(screen.getByTestId('saved-empty'));
+  expect(empty.getByText('Nothing saved yet')).toBeOnTheScreen();
+  expect(empty.getByText('Find a recipe and tap the bookmark to keep it here.')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('saved-find'));
+  expect(screen.getByTestId('recipes-query')).toBeOnTheScreen();
+});
+
+it('shows nothing, neither rows nor the empty state, before the first list arrives', async () => {
+  jest.spyOn(keyValueStore, 'getItem').mockReturnValue(new Promise(() => undefined));
+  await openSaved();
+  expect(screen.queryByTestId('saved-empty')).toBeNull();
+  expect(screen.getByRole('heading', { name: 'Saved' })).toBeOnTheScreen();
+});
+
+it('lists the recipes newest first with their count and meta line', async () => {
+  await saveRecipe(dish('Plain Dal', { steps: [] }));
+  await saveRecipe(dish('Poha', { servings: '2' }));
+  await saveRecipe(dish('Upma', { time: '15 min', servings: '3' }));
+  await openSaved();
+
+  expect(screen.getByTestId('saved-count')).toHaveTextContent('3 recipes');
+  const rows = ['upma', 'poha', 'plain-dal'].map((id) => screen.getByTestId(`saved-item-${id}`));
+  expect(
+    rows.map((row) =>
+      within(row)
+        .getAllByText(/.+/)
+        .map((text) => text.props.children),
+    ),
+  ).toEqual([
+    ['Upma', '15 min · 3'],
+    ['Poha', '2'],
+    ['Plain Dal', '0 steps'],
+  ]);
+});
+
+it('removes a row, down to the empty state, and keeps a row the store failed to remove', async () => {
+  await saveRecipe(dish('Poha'));
+  await openSaved();
+  expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
+
+  jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
+  expect(screen.getByTestId('saved-item-poha')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
+  expect(screen.queryByTestId('saved-item-poha')).toBeNull();
+  expect(screen.queryByTestId('saved-count')).toBeNull();
+  expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
+  expect(await keyValueStore.getItem(SAVED_KEY)).toBe('[]');
+  expect(analytics.logged).toEqual([]);
+});
+
+it('reads the list again on each visit and drops an answer that comes after the tab was left', async () => {
+  await openSaved();
+  await tab('Recipes');
+  await saveRecipe(dish('Poha'));
+
+  // This visit's read is held until the user has already left again.
+  let release!: (text: string) => void;
+  jest
+    .spyOn(keyValueStore, 'getItem')
+    .mockReturnValueOnce(new Promise<string>((resolve) => (release = resolve)));
+  await tab('Saved');
+  await tab('Recipes');
+  await act(async () => release(JSON.stringify([{ id: 'stale', title: 'Stale', steps: [] }])));
+  expect(screen.queryByTestId('saved-item-stale', { includeHiddenElements: true })).toBeNull();
+
+  await tab('Saved');
+  expect(screen.getByTestId('saved-item-poha')).toBeOnTheScreen();
+  expect(screen.queryByTestId('saved-item-stale')).toBeNull();
+});
+
+it('does not bring back a row removed while a fresh list was on its way', async () => {
+  await saveRecipe(dish('Poha'));
+  await saveRecipe(dish('Upma'));
+  await openSaved();
+  await tab('Recipes');
+
+  const before = await keyValueStore.getItem(SAVED_KEY);
+  let release!: (text: string | null) => void;
+  jest
+    .spyOn(keyValueStore, 'getItem')
+    .mockReturnValueOnce(new Promise<string | null>((resolve) => (release = resolve)));
+  await tab('Saved');
+  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
+  await act(async () => release(before));
+
+  expect(screen.queryByTestId('saved-item-poha')).toBeNull();
+  expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
+});
+
+it('opens a saved recipe on the detail screen without clips', async () => {
+  await saveRecipe(dish('Poha', { query: 'poha' }));
+  await openSaved({ detail: DetailProbe });
+  await fireEvent.press(screen.getByTestId('saved-item-poha'));
+
+  const params = probedParams(screen.getByTestId('detail-params').props.children);
+  expect(params).toEqual({
+    recipe: expect.objectContaining({ id: 'poha', title: 'Poha', steps: ['Cook it.'] }),
+    videos: [],
+    shorts: [],
+  });
+});
