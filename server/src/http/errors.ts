@@ -1,0 +1,31 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+/** A failure with the status and the text that the app shows; the reply is `{ error }`. */
+export class HttpError extends Error {
+  name = 'HttpError';
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+/** A provider that failed or took too long; its detail stays in the log, never in the reply. */
+export class ProviderError extends HttpError {
+  name = 'ProviderError';
+  constructor(
+    status: 502 | 503 | 504,
+    message: string,
+    readonly detail = '',
+  ) {
+    super(status, message);
+  }
+}
+
+export function errorReply(c: Context, error: HttpError): Response {
+  for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
+  return c.json({ error: error.message }, error.status);
+}

@@ -1,0 +1,10 @@
+/** Caps on what one request may carry. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+/** A phone photo at quality 0.6 is well under this once base64-encoded. */
+export const PHOTO_BODY_LIMIT = 10 * 1024 * 1024;
+export const DISH_MAX = 200;
+export const INGREDIENTS_MAX = 40;
+export const INGREDIENT_NAME_MAX = 100;
+export const NOTES_MAX = 500;
+export const SPEECH_TEXT_MAX = 4000;
+export const LANGUAGE_MAX = 16;

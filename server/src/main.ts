@@ -1,0 +1,27 @@
+import { consoleLog } from './log';
+import { startServer } from './server';
+import { providerSummary } from './services';
+import { SettingsError, loadSettings, type Settings } from './settings';
+
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Quillmere server not started: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
+  const server = await startServer(settings, consoleLog);
+  consoleLog({ event: 'listening', url: server.url, ...providerSummary(settings) });
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

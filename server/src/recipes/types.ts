@@ -1,0 +1,32 @@
+/** A recipe as a provider writes it, before the guard has seen it. */
+export interface RecipeDraft {
+  title: string;
+  summary: string;
+  servings: string;
+  time: string;
+  cuisine: string;
+  ingredients: string[];
+  steps: string[];
+  tips: string[];
+  /** Said beside the recipe, e.g. that it is not in the language asked for. */
+  note?: string;
+}
+
+export type ProviderAnswer =
+  | { kind: 'recipe'; recipe: RecipeDraft; source: string }
+  | { kind: 'refused'; message: string; source: string };
+
+export type IngredientsAnswer = ProviderAnswer & {
+  /** The given ingredients the recipe leaves out. */
+  unused: string[];
+};
+
+/** Writes recipes. Failures are `HttpError`s whose message the app can show. */
+export interface RecipeProvider {
+  fromDish(dish: string, language: string): Promise<ProviderAnswer>;
+  fromIngredients(
+    ingredients: string[],
+    language: string,
+    notes: string,
+  ): Promise<IngredientsAnswer>;
+}

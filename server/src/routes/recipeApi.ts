@@ -1,0 +1,48 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { ClipService } from '../clips/service';
+import { optionalText, readJsonObject } from '../http/body';
+import { bodyCap } from '../http/bodyCap';
+import { clientAddress } from '../http/clientAddress';
+import { HttpError } from '../http/errors';
+import { createRateLimiter } from '../http/rateLimit';
+import { DISH_MAX, JSON_BODY_LIMIT } from '../limits';
+import type { RecipeService } from '../recipes/service';
+import { languageOf } from './backend';
+
+export interface RecipeApiDeps {
+  recipes: RecipeService;
+  clips: ClipService;
+  perMinute: number;
+  trustProxy: boolean;
+}
+
+/** The app sends the dish under all four of these names; the first one given is taken. */
+const DISH_KEYS = ['dish', 'query', 'q', 'name'] as const;
+
+/** The public recipe API: no sign-in, so each client address has its own limit. */
+export function recipeApiRoutes(deps: RecipeApiDeps): Hono {
+  const limiter = createRateLimiter(deps.perMinute);
+  const perClient: MiddlewareHandler = async (c, next) => {
+    limiter.hit(clientAddress(c, deps.trustProxy));
+    await next();
+  };
+  const json = bodyCap(JSON_BODY_LIMIT);
+
+  return new Hono()
+    .post('/api/recipe', perClient, json, async (c) => {
+      const body = await readJsonObject(c);
+      return c.json(await deps.recipes.fromDish(dishOf(body), languageOf(body)));
+    })
+    .post('/api/videos', perClient, json, async (c) => {
+      const body = await readJsonObject(c);
+      return c.json(await deps.clips.find(dishOf(body), languageOf(body)));
+    });
+}
+
+function dishOf(body: Record<string, unknown>): string {
+  for (const key of DISH_KEYS) {
+    const value = optionalText(body, key, DISH_MAX);
+    if (value) return value;
+  }
+  throw new HttpError(400, 'Send the dish as “dish”.');
+}

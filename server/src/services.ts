@@ -1,0 +1,65 @@
+import { firebaseTokenVerifier, type TokenVerifier } from './auth/verifier';
+import { searchLinkFinder } from './clips/searchLinks';
+import { createClipService, type ClipService } from './clips/service';
+import { createVideoSearchFinder } from './clips/videoSearchApi';
+import type { Log } from './log';
+import { createCookbookProvider } from './recipes/cookbook/provider';
+import { createModelProvider } from './recipes/modelProvider';
+import { createRecipeService, type RecipeService } from './recipes/service';
+import type { Settings } from './settings';
+import { createEspeakSpeech } from './speech/espeak';
+import { createModelSpeech } from './speech/modelSpeech';
+import type { SpeechProvider } from './speech/types';
+import { createModelPhotoReader } from './vision/modelReader';
+import type { PhotoReader } from './vision/types';
+import { unconfiguredPhotoReader } from './vision/unconfigured';
+
+export interface Services {
+  verifyToken: TokenVerifier;
+  recipes: RecipeService;
+  speech: SpeechProvider;
+  photos: PhotoReader;
+  clips: ClipService;
+  log: Log;
+}
+
+/** The providers the settings ask for; each falls back to its embedded default. */
+export function buildServices(settings: Settings, log: Log): Services {
+  const { timeouts } = settings;
+  const recipeProvider = settings.recipeModel
+    ? createModelProvider(settings.recipeModel, timeouts.recipeMs)
+    : createCookbookProvider();
+  const finder = settings.videoSearch
+    ? createVideoSearchFinder(settings.videoSearch, timeouts.clipsMs)
+    : searchLinkFinder;
+  return {
+    verifyToken: firebaseTokenVerifier(settings),
+    recipes: createRecipeService(recipeProvider),
+    speech: settings.speech
+      ? createModelSpeech(settings.speech, timeouts.speechMs)
+      : createEspeakSpeech(timeouts.speechMs),
+    photos: settings.visionModel
+      ? createModelPhotoReader(settings.visionModel, timeouts.visionMs)
+      : unconfiguredPhotoReader,
+    clips: createClipService(finder, (error) =>
+      log({
+        event: 'clips_fallback',
+        message: error instanceof Error ? error.message : String(error),
+      }),
+    ),
+    log,
+  };
+}
+
+/** Which provider serves each job, for the start-up line (names only, never keys). */
+export function providerSummary(settings: Settings): Record<string, string> {
+  return {
+    recipes: settings.recipeModel ? `model ${settings.recipeModel.model}` : 'built-in cookbook',
+    speech: settings.speech ? `speech endpoint ${settings.speech.model}` : 'espeak-ng + lame',
+    photos: settings.visionModel ? `model ${settings.visionModel.model}` : 'not configured',
+    clips: settings.videoSearch ? 'video search API' : 'search links',
+    auth: settings.authEmulatorHost
+      ? `Auth emulator at ${settings.authEmulatorHost}`
+      : 'Firebase Auth',
+  };
+}

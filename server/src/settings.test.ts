@@ -1,0 +1,61 @@
+import { loadSettings, SettingsError } from './settings';
+
+const BASE = { FIREBASE_PROJECT_ID: 'demo-quillmere' };
+
+describe('loadSettings', () => {
+  it('listens on loopback:8787 with the local web app’s origins and no providers by default', () => {
+    expect(loadSettings(BASE)).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+      recipeModel: null,
+      visionModel: null,
+      speech: null,
+      videoSearch: null,
+      trustProxy: false,
+    });
+  });
+
+  it('reads providers, origins and limits from the environment', () => {
+    const settings = loadSettings({
+      ...BASE,
+      HOST: '0.0.0.0',
+      PORT: '8080',
+      CORS_ORIGINS: 'https://app.example, https://admin.example',
+      RECIPE_MODEL_BASE_URL: 'https://models.example/v1/',
+      RECIPE_MODEL_API_KEY: 'sk-1',
+      RECIPE_MODEL_NAME: 'chef',
+      RATE_LIMIT_PER_MINUTE: '5',
+    });
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 8080,
+      corsOrigins: ['https://app.example', 'https://admin.example'],
+      recipeModel: { baseUrl: 'https://models.example/v1', apiKey: 'sk-1', model: 'chef' },
+      rateLimits: { backendPerMinute: 5 },
+    });
+  });
+
+  it.each([
+    ['no project id', {}, /FIREBASE_PROJECT_ID/],
+    [
+      'the Auth emulator in production',
+      { ...BASE, NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      /NODE_ENV=production/,
+    ],
+    [
+      'a model without a name',
+      { ...BASE, RECIPE_MODEL_BASE_URL: 'http://127.0.0.1:1/v1' },
+      /RECIPE_MODEL_NAME/,
+    ],
+    [
+      'a base URL that is no address',
+      { ...BASE, VISION_MODEL_BASE_URL: 'file:///etc', VISION_MODEL_NAME: 'x' },
+      /http/,
+    ],
+    ['a port that is no number', { ...BASE, PORT: 'eighty' }, /PORT/],
+  ])('refuses to start with %s', (_case, env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,145 @@
+import { emulatorHost, signUpToken } from './emulator';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  emulatorHost();
+  server = await startTestServer();
+  token = await signUpToken();
+});
+afterAll(() => server?.close());
+
+describe('health and unknown routes', () => {
+  it('reports health with ok, service and time', async () => {
+    const response = await fetch(`${server.url}/api/health`);
+    const body = await response.json();
+    expect(response.status).toBe(200);
+    expect(body).toEqual({ ok: true, service: 'quillmere-server', time: expect.any(String) });
+    expect(Number.isNaN(Date.parse(body.time))).toBe(false);
+  });
+
+  it('answers an unknown route with a JSON error', async () => {
+    const reply = await server.post('/api/nothing-here', {});
+    expect(reply.status).toBe(404);
+    expect(reply.json.error).toEqual(expect.any(String));
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['https://elsewhere.example', null],
+  ])('a preflight from %s is answered with allow-origin %s', async (origin, allowed) => {
+    const response = await fetch(`${server.url}/api/recipe`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed)
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['no header', {}],
+    ['a header without Bearer', { Authorization: 'Token abc' }],
+    ['a forged token', { Authorization: 'Bearer not.a.token' }],
+  ])('refuses %s with 401 and a JSON error', async (_case, headers) => {
+    const reply = await server.post('/api/recipe', { dish: 'chana masala' }, undefined, headers);
+    expect(reply.status).toBe(401);
+    expect(reply.json.error).toEqual(expect.any(String));
+  });
+
+  it('lets a real emulator ID token through, and never logs it', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'chana masala' }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.json.title).toBe('Chana masala');
+    expect(JSON.stringify(server.logs)).not.toContain(token);
+  });
+});
+
+describe('bodies', () => {
+  it('answers malformed JSON with 400', async () => {
+    const reply = await server.post('/api/recipe', '{"dish": "chana', token);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toMatch(/JSON/);
+  });
+
+  it.each([
+    ['a JSON list', ['chana masala']],
+    ['no dish', { language: 'en' }],
+    ['a dish of 201 characters', { dish: 'a'.repeat(201) }],
+    ['a number as dish', { dish: 42 }],
+  ])('answers %s with 400', async (_case, body) => {
+    const reply = await server.post('/api/recipe', body, token);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual(expect.any(String));
+  });
+
+  it('caps JSON bodies at 64 KB with 413', async () => {
+    const reply = await server.post('/api/tts', { text: 'x'.repeat(70 * 1024) }, token);
+    expect(reply.status).toBe(413);
+    expect(reply.json.error).toMatch(/too large/);
+  });
+
+  it('takes photos past 64 KB but caps them at 10 MB', async () => {
+    const photo = 'A'.repeat(1024 * 1024);
+    const accepted = await server.post('/api/vision', { imageBase64: photo }, token);
+    // Past the size check; with no vision model configured the server says so.
+    expect(accepted.status).toBe(503);
+    expect(accepted.json.error).toMatch(/VISION_MODEL_BASE_URL/);
+
+    const tooBig = await server.post(
+      '/api/vision',
+      { imageBase64: 'A'.repeat(11 * 1024 * 1024) },
+      token,
+    );
+    expect(tooBig.status).toBe(413);
+  });
+});
+
+describe('rate limits', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      RATE_LIMIT_PER_MINUTE: '3',
+      RECIPE_API_RATE_LIMIT_PER_MINUTE: '4',
+    });
+  });
+  afterAll(() => limited?.close());
+
+  it('limits each signed-in user on their own', async () => {
+    const other = await signUpToken();
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      statuses.push(
+        (await limited.post('/api/ingredients', { ingredients: ['potato'] }, other)).status,
+      );
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const blocked = await limited.post('/api/ingredients', { ingredients: ['potato'] }, other);
+    expect(blocked.json.error).toMatch(/Too many requests/);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const fresh = await signUpToken();
+    expect(
+      (await limited.post('/api/ingredients', { ingredients: ['potato'] }, fresh)).status,
+    ).toBe(200);
+  });
+
+  it('limits the recipe API per client address', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await limited.post('/recipe-api/api/videos', { dish: 'poha' })).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+});

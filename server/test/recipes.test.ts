@@ -1,0 +1,104 @@
+import { ENGLISH_ONLY_NOTE } from '../src/recipes/cookbook/provider';
+import { emulatorHost, signUpToken } from './emulator';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  emulatorHost();
+  server = await startTestServer();
+  token = await signUpToken();
+});
+afterAll(() => server?.close());
+
+describe('POST /api/recipe on the built-in cookbook', () => {
+  it('answers a dish with every field the app reads', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'Tofu bhurji', language: 'en' }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({
+      refused: false,
+      title: 'Tofu bhurji',
+      summary: expect.any(String),
+      servings: expect.any(String),
+      time: expect.any(String),
+      cuisine: 'Indian',
+      language: 'en',
+      source: 'cookbook',
+    });
+    for (const list of ['ingredients', 'steps', 'tips']) {
+      expect(reply.json[list]).toEqual(expect.arrayContaining([expect.any(String)]));
+    }
+    expect(reply.json.tips).not.toContain(ENGLISH_ONLY_NOTE);
+  });
+
+  it('says so when another language was asked for', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'dal tadka', language: 'hi' }, token);
+    expect(reply.json.title).toBe('Dal tadka');
+    expect(reply.json.note).toBe(ENGLISH_ONLY_NOTE);
+    expect((reply.json.tips as string[])[0]).toBe(ENGLISH_ONLY_NOTE);
+  });
+
+  it('refuses an animal dish with the guard’s own message', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'chicken biryani' }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({
+      refused: true,
+      term: 'chicken',
+      category: 'meat',
+      message:
+        'Quillmere is plant-based only. “chicken” is a meat product, so there’s no recipe for it here.\n\nIf you want the plant-based version, search “vegan chicken biryani”.',
+    });
+  });
+
+  it('says the offline cookbook lacks a dish it doesn’t have, and how to get a model', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    expect(reply.status).toBe(404);
+    expect(reply.json.error).toMatch(/offline cookbook has no recipe for “pad thai”/);
+    expect(reply.json.error).toMatch(/RECIPE_MODEL_BASE_URL/);
+  });
+});
+
+describe('POST /api/ingredients on the built-in cookbook', () => {
+  it('builds the dish using most of them and lists what it leaves out', async () => {
+    const reply = await server.post(
+      '/api/ingredients',
+      { ingredients: ['spinach', 'tofu', 'paneer', 'garlic', 'quinoa'], language: 'en' },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ refused: false, title: 'Vegan palak paneer' });
+    expect(reply.json.excluded).toEqual(['paneer', 'quinoa']);
+  });
+
+  it('refuses a list of animal products alone', async () => {
+    const reply = await server.post(
+      '/api/ingredients',
+      { ingredients: ['paneer', 'chicken'] },
+      token,
+    );
+    expect(reply.json).toEqual({
+      refused: true,
+      message:
+        '“paneer”, “chicken” aren’t plant-based, so there’s nothing here to cook with. Quillmere cooks with plants only.',
+      excluded: ['paneer', 'chicken'],
+    });
+  });
+
+  it.each([
+    ['41 ingredients', { ingredients: Array.from({ length: 41 }, (_, i) => `item ${i}`) }],
+    ['no list', { ingredients: 'potato, onion' }],
+    ['only blanks', { ingredients: [' ', ''] }],
+    ['a name of 101 characters', { ingredients: ['p'.repeat(101)] }],
+  ])('answers %s with 400', async (_case, body) => {
+    const reply = await server.post('/api/ingredients', body, token);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual(expect.any(String));
+  });
+
+  it('answers ingredients no dish uses with a JSON error naming the fix', async () => {
+    const reply = await server.post('/api/ingredients', { ingredients: ['dragon fruit'] }, token);
+    expect(reply.status).toBe(404);
+    expect(reply.json.error).toMatch(/offline cookbook has no dish that uses those ingredients/);
+  });
+});

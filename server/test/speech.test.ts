@@ -1,0 +1,125 @@
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createEspeakSpeech } from '../src/speech/espeak';
+import { emulatorHost, signUpToken } from './emulator';
+import { startFakeProvider, type FakeProvider } from './fakeProvider';
+import { startTestServer, type TestServer } from './testServer';
+
+/** An MP3 file opens with an ID3 tag or an MPEG audio frame sync. */
+function isMp3(bytes: Buffer): boolean {
+  return (
+    bytes.subarray(0, 3).toString('latin1') === 'ID3' ||
+    (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0)
+  );
+}
+
+let token: string;
+
+beforeAll(async () => {
+  emulatorHost();
+  token = await signUpToken();
+});
+
+describe('POST /api/tts with the offline voices (espeak-ng and lame)', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+
+  it.each([
+    ['en', 'Heat the oil and add the cumin seeds.'],
+    ['hi', 'तेल गरम करें और जीरा डालें।'],
+    ['ta', 'எண்ணெயை சூடாக்கி சீரகம் சேர்க்கவும்.'],
+    ['es', 'Calienta el aceite y añade el comino.'],
+    ['system', 'A code the server doesn’t know is spoken in English.'],
+  ])('speaks %s as MP3', async (language, text) => {
+    const reply = await server.post('/api/tts', { text, language }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.json.mimeType).toBe('audio/mpeg');
+    const audio = Buffer.from(reply.json.audioBase64 as string, 'base64');
+    expect(audio.length).toBeGreaterThan(1000);
+    expect(isMp3(audio)).toBe(true);
+  });
+
+  it('speaks shell syntax and option-like text as words, never running it', async () => {
+    const marker = join(tmpdir(), `quillmere-tts-${process.pid}`);
+    const reply = await server.post(
+      '/api/tts',
+      { text: `--version; $(touch ${marker}) \`touch ${marker}\`` },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(isMp3(Buffer.from(reply.json.audioBase64 as string, 'base64'))).toBe(true);
+    expect(existsSync(marker)).toBe(false);
+  });
+
+  it.each([
+    ['text of 4001 characters', { text: 'a'.repeat(4001) }],
+    ['no text', { language: 'en' }],
+  ])('answers %s with 400', async (_case, body) => {
+    const reply = await server.post('/api/tts', body, token);
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('espeak-ng failures', () => {
+  it('says what to install when the programs are missing', async () => {
+    const speech = createEspeakSpeech(5000, { espeak: 'no-such-espeak', lame: 'lame' });
+    await expect(speech.synthesize('hello', 'en')).rejects.toMatchObject({
+      status: 503,
+      message: expect.stringMatching(/install espeak-ng and lame, or set SPEECH_BASE_URL/),
+    });
+  });
+
+  it('stops a run that takes longer than its time-out', async () => {
+    const speech = createEspeakSpeech(50);
+    await expect(speech.synthesize('word '.repeat(800), 'en')).rejects.toMatchObject({
+      status: 504,
+    });
+  });
+});
+
+describe('POST /api/tts with a speech endpoint', () => {
+  let provider: FakeProvider;
+  let server: TestServer;
+  beforeAll(async () => {
+    provider = await startFakeProvider();
+    server = await startTestServer({
+      SPEECH_BASE_URL: `${provider.url}/v1`,
+      SPEECH_API_KEY: 'sk-voice',
+      SPEECH_VOICE: 'nova',
+      SPEECH_TIMEOUT_MS: '300',
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await provider?.close();
+  });
+
+  it('passes the endpoint’s MP3 on as base64', async () => {
+    const mp3 = Buffer.from([0xff, 0xf3, 0x40, 0xc4, 1, 2, 3]);
+    provider.answer = () => ({ body: mp3 });
+    const reply = await server.post('/api/tts', { text: 'Stir well.', language: 'en' }, token);
+    expect(reply.json).toEqual({ audioBase64: mp3.toString('base64'), mimeType: 'audio/mpeg' });
+    const request = provider.requests[provider.requests.length - 1];
+    expect(request.path).toBe('/v1/audio/speech');
+    expect(request.headers.authorization).toBe('Bearer sk-voice');
+    expect(JSON.parse(request.body)).toMatchObject({
+      input: 'Stir well.',
+      voice: 'nova',
+      response_format: 'mp3',
+    });
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: 'boom' }, 502],
+    ['a slow answer', { body: Buffer.from([0xff]), delayMs: 1000 }, 504],
+  ])('answers %s with a JSON error', async (_case, answer, status) => {
+    provider.answer = () => answer;
+    const reply = await server.post('/api/tts', { text: 'Stir well.' }, token);
+    expect(reply.status).toBe(status);
+    expect(reply.json.error).toMatch(/^The speech service/);
+  });
+});
