@@ -1,5 +1,5 @@
 /** @jest-environment ./src/account/testing/firebaseEnvironment.js */
-import { useNodeFetch } from '../account/testing/emulator';
+import { restoreNodeFetch } from '../account/testing/emulator';
 import { withFastClock } from './testing/fastClock';
 import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
@@ -17,7 +17,7 @@ let server: ScriptedServer;
 let kit: ServiceKit;
 
 beforeAll(async () => {
-  useNodeFetch();
+  restoreNodeFetch();
   server = await startScriptedServer();
   kit = loadServices({ apiBaseUrl: server.url });
 });

@@ -94,6 +94,7 @@ function answer(response: http.ServerResponse, reply: ScriptedReply): void {
     }
     response.end(reply.body ?? '');
   };
-  if (reply.delayMs) realSetTimeout(send, reply.delayMs);
+  // Unref'd: a delayed answer nobody waits for any more must not keep the test run alive.
+  if (reply.delayMs) realSetTimeout(send, reply.delayMs).unref();
   else send();
 }
