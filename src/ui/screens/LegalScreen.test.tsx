@@ -1,0 +1,67 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { openEmail, openUrl } from '../../platform/urlOpener';
+import { LEGAL_DOCS, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
+import { renderSignedOut } from './testing/signedOutStack';
+
+jest.mock('../../platform/urlOpener', () => ({
+  openUrl: jest.fn(async () => true),
+  openEmail: jest.fn(async () => true),
+}));
+jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => undefined }));
+jest.mock('../../platform/analyticsService', () => jest.requireActual('./testing/analyticsFake'));
+
+const UPDATED = 'Last updated: July 2026';
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LegalScreen', () => {
+  it.each([
+    ['no parameters', undefined, 'privacy', true, UPDATED],
+    ['an empty key', { doc: '' }, 'privacy', true, UPDATED],
+    ['an unknown key', { doc: 'cookies' }, 'privacy', false, UPDATED],
+    ['a prototype name', { doc: 'constructor' }, 'privacy', false, UPDATED],
+    ['"terms"', { doc: 'terms' }, 'terms', false, UPDATED],
+    ['"health"', { doc: 'health' }, 'health', false, UPDATED],
+    ['"licences"', { doc: 'licences' }, 'licences', false, null],
+    ['"contact"', { doc: 'contact' }, 'contact', false, null],
+  ] as const)(
+    'opened with %s shows the %s document',
+    async (_case, params, key, webLink, dateLine) => {
+      const { open } = await renderSignedOut();
+      await open('Legal', params);
+
+      const doc = LEGAL_DOCS[key];
+      const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
+      expect(headings).toEqual([doc.title, ...doc.body.map((section) => section.heading)]);
+      expect(screen.queryByTestId('legal-updated')?.props.children ?? null).toBe(dateLine);
+      for (const bullet of doc.body.at(-1)?.bullets ?? []) {
+        expect(screen.getByText(bullet)).toBeOnTheScreen();
+      }
+
+      expect(screen.queryByTestId('legal-policy-link') !== null).toBe(webLink);
+      expect(screen.getByTestId('legal-support-link')).toHaveTextContent(SUPPORT_EMAIL);
+    },
+  );
+
+  it('hands the policy address and the support e-mail to the URL opener', async () => {
+    const { open } = await renderSignedOut();
+    await open('Legal', { doc: 'privacy' });
+
+    await fireEvent.press(screen.getByTestId('legal-policy-link'));
+    expect(openUrl).toHaveBeenCalledWith(POLICY_URL);
+    await fireEvent.press(screen.getByTestId('legal-support-link'));
+    expect(openEmail).toHaveBeenCalledWith(SUPPORT_EMAIL);
+  });
+
+  it('goes back to the screen that opened it', async () => {
+    await renderSignedOut();
+    await fireEvent.press(screen.getByTestId('login-terms'));
+    await fireEvent.press(screen.getByTestId('legal-back'));
+    expect(screen.queryByTestId('legal-back')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,122 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { StackScreenProps } from '../../app/routes';
+import { openEmail, openUrl } from '../../platform/urlOpener';
+import { colors, Icon, radius, space, type, type IconName } from '..';
+import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
+
+/** One of the five compiled-in documents, readable signed in or out. */
+export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
+  const key = route.params?.doc || 'privacy';
+  const doc = legalDoc(key);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="legal-back"
+          role="button"
+          aria-label="Back"
+          hitSlop={space.md}
+          onPress={() => navigation.goBack()}
+        >
+          <Icon name="chevron-left" size={24} color={colors.ink} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} testID="legal-scroll">
+        <Text style={type.h1} role="heading">
+          {doc.title}
+        </Text>
+        {doc.updated ? (
+          <Text style={[type.small, styles.updated]} testID="legal-updated">
+            {doc.updated}
+          </Text>
+        ) : null}
+        {doc.body.map((section) => (
+          <View key={section.heading} style={styles.section}>
+            <Text style={[type.h3, styles.heading]} role="heading">
+              {section.heading}
+            </Text>
+            {section.bullets.map((bullet) => (
+              <View key={bullet} style={styles.bullet}>
+                <View style={styles.dot} />
+                <Text style={[type.body, styles.bulletText]}>{bullet}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+        {key === 'privacy' ? (
+          <OutlinedLink
+            testID="legal-policy-link"
+            icon="globe"
+            text="Read the full policy on the web"
+            onPress={() => void openUrl(POLICY_URL)}
+          />
+        ) : null}
+        <OutlinedLink
+          testID="legal-support-link"
+          icon="user"
+          text={SUPPORT_EMAIL}
+          onPress={() => void openEmail(SUPPORT_EMAIL)}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface LinkProps {
+  testID: string;
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+}
+
+function OutlinedLink({ testID, icon, text, onPress }: LinkProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="link"
+      aria-label={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={18} color={colors.leaf} />
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  bar: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  updated: { marginTop: space.xs },
+  section: { marginTop: space.xl },
+  heading: { marginBottom: space.sm },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
+  // Centred on the first line of the bullet's text (line height 22).
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.sprout,
+    marginTop: 8,
+    marginRight: space.md,
+  },
+  bulletText: { flex: 1 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    marginTop: space.lg,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderWidth: 1,
+    borderColor: colors.leaf,
+    borderRadius: radius.md,
+  },
+  linkText: { color: colors.leaf, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.6 },
+});

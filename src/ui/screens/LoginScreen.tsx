@@ -1,0 +1,144 @@
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { auth, authErrorMessage } from '../../account/firebase';
+import { events } from '../../analytics';
+import type { StackScreenProps } from '../../app/routes';
+import { FIREBASE_READY } from '../../app/settings';
+import { colors, ErrorNote, Field, GhostButton, LogoLockup, PrimaryButton, space, type } from '..';
+
+export const NOT_CONFIGURED_MESSAGE =
+  'Firebase isn’t configured yet — add your keys to app.json → extra.firebase.';
+
+/** The sign-in message for a failed account call; a failure without a code gets the general text. */
+export function accountFailureMessage(error: unknown): string {
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
+  return authErrorMessage(typeof code === 'string' ? code : undefined);
+}
+
+/**
+ * Signs in with e-mail and password. It never navigates on success: the account-state event
+ * swaps the signed-out screens for the signed-in tree.
+ */
+export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+
+  async function submit() {
+    setMessage('');
+    const address = email.trim();
+    if (!address || !password) {
+      setMessage('Enter your email and password.');
+      return;
+    }
+    if (!FIREBASE_READY || !auth) {
+      setMessage(NOT_CONFIGURED_MESSAGE);
+      return;
+    }
+    setBusy(true);
+    try {
+      await signInWithEmailAndPassword(auth, address, password);
+      void events.login();
+    } catch (error) {
+      setMessage(accountFailureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <LogoLockup width={210} />
+          <Text style={[type.small, styles.tagline]}>
+            Plant-based recipes, cooked along with you.
+          </Text>
+        </View>
+        <Field
+          testID="login-email"
+          label="Email"
+          required
+          value={email}
+          onChangeText={setEmail}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          testID="login-password"
+          label="Password"
+          required
+          secure
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Your password"
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={() => void submit()}
+        />
+        <ErrorNote message={message} testID="login-error" />
+        <PrimaryButton
+          testID="login-submit"
+          title="Sign in"
+          loading={busy}
+          onPress={() => void submit()}
+          style={styles.primary}
+        />
+        <GhostButton
+          testID="login-signup"
+          title="New here? Create an account"
+          onPress={() => navigation.navigate('Signup')}
+          style={styles.ghost}
+        />
+        <View style={styles.legal}>
+          <Text
+            testID="login-privacy"
+            role="link"
+            style={styles.legalLink}
+            onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
+          >
+            Privacy policy
+          </Text>
+          <Text style={styles.legalDot}>·</Text>
+          <Text
+            testID="login-terms"
+            role="link"
+            style={styles.legalLink}
+            onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
+          >
+            Terms
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxl,
+  },
+  brand: { alignItems: 'center', marginBottom: space.xxl },
+  tagline: { marginTop: space.md, textAlign: 'center' },
+  primary: { marginTop: space.sm },
+  ghost: { marginTop: space.md },
+  legal: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: space.xl,
+    gap: space.sm,
+  },
+  legalLink: { ...type.small, fontSize: 12, textDecorationLine: 'underline' },
+  legalDot: { ...type.small, fontSize: 12 },
+});

@@ -1,0 +1,241 @@
+import { createUserWithEmailAndPassword, updateProfile } from 'firebase/auth';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { auth } from '../../account/firebase';
+import { savePrefs } from '../../account/store';
+import { events } from '../../analytics';
+import { LANGUAGES, SYSTEM } from '../../app/languages';
+import type { StackScreenProps } from '../../app/routes';
+import { FIREBASE_READY } from '../../app/settings';
+import {
+  colors,
+  ErrorNote,
+  Field,
+  GhostButton,
+  Icon,
+  PrimaryButton,
+  radius,
+  space,
+  type,
+} from '..';
+import { accountFailureMessage, NOT_CONFIGURED_MESSAGE } from './LoginScreen';
+
+interface SignupInput {
+  name: string;
+  email: string;
+  password: string;
+  confirm: string;
+}
+
+/** The first input problem, in the order the user reads the form; empty when there is none. */
+function inputProblem({ name, email, password, confirm }: SignupInput): string {
+  if (!name.trim()) return 'Enter your name.';
+  if (!email.trim()) return 'Enter your email.';
+  // Counted as typed: blanks are characters of a password.
+  if (password.length < 6) return 'Password needs at least 6 characters.';
+  if (password !== confirm) return 'Passwords don’t match.';
+  return '';
+}
+
+/**
+ * Creates an account with a recipe language. Like sign-in it never navigates on success: the new
+ * account is signed in at once and the account-state event replaces this screen.
+ */
+export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
+  const [input, setInput] = useState<SignupInput>({
+    name: '',
+    email: '',
+    password: '',
+    confirm: '',
+  });
+  const [language, setLanguage] = useState<string>(SYSTEM);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const edit = (field: keyof SignupInput) => (text: string) =>
+    setInput((current) => ({ ...current, [field]: text }));
+
+  async function submit() {
+    setMessage('');
+    const problem = inputProblem(input);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    if (!FIREBASE_READY || !auth) {
+      setMessage(NOT_CONFIGURED_MESSAGE);
+      return;
+    }
+    const displayName = input.name.trim();
+    setBusy(true);
+    try {
+      const { user } = await createUserWithEmailAndPassword(
+        auth,
+        input.email.trim(),
+        input.password,
+      );
+      await updateProfile(user, { displayName });
+      await savePrefs({ language, displayName });
+      await events.signUp(language);
+      // Busy stays on: the signed-in tree is already on its way in.
+    } catch (error) {
+      setMessage(accountFailureMessage(error));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="signup-back"
+          role="button"
+          aria-label="Back"
+          hitSlop={space.md}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Icon name="chevron-left" size={24} color={colors.ink} />
+        </Pressable>
+        <Text style={type.h1} role="heading">
+          Create your account
+        </Text>
+        <Text style={[type.small, styles.requiredNote]}>
+          Fields marked <Text style={styles.star}>*</Text> are required.
+        </Text>
+        <Field
+          testID="signup-name"
+          label="Full name"
+          required
+          value={input.name}
+          onChangeText={edit('name')}
+          placeholder="Your name"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+        />
+        <Field
+          testID="signup-email"
+          label="Email"
+          required
+          value={input.email}
+          onChangeText={edit('email')}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          testID="signup-password"
+          label="Password"
+          required
+          secure
+          value={input.password}
+          onChangeText={edit('password')}
+          placeholder="At least 6 characters"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          testID="signup-confirm"
+          label="Confirm password"
+          required
+          secure
+          value={input.confirm}
+          onChangeText={edit('confirm')}
+          placeholder="Type it again"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Text style={type.label}>Recipe language</Text>
+        <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
+          {LANGUAGES.map((entry) => {
+            const selected = entry.code === language;
+            return (
+              <Pressable
+                key={entry.code}
+                testID={`signup-language-${entry.code}`}
+                role="radio"
+                aria-label={
+                  entry.native === entry.label ? entry.label : `${entry.native} (${entry.label})`
+                }
+                aria-checked={selected}
+                onPress={() => setLanguage(entry.code)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {entry.native}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <ErrorNote message={message} testID="signup-error" />
+        <Text style={[type.small, styles.consent]}>
+          By creating an account you agree to our{' '}
+          <Text
+            testID="signup-terms"
+            role="link"
+            style={styles.consentLink}
+            onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
+          >
+            Terms of Service
+          </Text>{' '}
+          and confirm you have read our{' '}
+          <Text
+            testID="signup-privacy"
+            role="link"
+            style={styles.consentLink}
+            onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
+          >
+            Privacy Policy
+          </Text>
+          .
+        </Text>
+        <PrimaryButton
+          testID="signup-submit"
+          title="Create account"
+          loading={busy}
+          onPress={() => void submit()}
+        />
+        <GhostButton
+          testID="signup-signin"
+          title="Already have an account? Sign in"
+          onPress={() => navigation.goBack()}
+          style={styles.ghost}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  back: { alignSelf: 'flex-start', paddingVertical: space.md, marginBottom: space.sm },
+  requiredNote: { marginTop: space.xs, marginBottom: space.xl },
+  star: { color: colors.danger, fontWeight: '700' },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    marginTop: space.sm,
+    marginBottom: space.xl,
+  },
+  chip: {
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  chipSelected: { backgroundColor: colors.leaf, borderColor: colors.leaf },
+  chipText: { color: colors.ink, fontSize: 14 },
+  chipTextSelected: { color: colors.white, fontWeight: '600' },
+  consent: { textAlign: 'center', marginVertical: space.lg, lineHeight: 19 },
+  consentLink: { color: colors.leaf, fontWeight: '700', textDecorationLine: 'underline' },
+  ghost: { marginTop: space.md },
+});
