@@ -3,7 +3,7 @@
  * setup, a manifest extra section that points the app at them, and the emulator's admin REST
  * access for seeding and checking documents behind the rules' back.
  */
-import { createServer, type Socket } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 
 export const PROJECT_ID = 'demo-quillmere';
 export const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
@@ -131,4 +131,42 @@ export function isolated<T>(load: () => T): T {
     loaded = load();
   });
   return loaded as T;
+}
+
+/**
+ * A TCP relay to `target` whose connection can be pulled: while offline it drops every
+ * connection, open ones included, as a phone that lost its network would.
+ */
+export async function switchableRelay(target: string) {
+  const [targetHost, targetPort] = target.split(':');
+  const open = new Set<Socket>();
+  let online = true;
+  const server = createServer((client) => {
+    if (!online) {
+      client.destroy();
+      return;
+    }
+    const upstream = connect(Number(targetPort), targetHost);
+    for (const socket of [client, upstream]) {
+      open.add(socket);
+      socket.on('close', () => open.delete(socket));
+      socket.on('error', () => socket.destroy());
+    }
+    client.pipe(upstream).pipe(client);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    host: `127.0.0.1:${port}`,
+    setOnline(next: boolean) {
+      online = next;
+      if (!next) open.forEach((socket) => socket.destroy());
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        open.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -1,0 +1,116 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import type { ManifestExtra } from '../platform/manifest';
+import {
+  deleteDocAsAdmin,
+  describeWithFirestore,
+  emulatorExtra,
+  FIRESTORE_HOST,
+  isolated,
+  PASSWORD,
+  restoreNodeFetch,
+  setDocAsAdmin,
+  switchableRelay,
+  uniqueEmail,
+} from './testing/emulator';
+
+restoreNodeFetch();
+
+let mockExtra: ManifestExtra | undefined;
+jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+
+function launch(extra: ManifestExtra | undefined = emulatorExtra()) {
+  mockExtra = extra;
+  const app = isolated(() => ({
+    admins: jest.requireActual<typeof import('./admins')>('./admins'),
+    firebase: jest.requireActual<typeof import('./firebase')>('./firebase'),
+    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
+    firestore:
+      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
+  }));
+  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
+  app.firestore.setLogLevel('silent');
+  const signUp = async (email = uniqueEmail()) => {
+    await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth!, email, PASSWORD);
+    return email;
+  };
+  return { ...app, signUp, signOut: () => app.authSdk.signOut(app.firebase.auth!) };
+}
+
+const ADMINS = 'config/admins';
+
+// config/admins is one document for the whole run; only this file writes it.
+describeWithFirestore('isAdmin', () => {
+  afterAll(() => deleteDocAsAdmin(ADMINS));
+
+  it('matches addresses regardless of letter case; an entry with spaces around does not', async () => {
+    const asha = uniqueEmail('asha');
+    const ravi = uniqueEmail('ravi');
+    await setDocAsAdmin(ADMINS, { emails: [asha.toUpperCase(), ` ${ravi}`], note: 'ignored' });
+    const { admins, signUp, signOut } = launch();
+    await signUp(asha);
+    await expect(admins.isAdmin()).resolves.toBe(true);
+    await signUp(ravi);
+    await expect(admins.isAdmin()).resolves.toBe(false);
+    await signOut();
+    await expect(admins.isAdmin()).resolves.toBe(false);
+  });
+
+  it('remembers the answer for its user until forced, reset, or another user signs in', async () => {
+    const { admins, signUp, signOut } = launch();
+    const email = await signUp();
+    await setDocAsAdmin(ADMINS, { emails: [email] });
+    await expect(admins.isAdmin()).resolves.toBe(true);
+
+    await setDocAsAdmin(ADMINS, { emails: [] });
+    await expect(admins.isAdmin()).resolves.toBe(true);
+    await expect(admins.isAdmin({ force: true })).resolves.toBe(false);
+
+    await setDocAsAdmin(ADMINS, { emails: [email] });
+    await expect(admins.isAdmin()).resolves.toBe(false);
+    admins.resetAdminCache();
+    await expect(admins.isAdmin()).resolves.toBe(true);
+
+    // The admin leaves and someone else signs in within the same run of the app.
+    await signOut();
+    const other = uniqueEmail();
+    await setDocAsAdmin(ADMINS, { emails: [email, other] });
+    await signUp(other);
+    await expect(admins.isAdmin()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the document is missing', null],
+    ['it has no emails field', { owners: ['EMAIL'] }],
+    ['emails is a text', { emails: 'EMAIL' }],
+    ['emails is a map', { emails: { EMAIL: true } }],
+  ])('answers false when %s', async (_case, document) => {
+    const { admins, signUp } = launch();
+    const email = await signUp();
+    if (document === null) await deleteDocAsAdmin(ADMINS);
+    else await setDocAsAdmin(ADMINS, JSON.parse(JSON.stringify(document).replace('EMAIL', email)));
+    await expect(admins.isAdmin()).resolves.toBe(false);
+  });
+
+  it('keeps the false of a failed read until forced, even once the database is back', async () => {
+    const relay = await switchableRelay(FIRESTORE_HOST);
+    try {
+      const { admins, signUp } = launch(emulatorExtra({ firestore: relay.host }));
+      const email = await signUp();
+      await setDocAsAdmin(ADMINS, { emails: [email] });
+      relay.setOnline(false);
+      await expect(admins.isAdmin()).resolves.toBe(false);
+      relay.setOnline(true);
+      await expect(admins.isAdmin()).resolves.toBe(false);
+      await expect(admins.isAdmin({ force: true })).resolves.toBe(true);
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
+it('answers false without an account service', async () => {
+  const { admins } = launch(undefined);
+  await expect(admins.isAdmin({ force: true })).resolves.toBe(false);
+});

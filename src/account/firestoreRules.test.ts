@@ -1,0 +1,136 @@
+/**
+ * The access rules of firestore.rules, on the real emulator.
+ *
+ * The compat SDK that the testing library drives runs on its Node build (gRPC).
+ *
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
+ */
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  describeWithFirestore,
+  FIRESTORE_HOST,
+  PROJECT_ID,
+  restoreNodeFetch,
+} from './testing/emulator';
+
+restoreNodeFetch();
+
+type Db = firebase.firestore.Firestore;
+
+const now = () => firebase.firestore.FieldValue.serverTimestamp();
+
+function recipe(id: string, changes: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: 'Dal Tadka',
+    summary: '',
+    servings: '4',
+    time: '',
+    ingredients: ['toor dal'],
+    steps: ['Cook.'],
+    tips: [],
+    language: 'en',
+    savedAt: now(),
+    ...changes,
+  };
+}
+
+describeWithFirestore('firestore.rules', () => {
+  let env: RulesTestEnvironment;
+  let alice: Db;
+  let bob: Db;
+  let nobody: Db;
+  // Unique per run: the emulator is shared with the other test files.
+  const uid = `alice-${Date.now().toString(36)}`;
+
+  beforeAll(async () => {
+    firebase.firestore.setLogLevel('silent');
+    const [host, port] = FIRESTORE_HOST.split(':');
+    env = await initializeTestEnvironment({
+      projectId: PROJECT_ID,
+      firestore: {
+        host,
+        port: Number(port),
+        rules: readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+      },
+    });
+    alice = env.authenticatedContext(uid).firestore();
+    bob = env.authenticatedContext(`bob-${uid}`).firestore();
+    nobody = env.unauthenticatedContext().firestore();
+  });
+  afterAll(() => env.cleanup());
+
+  it('lets a user read, merge and delete their own user document, and no one else', async () => {
+    const mine = (db: Db) => db.doc(`users/${uid}`);
+    await assertSucceeds(mine(alice).set({ language: 'hi', updatedAt: now() }, { merge: true }));
+    await assertSucceeds(mine(alice).set({ analytics: false, updatedAt: now() }, { merge: true }));
+    await assertSucceeds(mine(alice).get());
+    for (const other of [bob, nobody]) {
+      await assertFails(mine(other).get());
+      await assertFails(mine(other).set({ language: 'en', updatedAt: now() }, { merge: true }));
+      await assertFails(mine(other).delete());
+    }
+    await assertSucceeds(mine(alice).delete());
+  });
+
+  it.each([
+    ['an unknown field', { language: 'en', updatedAt: now(), role: 'admin' }],
+    ['a language that is not a text', { language: 3, updatedAt: now() }],
+    ['consent that is not a flag', { analytics: 'no', updatedAt: now() }],
+    ['a client clock instead of the server time', { language: 'en', updatedAt: new Date() }],
+  ])('refuses preferences with %s', async (_case, fields) => {
+    await assertFails(alice.doc(`users/${uid}`).set(fields, { merge: true }));
+  });
+
+  it('lets a user keep their own saved recipes, and no one else', async () => {
+    const mine = (db: Db) => db.doc(`users/${uid}/savedRecipes/dal-tadka`);
+    await assertSucceeds(mine(alice).set(recipe('dal-tadka')));
+    await assertSucceeds(mine(alice).set(recipe('dal-tadka', { servings: 4, time: 30 })));
+    await assertSucceeds(
+      alice.collection(`users/${uid}/savedRecipes`).orderBy('savedAt', 'desc').get(),
+    );
+    for (const other of [bob, nobody]) {
+      await assertFails(mine(other).get());
+      await assertFails(other.collection(`users/${uid}/savedRecipes`).get());
+      await assertFails(mine(other).set(recipe('dal-tadka')));
+      await assertFails(mine(other).delete());
+    }
+    await assertSucceeds(mine(alice).delete());
+  });
+
+  it.each([
+    ['an id other than its own', recipe('aloo-gobi')],
+    ['a field the app does not write', recipe('dal-tadka', { clips: [] })],
+    ['a missing field', (({ tips: _tips, ...rest }) => rest)(recipe('dal-tadka'))],
+    ['steps that are not a list', recipe('dal-tadka', { steps: 'Cook.' })],
+    ['a title that is not a text', recipe('dal-tadka', { title: 12 })],
+    ['a client clock', recipe('dal-tadka', { savedAt: new Date() })],
+  ])('refuses a saved recipe with %s', async (_case, document) => {
+    await assertFails(alice.doc(`users/${uid}/savedRecipes/dal-tadka`).set(document));
+  });
+
+  it('lets signed-in users read the configuration and nobody write it', async () => {
+    await assertSucceeds(alice.doc('config/api').get());
+    await assertSucceeds(bob.doc('config/admins').get());
+    await assertFails(nobody.doc('config/vegan').get());
+    for (const db of [alice, nobody]) {
+      await assertFails(db.doc('config/admins').set({ emails: ['me@example.com'] }));
+      await assertFails(db.doc('config/api').delete());
+    }
+  });
+
+  it('closes everything else', async () => {
+    await assertFails(alice.doc('recipes/anything').get());
+    await assertFails(alice.doc(`users/${uid}/private/notes`).set({ text: 'x' }));
+    await assertFails(alice.collection('users').get());
+  });
+});

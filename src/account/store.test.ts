@@ -1,0 +1,311 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import type { ManifestExtra } from '../platform/manifest';
+import {
+  closedAddress,
+  describeWithFirestore,
+  docExistsAsAdmin,
+  docIdsAsAdmin,
+  emulatorExtra,
+  isolated,
+  PASSWORD,
+  restoreNodeFetch,
+  silentServer,
+  uniqueEmail,
+} from './testing/emulator';
+
+restoreNodeFetch();
+
+let mockExtra: ManifestExtra | undefined;
+jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+
+type Store = typeof import('./store');
+
+/** A fresh launch of the app against the given manifest, optionally signed in as a new user. */
+async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn = true) {
+  mockExtra = extra;
+  const app = isolated(() => ({
+    store: jest.requireActual<Store>('./store'),
+    firebase: jest.requireActual<typeof import('./firebase')>('./firebase'),
+    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
+    firestore:
+      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
+    deadline: jest.requireActual<typeof import('./deadline')>('./deadline'),
+    device: jest.requireActual<typeof import('../platform/keyValueStore')>(
+      '../platform/keyValueStore',
+    ).keyValueStore,
+  }));
+  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
+  app.firestore.setLogLevel('silent');
+  const email = uniqueEmail();
+  const uid =
+    signIn && app.firebase.auth
+      ? (await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth, email, PASSWORD)).user
+          .uid
+      : 'anon';
+  const stored = async (name: 'prefs' | 'saved') => {
+    const text = await app.device.getItem(`kestrow.${uid}.${name}`);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  };
+  const userDoc = async () => {
+    const { doc, getDoc } = app.firestore;
+    return (await getDoc(doc(app.firebase.db!, 'users', uid))).data();
+  };
+  return { ...app, uid, email, stored, userDoc };
+}
+
+const dal = {
+  title: 'Dal Tadka',
+  query: 'dal',
+  summary: 'Yellow lentils with a cumin tempering.',
+  servings: '4',
+  time: '35 min',
+  ingredients: ['1 cup toor dal', '1 tsp cumin'],
+  steps: ['Cook the dal.', 'Temper and pour over.'],
+  tips: ['Add lemon at the end.'],
+  language: 'hi',
+  refused: false,
+  raw: { anything: true },
+};
+
+describe('signed out, or without an account service', () => {
+  it.each([
+    ['signed out', emulatorExtra()],
+    ['no account service', undefined],
+  ])('%s: everything lives in the "anon" records', async (_case, extra) => {
+    const { store, stored } = await launch(extra, false);
+    await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
+
+    await store.savePrefs({ language: 'ta' });
+    await store.savePrefs({ analytics: false });
+    await expect(store.getPrefs()).resolves.toEqual({ language: 'ta', analytics: false });
+
+    await store.saveRecipe(dal);
+    await store.saveRecipe({ title: 'Aloo Gobi', query: 'aloo gobi' });
+    expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }, { id: 'dal-tadka' }]);
+    await expect(store.isSaved('dal tadka!')).resolves.toBe(true);
+  });
+
+  it('keeps a local record without a language as it is', async () => {
+    const { store, device } = await launch(undefined, false);
+    await device.setItem('kestrow.anon.prefs', JSON.stringify({ analytics: true }));
+    await expect(store.getPrefs()).resolves.toEqual({ analytics: true });
+  });
+
+  it('builds the saved record from the recipe alone', async () => {
+    const { store, stored } = await launch(undefined, false);
+    const before = Date.now();
+    await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
+    await expect(store.saveRecipe({ query: 'Rajma Chawal' })).resolves.toBe('rajma-chawal');
+    await expect(store.saveRecipe({ servings: 0, time: 12 })).resolves.toBe('recipe');
+    const [untitled, fromQuery, full] = (await stored('saved')) as Record<string, unknown>[];
+    expect(full).toEqual({
+      id: 'dal-tadka',
+      title: 'Dal Tadka',
+      summary: 'Yellow lentils with a cumin tempering.',
+      servings: '4',
+      time: '35 min',
+      ingredients: ['1 cup toor dal', '1 tsp cumin'],
+      steps: ['Cook the dal.', 'Temper and pour over.'],
+      tips: ['Add lemon at the end.'],
+      language: 'hi',
+      savedAt: expect.any(Number),
+    });
+    expect(full.savedAt).toBeGreaterThanOrEqual(before);
+    expect(fromQuery).toMatchObject({ title: 'Rajma Chawal', language: 'en', steps: [] });
+    expect(untitled).toMatchObject({ id: 'recipe', title: 'Recipe', servings: '', time: 12 });
+    await expect(store.isSaved('Recipe')).resolves.toBe(true);
+    await expect(store.isSaved('')).resolves.toBe(true);
+  });
+
+  it('applies overlapping updates one at a time, in call order, losing none', async () => {
+    const { store, stored } = await launch(undefined, false);
+    await Promise.all([
+      store.saveRecipe({ title: 'A' }),
+      store.saveRecipe({ title: 'B' }),
+      store.savePrefs({ language: 'mr' }),
+      store.saveRecipe({ title: 'C' }),
+      store.removeRecipe('b'),
+      store.savePrefs({ analytics: false }),
+      store.saveRecipe({ title: 'D' }),
+      store.saveRecipe({ title: 'A', summary: 'again' }),
+      store.savePrefs({ displayName: 'Asha' }),
+      store.removeRecipe('d'),
+    ]);
+    expect(((await stored('saved')) as { id: string }[]).map((entry) => entry.id)).toEqual([
+      'a',
+      'c',
+    ]);
+    expect(await stored('saved')).toMatchObject([{ summary: 'again' }, {}]);
+    expect(await stored('prefs')).toEqual({
+      language: 'mr',
+      analytics: false,
+      displayName: 'Asha',
+    });
+  });
+
+  it('passes on a stored value that is not JSON, except when merging preferences', async () => {
+    const { store, device, stored } = await launch(undefined, false);
+    await device.setItem('kestrow.anon.saved', '{not json');
+    await device.setItem('kestrow.anon.prefs', '[1, 2');
+    await expect(store.listRecipes()).rejects.toThrow();
+    await expect(store.saveRecipe(dal)).rejects.toThrow();
+    await expect(store.getPrefs()).rejects.toThrow();
+
+    await store.savePrefs({ language: 'gu' });
+    expect(await stored('prefs')).toEqual({ language: 'gu' });
+    // A failed update does not stall the ones after it.
+    await device.setItem('kestrow.anon.saved', '"a text, not a list"');
+    await expect(store.removeRecipe('x')).rejects.toThrow();
+    await device.removeItem('kestrow.anon.saved');
+    await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
+  });
+});
+
+describeWithFirestore('signed in, with the database', () => {
+  it('merges preferences into the user document and the local record alike', async () => {
+    const { store, stored, userDoc } = await launch();
+    await store.savePrefs({ language: 'fr' });
+    await store.savePrefs({ analytics: false });
+    expect(await stored('prefs')).toEqual({ language: 'fr', analytics: false });
+    expect(await userDoc()).toEqual({
+      language: 'fr',
+      analytics: false,
+      updatedAt: expect.anything(),
+    });
+    await expect(store.getPrefs()).resolves.toEqual({
+      language: 'fr',
+      analytics: false,
+      updatedAt: expect.any(Number),
+    });
+  });
+
+  it('reads the preferences from the database only, "en" when the document is missing', async () => {
+    const { store, device, uid } = await launch();
+    await device.setItem(`kestrow.${uid}.prefs`, JSON.stringify({ language: 'ml' }));
+    await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
+  });
+
+  it('keeps saved recipes in the database: newest first, one per id, none on the device', async () => {
+    const { store, stored, uid } = await launch();
+    await store.saveRecipe(dal);
+    await store.saveRecipe({ title: 'Aloo Gobi' });
+    await store.saveRecipe({ ...dal, title: 'DAL tadka', summary: 'Second take.' });
+
+    const list = await store.listRecipes();
+    expect(list.map((entry) => [entry.id, entry.summary])).toEqual([
+      ['dal-tadka', 'Second take.'],
+      ['aloo-gobi', ''],
+    ]);
+    expect(list[0].savedAt).toBeGreaterThan(list[1].savedAt);
+    expect(list[0]).toMatchObject({ title: 'DAL tadka', ingredients: dal.ingredients });
+    expect(await stored('saved')).toBeNull();
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toHaveLength(2);
+
+    await store.removeRecipe('dal-tadka');
+    await expect(store.isSaved('Dal Tadka')).resolves.toBe(false);
+    await expect(store.isSaved('Aloo gobi')).resolves.toBe(true);
+  });
+
+  it('applies overlapping saves and removes in call order in the database too', async () => {
+    const { store } = await launch();
+    await Promise.all([
+      store.saveRecipe({ title: 'Poha' }),
+      store.removeRecipe('poha'),
+      store.saveRecipe({ title: 'Upma' }),
+      store.saveRecipe({ title: 'Poha', summary: 'last' }),
+      store.removeRecipe('upma'),
+    ]);
+    expect((await store.listRecipes()).map((entry) => [entry.id, entry.summary])).toEqual([
+      ['poha', 'last'],
+    ]);
+  });
+});
+
+describe('signed in, with the database unreachable', () => {
+  it.each([
+    ['refusing connections', async () => ({ host: await closedAddress(), close: async () => {} })],
+    ['never answering', silentServer],
+  ])('%s: nothing saved is lost; the device serves', async (_case, database) => {
+    const { host, close } = await database();
+    try {
+      const { store, stored, deadline } = await launch(emulatorExtra({ firestore: host }));
+      deadline.setDatabaseDeadline(300);
+      await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
+      await store.saveRecipe({ title: 'Aloo Gobi' });
+      await store.removeRecipe('dal-tadka');
+      await store.savePrefs({ language: 'kn' });
+      expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }]);
+      await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'aloo-gobi' }]);
+      await expect(store.getPrefs()).resolves.toEqual({ language: 'kn' });
+    } finally {
+      await close();
+    }
+  });
+});
+
+describeWithFirestore('deleteAccount', () => {
+  it('fails with "Not signed in." and changes nothing when nobody is signed in', async () => {
+    const { store, device } = await launch(emulatorExtra(), false);
+    await device.setItem('kestrow.anon.prefs', '{"language":"pa"}');
+    await expect(store.deleteAccount()).rejects.toThrow(/^Not signed in\.$/);
+    await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"pa"}');
+  });
+
+  it('removes saved recipes, the user document and the local records before the account', async () => {
+    const { store, device, stored, firebase, authSdk, uid, email } = await launch();
+    await store.savePrefs({ language: 'te', displayName: 'Ravi' });
+    await store.saveRecipe(dal);
+    await store.saveRecipe({ title: 'Aloo Gobi' });
+    await device.setItem(`kestrow.${uid}.saved`, '[]');
+    await device.setItem('kestrow.anon.prefs', '{"language":"es"}');
+
+    const user = firebase.auth!.currentUser!;
+    const deleteUser = user.delete.bind(user);
+    let leftWhenTheAccountWent: unknown;
+    jest.spyOn(user, 'delete').mockImplementation(async () => {
+      leftWhenTheAccountWent = {
+        saved: await docIdsAsAdmin(`users/${uid}/savedRecipes`),
+        userDoc: await docExistsAsAdmin(`users/${uid}`),
+        local: [await stored('prefs'), await stored('saved')],
+      };
+      return deleteUser();
+    });
+
+    await store.deleteAccount();
+    expect(leftWhenTheAccountWent).toEqual({ saved: [], userDoc: false, local: [null, null] });
+    expect(firebase.auth!.currentUser).toBeNull();
+    await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"es"}');
+    await expect(
+      authSdk.signInWithEmailAndPassword(firebase.auth!, email, PASSWORD),
+    ).rejects.toMatchObject({ code: expect.stringMatching(/user-not-found|invalid-credential/) });
+  });
+
+  it('leaves the account without its data when the service asks for a recent sign-in', async () => {
+    const { store, stored, firebase, uid } = await launch();
+    await store.savePrefs({ language: 'it' });
+    await store.saveRecipe(dal);
+    const user = firebase.auth!.currentUser!;
+    // The Auth emulator never asks for a recent sign-in, so that answer is forced here.
+    jest
+      .spyOn(user, 'delete')
+      .mockRejectedValue(Object.assign(new Error('stale'), { code: 'auth/requires-recent-login' }));
+
+    await expect(store.deleteAccount()).rejects.toMatchObject({
+      message: 'For your security, sign in again and then delete your account.',
+      code: 'auth/requires-recent-login',
+    });
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual([]);
+    await expect(docExistsAsAdmin(`users/${uid}`)).resolves.toBe(false);
+    expect(await stored('prefs')).toBeNull();
+    expect(firebase.auth!.currentUser?.uid).toBe(uid);
+  });
+
+  it('passes any other failure of the account service on unchanged', async () => {
+    const { store, firebase } = await launch();
+    const failure = Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+    jest.spyOn(firebase.auth!.currentUser!, 'delete').mockRejectedValue(failure);
+    await expect(store.deleteAccount()).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,222 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import type { ManifestExtra } from '../platform/manifest';
+import {
+  deleteDocAsAdmin,
+  describeWithFirestore,
+  emulatorExtra,
+  FIRESTORE_HOST,
+  isolated,
+  PASSWORD,
+  restoreNodeFetch,
+  setDocAsAdmin,
+  silentServer,
+  switchableRelay,
+  uniqueEmail,
+} from '../account/testing/emulator';
+
+restoreNodeFetch();
+
+let mockExtra: ManifestExtra | undefined;
+jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+
+const API_KEY = 'kestrow.remoteconfig.v1';
+const VEGAN_KEY = 'kestrow.veganconfig.v1';
+
+/** A fresh launch; signed in unless told otherwise, with the device store given beforehand. */
+async function launch(
+  options: { extra?: ManifestExtra; signIn?: boolean; device?: Record<string, string> } = {},
+) {
+  mockExtra = 'extra' in options ? options.extra : emulatorExtra();
+  const app = isolated(() => ({
+    config: jest.requireActual<typeof import('./remoteConfig')>('./remoteConfig'),
+    guard: jest.requireActual<typeof import('../guard')>('../guard'),
+    firebase: jest.requireActual<typeof import('../account/firebase')>('../account/firebase'),
+    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
+    firestore:
+      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
+    deadline: jest.requireActual<typeof import('../account/deadline')>('../account/deadline'),
+    device: jest.requireActual<typeof import('../platform/keyValueStore')>(
+      '../platform/keyValueStore',
+    ).keyValueStore,
+  }));
+  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
+  app.firestore.setLogLevel('silent');
+  for (const [key, value] of Object.entries(options.device ?? {})) {
+    await app.device.setItem(key, value);
+  }
+  if (options.signIn !== false && app.firebase.auth) {
+    await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth, uniqueEmail(), PASSWORD);
+  }
+  const cached = async (key: string) => {
+    const text = await app.device.getItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  };
+  return { ...app, cached };
+}
+
+const cachedApi = { recipe: { path: '/cached', method: 'get' }, fields: { title: 'name' } };
+
+describe('without the database', () => {
+  it('serves only the cached copy when the account service is not configured', async () => {
+    const { config } = await launch({
+      extra: undefined,
+      device: { [API_KEY]: JSON.stringify(cachedApi) },
+    });
+    await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+    expect(config.getRemoteConfig()).toEqual(cachedApi);
+    expect(config.fieldName('title')).toBe('name');
+  });
+
+  it.each([
+    ['not JSON', '{"recipe": '],
+    ['not a document', '[1, 2, 3]'],
+    ['null', 'null'],
+  ])('ignores a cached copy that is %s', async (_case, text) => {
+    const { config } = await launch({ extra: undefined, device: { [API_KEY]: text } });
+    await expect(config.loadRemoteConfig()).resolves.toBeNull();
+    expect(config.fieldName('title', 'heading')).toBe('heading');
+    expect(config.fieldName('title')).toBe('title');
+  });
+
+  it('gives up on a read that never answers and keeps the cached copy', async () => {
+    const silent = await silentServer();
+    try {
+      const { config, deadline } = await launch({
+        extra: emulatorExtra({ firestore: silent.host }),
+        device: { [API_KEY]: JSON.stringify(cachedApi) },
+      });
+      deadline.setDatabaseDeadline(300);
+      await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+      await expect(config.loadVeganConfig()).resolves.toBeNull();
+    } finally {
+      await silent.close();
+    }
+  });
+});
+
+// config/api and config/vegan are single documents for the whole run; only this file writes them.
+describeWithFirestore('with the database', () => {
+  const api = {
+    recipe: { path: '/v2/recipe', method: 'post', dishKey: 'dish' },
+    fields: { title: 'dishName', steps: '', summary: 7 },
+    extra: 'travels along',
+  };
+  const vegan = { extraBlocked: ['Quillfish'], extraQualifiers: ['oat'] };
+
+  beforeEach(async () => {
+    await setDocAsAdmin('config/api', api);
+    await setDocAsAdmin('config/vegan', vegan);
+  });
+  afterAll(async () => {
+    await deleteDocAsAdmin('config/api');
+    await deleteDocAsAdmin('config/vegan');
+  });
+
+  it('takes config/api whole, caches its text, and maps field names', async () => {
+    const { config, cached } = await launch();
+    await expect(config.loadRemoteConfig()).resolves.toEqual(api);
+    expect(await cached(API_KEY)).toEqual(api);
+    expect(config.fieldName('title')).toBe('dishName');
+    expect(config.fieldName('steps', 'steps')).toBe('steps'); // mapped to the empty text
+    expect(config.fieldName('summary')).toBe('summary'); // not a text
+    expect(config.fieldName('tips', 'advice')).toBe('advice');
+  });
+
+  it('loads once per process unless forced; a forced load takes the new document', async () => {
+    const { config } = await launch();
+    await config.loadRemoteConfig();
+    await setDocAsAdmin('config/api', { recipe: { path: '/v3/recipe' } });
+    await expect(config.loadRemoteConfig()).resolves.toEqual(api);
+    await expect(config.loadRemoteConfig({ force: true })).resolves.toEqual({
+      recipe: { path: '/v3/recipe' },
+    });
+  });
+
+  it.each([
+    ['enabled is false', async () => setDocAsAdmin('config/api', { enabled: false, fields: {} })],
+    ['the document is missing', async () => deleteDocAsAdmin('config/api')],
+  ])('keeps the cached copy when %s', async (_case, change) => {
+    await change();
+    const { config, cached } = await launch({ device: { [API_KEY]: JSON.stringify(cachedApi) } });
+    await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+    expect(await cached(API_KEY)).toEqual(cachedApi);
+  });
+
+  it('gives none when the document is missing and nothing is cached', async () => {
+    await deleteDocAsAdmin('config/api');
+    const { config } = await launch();
+    await expect(config.loadRemoteConfig()).resolves.toBeNull();
+    expect(config.getRemoteConfig()).toBeNull();
+    expect(config.fieldName('title', 'title')).toBe('title');
+  });
+
+  it('keeps the cached copy when the rules refuse the read (signed out)', async () => {
+    const { config } = await launch({
+      signIn: false,
+      device: { [API_KEY]: JSON.stringify(cachedApi) },
+    });
+    await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+  });
+
+  it('starts offline from the cached copy, retries only when forced', async () => {
+    const relay = await switchableRelay(FIRESTORE_HOST);
+    try {
+      relay.setOnline(false);
+      const { config } = await launch({
+        extra: emulatorExtra({ firestore: relay.host }),
+        device: { [API_KEY]: JSON.stringify(cachedApi) },
+      });
+      await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+      relay.setOnline(true);
+      await expect(config.loadRemoteConfig()).resolves.toEqual(cachedApi);
+      await expect(config.loadRemoteConfig({ force: true })).resolves.toEqual(api);
+    } finally {
+      await relay.close();
+    }
+  });
+
+  it('clears the copy and its cache; the next load reads the document afresh', async () => {
+    const { config, cached } = await launch();
+    await config.loadRemoteConfig();
+    await config.clearRemoteConfig();
+    expect(config.getRemoteConfig()).toBeNull();
+    expect(await cached(API_KEY)).toBeNull();
+    await setDocAsAdmin('config/api', { fields: { title: 'heading' } });
+    await config.loadRemoteConfig();
+    expect(config.fieldName('title')).toBe('heading');
+  });
+
+  it('hands the guard lists to the guard once per load that ran', async () => {
+    const { config, guard, cached } = await launch();
+    await expect(config.loadVeganConfig()).resolves.toEqual(vegan);
+    expect(config.getVeganConfig()).toEqual(vegan);
+    expect(await cached(VEGAN_KEY)).toEqual(vegan);
+    expect(guard.getRemoteExtras()).toEqual({
+      extraBlocked: ['quillfish'],
+      extraQualifiers: ['oat'],
+      extraExceptions: [],
+    });
+
+    // A load that returns early hands nothing over: the guard keeps what it holds now.
+    guard.resetRemoteLists();
+    await expect(config.loadVeganConfig()).resolves.toEqual(vegan);
+    expect(guard.getRemoteExtras().extraBlocked).toEqual([]);
+  });
+
+  it('leaves the guard lists as they were when config/vegan is missing and nothing is cached', async () => {
+    await deleteDocAsAdmin('config/vegan');
+    const { config, guard } = await launch();
+    guard.applyRemoteLists({ extraBlocked: ['earlier'] });
+    await expect(config.loadVeganConfig()).resolves.toBeNull();
+    expect(guard.getRemoteExtras().extraBlocked).toEqual(['earlier']);
+  });
+
+  it('passes on a failure of the guard, with the load counted as done', async () => {
+    await setDocAsAdmin('config/vegan', { extraBlocked: 'not a list' });
+    const { config } = await launch();
+    await expect(config.loadVeganConfig()).rejects.toThrow(/not a list/);
+    await expect(config.loadVeganConfig()).resolves.toEqual({ extraBlocked: 'not a list' });
+  });
+});
