@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+export interface RecognitionResult {
+  isFinal: boolean;
+  /** The alternatives, best first (the recogniser is asked for one). */
+  transcripts: string[];
+}
+
+export interface RecognitionHandlers {
+  onStart(): void;
+  onEnd(): void;
+  onResult(result: RecognitionResult): void;
+  /** `code` is the recogniser's error code, absent when it gave none. */
+  onError(code: string | undefined): void;
+}
+
+type Recognizer = (typeof import('expo-speech-recognition'))['ExpoSpeechRecognitionModule'];
+
+let loaded: Recognizer | undefined;
+
+/**
+ * Loaded on first use, not on import: a build (or test run) without the native module must still
+ * start, and then every operation here fails, which callers turn into their own message.
+ */
+function recognizer(): Recognizer {
+  if (!loaded) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+    const module = require('expo-speech-recognition') as typeof import('expo-speech-recognition');
+    loaded = module.ExpoSpeechRecognitionModule;
+  }
+  return loaded;
+}
+
+/** Asks for the microphone and speech-recognition permission; true when granted. */
+export async function requestRecognitionPermission(): Promise<boolean> {
+  const module = recognizer();
+  if (Platform.OS === 'web') {
+    // Browsers ask for the microphone themselves when listening starts ("not-allowed" if refused).
+    if (!module.isRecognitionAvailable()) throw new Error('No speech recognition in this browser');
+    return true;
+  }
+  return (await module.requestPermissionsAsync()).granted;
+}
+
+/** Starts listening for one utterance, with interim results and one alternative. */
+export function startRecognition(locale: string): void {
+  recognizer().start({ lang: locale, interimResults: true, continuous: false, maxAlternatives: 1 });
+}
+
+export function stopRecognition(): void {
+  recognizer().stop();
+}
+
+/** Subscribes to the recogniser's events; returns the unsubscribe function. */
+export function onRecognitionEvents(handlers: RecognitionHandlers): () => void {
+  let module: Recognizer;
+  try {
+    module = recognizer();
+  } catch {
+    // Nothing to listen to; starting will fail and say so.
+    return () => undefined;
+  }
+  const subscriptions = [
+    module.addListener('start', () => handlers.onStart()),
+    module.addListener('end', () => handlers.onEnd()),
+    module.addListener('result', (event) =>
+      handlers.onResult({
+        isFinal: Boolean(event.isFinal),
+        transcripts: (event.results ?? []).map((result) => result.transcript ?? ''),
+      }),
+    ),
+    module.addListener('error', (event) => handlers.onError(event?.error || undefined)),
+  ];
+  return () => subscriptions.forEach((subscription) => subscription.remove());
+}
