@@ -1,4 +1,5 @@
-import { serve, type ServerType } from '@hono/node-server';
+import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
 import type { Log } from './log';
@@ -20,20 +21,22 @@ export function startServer(
 ): Promise<RunningServer> {
   const app = createApp(settings, services);
   return new Promise((resolve, reject) => {
-    let server: ServerType | undefined = undefined;
-    const onListening = (info: AddressInfo) => {
-      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-      resolve({
-        url: `http://${host}:${info.port}`,
-        port: info.port,
-        close: () =>
-          new Promise<void>((done) => {
-            server?.close(() => done());
-            (server as { closeAllConnections?: () => void } | undefined)?.closeAllConnections?.();
-          }),
-      });
-    };
-    server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, onListening);
+    // Plain HTTP/1.1: serve() builds a node:http server unless told otherwise.
+    const server = serve(
+      { fetch: app.fetch, hostname: settings.host, port: settings.port },
+      (info: AddressInfo) => {
+        const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+        resolve({ url: `http://${host}:${info.port}`, port: info.port, close: () => stop(server) });
+      },
+    ) as Server;
     server.once('error', reject);
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    // Idle keep-alive connections would otherwise hold the close open.
+    server.closeAllConnections();
   });
 }

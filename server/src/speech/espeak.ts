@@ -58,7 +58,7 @@ export function createEspeakSpeech(
           child.on('error', (error: NodeJS.ErrnoException) => {
             finish(
               error.code === 'ENOENT'
-                ? new ProviderError(503, MISSING, `${error.message}`)
+                ? new ProviderError(503, MISSING, error.message)
                 : new ProviderError(502, `${WHAT} failed. Try again.`, error.message),
             );
           });
