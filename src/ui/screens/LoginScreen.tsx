@@ -80,7 +80,6 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           placeholder="Your password"
           autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={() => void submit()}
         />
         <ErrorNote message={message} testID="login-error" />
         <PrimaryButton

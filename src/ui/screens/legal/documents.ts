@@ -59,7 +59,7 @@ export const LEGAL_DOCS: Readonly<Record<LegalDocKey, LegalDoc>> = {
         heading: 'Voice',
         bullets: [
           'Voice search runs on your phone’s own speech recogniser. Only the dish name it hears is sent to us — never a recording of your voice.',
-          'When a recipe is read aloud, its text is sent to our voice service, and the audio that comes back is cached on your phone so that it plays at once next time. You can clear it under Profile.',
+          'When a recipe is read aloud, its text is sent to our voice service, and the audio that comes back is cached on your phone so that it plays at once next time. You can clear it under Profile → Voice.',
         ],
       },
       {
@@ -72,7 +72,7 @@ export const LEGAL_DOCS: Readonly<Record<LegalDocKey, LegalDoc>> = {
       {
         heading: 'Your rights',
         bullets: [
-          'You can delete your account and all of its data at any time, under Profile → Delete account.',
+          'You can delete your account and all of its data at any time with “Delete my account” under Profile.',
           'You can switch usage analytics off at any time, under Profile → Privacy.',
           'If you live in the EU or the UK, you have the right to access, correct, export or erase your data, and to object to how it is processed. Email us and we will act on your request within 30 days.',
         ],
@@ -202,7 +202,7 @@ export const LEGAL_DOCS: Readonly<Record<LegalDocKey, LegalDoc>> = {
       {
         heading: 'Delete your account',
         bullets: [
-          'Delete account, under Profile, removes your account and every saved recipe at once.',
+          '“Delete my account”, under Profile, removes your account and every saved recipe at once.',
           `Can’t sign in? Email ${SUPPORT_EMAIL} from your account’s address and we will delete it for you.`,
         ],
       },
