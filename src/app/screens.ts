@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 
+import { LegalScreen } from '../ui/screens/LegalScreen';
+import { LoginScreen } from '../ui/screens/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
 import { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
 import { RecipesScreen } from '../ui/screens/RecipesScreen';
 import { SavedScreen } from '../ui/screens/SavedScreen';
+import { SignupScreen } from '../ui/screens/SignupScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 function placeholder(name: string): ComponentType {
@@ -27,7 +30,7 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
   RecipeDetail: RecipeDetailScreen,
   Diagnostics: placeholder('Diagnostics'),
-  Legal: placeholder('Legal'),
-  Login: placeholder('Login'),
-  Signup: placeholder('Signup'),
+  Legal: LegalScreen,
+  Login: LoginScreen,
+  Signup: SignupScreen,
 };
