@@ -58,6 +58,13 @@ export function findFirestoreJar(env: NodeJS.ProcessEnv = process.env): string |
   return existsSync(PACKAGED_FIRESTORE_JAR) ? PACKAGED_FIRESTORE_JAR : null;
 }
 
+function missingJar(env: NodeJS.ProcessEnv): string {
+  const configured = env.FIRESTORE_EMULATOR_JAR?.trim();
+  return configured
+    ? `FIRESTORE_EMULATOR_JAR names a missing file (${configured})`
+    : 'no JAR (set FIRESTORE_EMULATOR_JAR, or install google-cloud-cli-firestore-emulator)';
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -94,7 +101,8 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     let firestorePort = 0;
     if (!jar || !java) {
       warn(
-        `⚠⚠⚠ Firestore emulator NOT started: ${jar ? 'java is not on PATH' : `no JAR (set FIRESTORE_EMULATOR_JAR or install google-cloud-cli-firestore-emulator)`} — tests that need Firestore are skipped.`,
+        `⚠⚠⚠ Firestore emulator NOT started: ${jar ? 'java is not on PATH' : missingJar(env)}. ` +
+          'Tests that need it are skipped; the app keeps saved data on the device.',
       );
     } else {
       firestorePort = await portOrFree(options.firestorePort ?? DEFAULT_FIRESTORE_PORT);

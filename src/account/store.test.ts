@@ -3,6 +3,7 @@
  */
 import type { ManifestExtra } from '../platform/manifest';
 import {
+  AUTH_HOST,
   closedAddress,
   describeWithFirestore,
   docExistsAsAdmin,
@@ -12,6 +13,7 @@ import {
   PASSWORD,
   restoreNodeFetch,
   silentServer,
+  switchableRelay,
   uniqueEmail,
 } from './testing/emulator';
 
@@ -303,9 +305,15 @@ describeWithFirestore('deleteAccount', () => {
   });
 
   it('passes any other failure of the account service on unchanged', async () => {
-    const { store, firebase } = await launch();
-    const failure = Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    jest.spyOn(firebase.auth!.currentUser!, 'delete').mockRejectedValue(failure);
-    await expect(store.deleteAccount()).rejects.toBe(failure);
+    const relay = await switchableRelay(AUTH_HOST);
+    try {
+      const { store } = await launch(emulatorExtra({ auth: relay.host }));
+      relay.setOnline(false);
+      await expect(store.deleteAccount()).rejects.toMatchObject({
+        code: 'auth/network-request-failed',
+      });
+    } finally {
+      await relay.close();
+    }
   });
 });
