@@ -52,7 +52,9 @@ const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
 
 /** The Firestore JAR: the FIRESTORE_EMULATOR_JAR setting first, then Debian's package location. */
-export function findFirestoreJar(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findFirestoreJar(
+  env: { FIRESTORE_EMULATOR_JAR?: string } = process.env,
+): string | null {
   const configured = env.FIRESTORE_EMULATOR_JAR?.trim();
   if (configured) return existsSync(configured) ? configured : null;
   return existsSync(PACKAGED_FIRESTORE_JAR) ? PACKAGED_FIRESTORE_JAR : null;
