@@ -62,7 +62,7 @@ export function ClipRow({ heading, caption, clips, short = false, onOpen }: Clip
                 {clip.title}
               </Text>
               {clip.source === 'search' ? (
-                <Text style={type.small} numberOfLines={1}>
+                <Text style={type.small} numberOfLines={2}>
                   Opens a YouTube search
                 </Text>
               ) : clip.channel ? (
