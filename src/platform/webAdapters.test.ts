@@ -1,0 +1,162 @@
+/**
+ * The web adapters (Cache Storage file cache, audio element player, Web Speech voice) run here in
+ * a real Chromium, loaded from a page on 127.0.0.1 (a secure context, as Cache Storage needs).
+ */
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { Scenarios } from './testing/webAdaptersPage';
+
+/** Debian's chromium, or the one a CHROMIUM_PATH setting names. */
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // Try the next name.
+    }
+  }
+  return undefined;
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.warn('!!! No Chromium found (set CHROMIUM_PATH): the web adapter tests are SKIPPED.');
+}
+const describeInBrowser = executablePath ? describe : describe.skip;
+
+jest.setTimeout(30000);
+
+describeInBrowser('web adapters in Chromium', () => {
+  let server: Server;
+  let browser: Browser;
+  let page: Page;
+  let origin: string;
+
+  beforeAll(async () => {
+    const bundle = await build({
+      entryPoints: [path.join(__dirname, 'testing', 'webAdaptersPage.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+    });
+    const script = bundle.outputFiles[0].text;
+    server = createServer((request, response) => {
+      if (request.url === '/adapters.js') {
+        response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+      } else {
+        response
+          .writeHead(200, { 'content-type': 'text/html' })
+          .end('<!doctype html><script src="/adapters.js"></script>');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+
+  /** Runs one scenario of the page in the browser and returns what it saw. */
+  function run<K extends keyof Scenarios>(name: K): Promise<Awaited<ReturnType<Scenarios[K]>>> {
+    return page.evaluate(`window.scenarios.${name}()`) as Promise<
+      Awaited<ReturnType<Scenarios[K]>>
+    >;
+  }
+
+  beforeEach(async () => {
+    // A fresh context each time: its own, empty Cache Storage.
+    page = await (await browser.newContext()).newPage();
+    await page.goto(origin);
+  });
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  describe('audio cache (Cache Storage)', () => {
+    it('creates folders, writes decoded bytes, lists sizes and keeps them across a reload', async () => {
+      expect(await run('writeFiles')).toEqual({
+        existedBefore: false,
+        folder: true,
+        parent: true,
+        file: true,
+        missing: false,
+      });
+      await page.reload();
+      const listed = await run('listFiles');
+      expect(listed.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+        { name: 'en_a.mp3', size: 6 },
+        { name: 'en_b.mp3', size: 4 },
+      ]);
+    });
+
+    it('lists only direct children and deletes a folder with everything in it', async () => {
+      expect(await run('nestedFolders')).toEqual({
+        children: ['old', 'y.mp3'],
+        gone: false,
+        nestedGone: false,
+        kept: true,
+      });
+    });
+  });
+
+  describe('audio player', () => {
+    it('plays a cached MP3 to its end and reports the end once', async () => {
+      expect(await run('playToEnd')).toEqual(['started', 'end']);
+    });
+
+    it('a halted player never reports its end', async () => {
+      expect(await run('haltAndRelease')).toEqual([]);
+    });
+
+    it('fails to start for a file that is not cached', async () => {
+      expect(await run('playMissing')).toMatch(/No cached audio/);
+    });
+  });
+
+  describe('phone voice (Web Speech)', () => {
+    it('reports an utterance that a stop cuts off as stopped, once', async () => {
+      expect(await run('speakThenStop')).toEqual(['stopped']);
+    });
+
+    it('lists the installed voices, or none, without hanging', async () => {
+      const voices = await run('listVoices');
+      expect(Array.isArray(voices)).toBe(true);
+      for (const voice of voices) expect(typeof voice.language).toBe('string');
+    });
+  });
+
+  it('without Cache Storage or speech synthesis every operation fails and speaking reports onError', async () => {
+    expect(await run('withoutServices')).toEqual({
+      exists: 'failed',
+      write: 'failed',
+      voices: 'failed',
+      stop: 'failed',
+      seen: ['error'],
+    });
+  });
+});
