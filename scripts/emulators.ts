@@ -53,7 +53,7 @@ const ROOT = path.resolve(__dirname, '..');
 
 /** The Firestore JAR: the FIRESTORE_EMULATOR_JAR setting first, then Debian's package location. */
 export function findFirestoreJar(
-  env: { FIRESTORE_EMULATOR_JAR?: string } = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): string | null {
   const configured = env.FIRESTORE_EMULATOR_JAR?.trim();
   if (configured) return existsSync(configured) ? configured : null;
