@@ -6,11 +6,12 @@
  * CLI: `npx tsx scripts/emulators.ts [--auth-port 9099] [--firestore-port 8080]` (0 picks a free
  * port); Ctrl-C stops both.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { launch, signalGroup, stopProcess, waitForHttp, type Launched } from './processes';
 
 export const PROJECT_ID = 'demo-quillmere';
 export const DEFAULT_AUTH_PORT = 9099;
@@ -86,10 +87,10 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
   const rulesPath = path.resolve(options.rulesPath ?? path.join(ROOT, 'firestore.rules'));
   const authPort = await portOrFree(options.authPort ?? DEFAULT_AUTH_PORT);
   const workDir = mkdtempSync(path.join(tmpdir(), 'quillmere-emulators-'));
-  const started: Started[] = [];
+  const started: Launched[] = [];
 
   const stop = async () => {
-    await Promise.all(started.map(stopGroup));
+    await Promise.all(started.map(stopProcess));
     rmSync(workDir, { recursive: true, force: true });
   };
 
@@ -99,7 +100,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
 
     const jar = findFirestoreJar(env);
     const java = findOnPath('java', env);
-    let firestore: Started | null = null;
+    let firestore: Launched | null = null;
     let firestorePort = 0;
     if (!jar || !java) {
       warn(
@@ -113,8 +114,8 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     }
 
     await Promise.all([
-      waitUntilAnswering(auth, authPort, timeout),
-      firestore ? waitUntilAnswering(firestore, firestorePort, timeout) : undefined,
+      waitForHttp(auth, `http://${HOST}:${authPort}/`, timeout),
+      firestore ? waitForHttp(firestore, `http://${HOST}:${firestorePort}/`, timeout) : undefined,
     ]);
 
     return {
@@ -132,13 +133,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
 
 /** Kills the given process groups at once; for exit paths that cannot wait. */
 export function killGroupsNow(groups: number[]): void {
-  for (const group of groups) {
-    try {
-      process.kill(-group, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
+  for (const group of groups) signalGroup(group, 'SIGKILL');
 }
 
 /** Creates an account on the Auth emulator and signs it in, for tests that need an ID token. */
@@ -162,49 +157,11 @@ export async function createAuthEmulatorUser(
   return { uid: body.localId, email, idToken: body.idToken };
 }
 
-interface Started {
-  name: string;
-  child: ChildProcess;
-  exited: Promise<void>;
-  output: () => string;
-}
-
 async function portOrFree(port: number): Promise<number> {
   return port === 0 ? freePort() : port;
 }
 
-function launch(
-  name: string,
-  command: string,
-  args: string[],
-  cwd: string,
-  env: NodeJS.ProcessEnv,
-): Started {
-  // A process group of its own, so that stopping it also ends anything it spawned.
-  const child = spawn(command, args, {
-    cwd,
-    env,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  const keep = (chunk: Buffer) => {
-    lines.push(...chunk.toString().split('\n'));
-    lines.splice(0, Math.max(0, lines.length - 40));
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.once('error', (error) => {
-      keep(Buffer.from(String(error)));
-      resolve();
-    });
-  });
-  return { name, child, exited, output: () => lines.join('\n').trim() };
-}
-
-async function startAuth(port: number, workDir: string, env: NodeJS.ProcessEnv): Promise<Started> {
+async function startAuth(port: number, workDir: string, env: NodeJS.ProcessEnv): Promise<Launched> {
   const [hubPort, loggingPort] = [await freePort(), await freePort()];
   const config = path.join(workDir, 'firebase.json');
   writeFileSync(
@@ -239,7 +196,7 @@ function startFirestore(
   rulesPath: string,
   workDir: string,
   env: NodeJS.ProcessEnv,
-): Started {
+): Launched {
   return launch(
     'Firestore emulator',
     java,
@@ -261,55 +218,6 @@ function startFirestore(
     workDir,
     env,
   );
-}
-
-async function waitUntilAnswering(
-  started: Started,
-  port: number,
-  timeoutMs: number,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let gone = false;
-  void started.exited.then(() => (gone = true));
-  while (Date.now() < deadline) {
-    if (gone) throw new Error(`${started.name} exited while starting:\n${started.output()}`);
-    try {
-      const reply = await fetch(`http://${HOST}:${port}/`, { signal: AbortSignal.timeout(1000) });
-      if (reply.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(
-    `${started.name} did not answer on port ${port} within ${timeoutMs} ms:\n${started.output()}`,
-  );
-}
-
-async function stopGroup(started: Started): Promise<void> {
-  const group = started.child.pid;
-  if (group === undefined || started.child.exitCode !== null || started.child.signalCode !== null) {
-    return;
-  }
-  signalGroup(group, 'SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  const stopped = await Promise.race([
-    started.exited.then(() => true),
-    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), 10_000))),
-  ]);
-  clearTimeout(timer);
-  if (!stopped) {
-    signalGroup(group, 'SIGKILL');
-    await started.exited;
-  }
-}
-
-function signalGroup(group: number, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-group, signal);
-  } catch {
-    // The group is already empty.
-  }
 }
 
 function findOnPath(command: string, env: NodeJS.ProcessEnv): string | null {
