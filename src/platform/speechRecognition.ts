@@ -31,15 +31,28 @@ function recognizer(): Recognizer {
   return loaded;
 }
 
+/**
+ * On the web there is nothing to ask beforehand: the browser asks for the microphone when
+ * listening starts and reports a refusal as the error "not-allowed". A browser without the API
+ * fails here, as a build without the native module does.
+ */
+function webPermission(module: Recognizer): boolean {
+  if (!module.isRecognitionAvailable()) throw new Error('No speech recognition in this browser');
+  return true;
+}
+
 /** Asks for the microphone and speech-recognition permission; true when granted. */
 export async function requestRecognitionPermission(): Promise<boolean> {
   const module = recognizer();
-  if (Platform.OS === 'web') {
-    // Browsers ask for the microphone themselves when listening starts ("not-allowed" if refused).
-    if (!module.isRecognitionAvailable()) throw new Error('No speech recognition in this browser');
-    return true;
-  }
+  if (Platform.OS === 'web') return webPermission(module);
   return (await module.requestPermissionsAsync()).granted;
+}
+
+/** Whether the permission is already granted, without asking; fails without a recogniser. */
+export async function recognitionPermissionGranted(): Promise<boolean> {
+  const module = recognizer();
+  if (Platform.OS === 'web') return webPermission(module);
+  return (await module.getPermissionsAsync()).granted;
 }
 
 /** Starts listening for one utterance, with interim results and one alternative. */

@@ -329,10 +329,8 @@ describe('speak with a backend', () => {
       wait.open();
       await expect(answer).resolves.toBe('server');
       expect(mockPlayer.audible()).toHaveLength(0);
-      // A player made after the stop is halted and released at once; none is made after the mode.
-      expect(mockPlayer.players.map((p) => [p.halted, p.released > 0])).toEqual(
-        step === 'startPlayer' ? [[true, true]] : [],
-      );
+      // The player made after the stop is halted and released at once.
+      expect(mockPlayer.players.map((p) => [p.halted, p.released > 0])).toEqual([[true, true]]);
       mockPlayer.players.forEach((p) => p.finish());
       expect(untouched(cb)).toBe(true);
     },

@@ -231,9 +231,9 @@ async function playFromServer(
     const reply = await synthesize(text, language);
     await audioCache.writeBase64(path, audioOf(reply));
   }
-  await audioPlayer.setAudioMode();
   // Stopped meanwhile: nothing plays, and what arrived stays in the cache.
   if (!owner.live) return;
+  await audioPlayer.setAudioMode();
   const player = await audioPlayer.startPlayer(path, () => {
     quietly(() => player.release());
     if (currentAudio === player) currentAudio = null;

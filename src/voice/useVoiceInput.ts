@@ -26,10 +26,8 @@ export interface VoiceInput {
   clearError: () => void;
 }
 
-export const PERMISSION_MESSAGE =
-  'Microphone access is off. Turn it on in Settings to search by voice.';
-export const START_FAILED_MESSAGE =
-  'Voice search isn’t available on this device. Type the dish instead.';
+const PERMISSION_MESSAGE = 'Microphone access is off. Turn it on in Settings to search by voice.';
+const START_FAILED_MESSAGE = 'Voice search isn’t available on this device. Type the dish instead.';
 
 const ERROR_MESSAGES: Record<string, string> = {
   'no-speech': 'Didn’t catch that. Tap the mic and say the dish name.',
