@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { LegalScreen } from '../ui/screens/LegalScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
+import { ProfileScreen } from '../ui/screens/ProfileScreen';
 import { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
 import { RecipesScreen } from '../ui/screens/RecipesScreen';
 import { SavedScreen } from '../ui/screens/SavedScreen';
@@ -24,7 +25,7 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   Recipes: RecipesScreen,
   Kitchen: placeholder('Kitchen'),
   Saved: SavedScreen,
-  Profile: placeholder('Profile'),
+  Profile: ProfileScreen,
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {

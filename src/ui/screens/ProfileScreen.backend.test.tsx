@@ -1,0 +1,48 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { savePrefs } from '../../account/store';
+import { colors } from '..';
+import { voice, resetFakes } from './profile/testing/fakes';
+import { renderProfile } from './profile/testing/profileStack';
+
+// A build with a backend: server voices read aloud, whatever the phone has installed.
+jest.mock('../../platform/manifest', () => ({
+  readManifestExtra: () => ({ functionsBaseUrl: 'http://127.0.0.1:1' }),
+}));
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./profile/testing/fakes').analytics,
+);
+jest.mock('../../platform/deviceVoice', () => jest.requireActual('./profile/testing/fakes').voice);
+jest.mock('../../platform/audioCache', () => jest.requireActual('./profile/testing/fakes').cache);
+jest.mock('../../platform/audioPlayer', () => jest.requireActual('./profile/testing/fakes').player);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+
+beforeEach(resetFakes);
+
+it('names the server voices and marks no language, even on a phone without any voice', async () => {
+  // Every language reads as missing on this phone.
+  voice.voices = [];
+  const listed = jest.spyOn(voice.deviceVoice, 'listVoices');
+  await savePrefs({ language: 'hi' });
+  await renderProfile();
+  await act(async () => {
+    await listed.mock.results[0].value;
+  });
+
+  expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName('हिन्दी');
+  expect(screen.getByText('Quillmere voices')).toHaveStyle({ color: colors.sprout });
+  expect(
+    screen.getByText(
+      'Recipes are read by our own voices, so every language sounds the same on every phone. If you’re offline, your phone’s voice takes over.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByTestId(/^profile-voice-missing-/)).toBeNull();
+  expect(screen.queryByTestId('profile-voice-warning')).toBeNull();
+});

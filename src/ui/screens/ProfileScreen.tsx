@@ -1,0 +1,149 @@
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type SwitchProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { auth } from '../../account/firebase';
+import type { LegalDocKey, TabScreenProps } from '../../app/routes';
+import { colors, LogoMark, space, type, type IconName } from '..';
+import { LanguageSection } from './profile/LanguageSection';
+import { OutlinedButton, partStyles, Row, Section } from './profile/parts';
+import { useProfile } from './profile/useProfile';
+import { VoiceSection } from './profile/VoiceSection';
+
+const LEGAL_ROWS: readonly { icon: IconName; label: string; doc: LegalDocKey }[] = [
+  { icon: 'shield', label: 'Privacy policy', doc: 'privacy' },
+  { icon: 'shield', label: 'Terms of service', doc: 'terms' },
+  { icon: 'alert', label: 'Health & allergy disclaimer', doc: 'health' },
+  { icon: 'key', label: 'Open-source licences', doc: 'licences' },
+  { icon: 'user', label: 'Contact & support', doc: 'contact' },
+];
+
+// react-native-web colours the thumb of a switch that is on with a prop of its own.
+const WEB_THUMB: SwitchProps =
+  Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as SwitchProps) : {};
+
+/** The signed-in user's name, else address, as the account service has it now. */
+function headerLine(): string {
+  const user = auth?.currentUser;
+  return user?.displayName || user?.email || 'Signed in';
+}
+
+/**
+ * Recipe language, read-aloud voice and its cache, analytics consent, the legal documents, the
+ * way to diagnostics for admins, sign-out and account deletion.
+ */
+export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const profile = useProfile();
+  const voice = profile.voices.find((entry) => entry.code === profile.effective);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <LogoMark size={40} />
+          <View style={styles.headerText}>
+            <Text style={type.h1} role="heading">
+              Profile
+            </Text>
+            <Text style={type.small} testID="profile-header-line">
+              {headerLine()}
+            </Text>
+          </View>
+        </View>
+
+        <LanguageSection
+          chosen={profile.chosen}
+          voices={profile.voices}
+          onPick={(code) => void profile.pick(code)}
+        />
+
+        <VoiceSection
+          voice={voice}
+          cache={profile.cache}
+          onTest={profile.testVoice}
+          onClear={() => void profile.clearAudio()}
+        />
+
+        <Section title="Privacy">
+          <View style={styles.privacyRow}>
+            <View style={styles.privacyText}>
+              <Text style={type.h3}>Share usage analytics</Text>
+              <Text style={partStyles.note}>
+                Anonymous data about which features get used. Never your recipes or photos. Turn it
+                off and nothing is sent.
+              </Text>
+            </View>
+            <Switch
+              value={profile.consent}
+              onValueChange={(granted) => void profile.toggleAnalytics(granted)}
+              trackColor={{ true: colors.leaf, false: colors.line }}
+              thumbColor={colors.white}
+              {...WEB_THUMB}
+              aria-label="Share usage analytics"
+              testID="profile-analytics-switch"
+            />
+          </View>
+        </Section>
+
+        <Section title="Legal">
+          {LEGAL_ROWS.map((row) => (
+            <Row
+              key={row.doc}
+              icon={row.icon}
+              label={row.label}
+              onPress={() => navigation.navigate('Legal', { doc: row.doc })}
+              testID={`profile-legal-${row.doc}`}
+            />
+          ))}
+        </Section>
+
+        {profile.admin ? (
+          <Section title="Internal" testID="profile-internal">
+            <Row
+              icon="settings"
+              label="Diagnostics"
+              onPress={() => navigation.navigate('Diagnostics')}
+              testID="profile-diagnostics"
+            />
+            <Text style={partStyles.note}>Visible to you because you’re on the admin list.</Text>
+          </Section>
+        ) : null}
+
+        <Section title="Account">
+          <OutlinedButton
+            title="Sign out"
+            icon="logout"
+            onPress={() => void profile.logout()}
+            testID="profile-signout"
+          />
+          <OutlinedButton
+            title="Delete my account"
+            icon="trash"
+            tone="danger"
+            onPress={() => void profile.confirmDelete()}
+            testID="profile-delete"
+          />
+          <Text style={partStyles.note}>
+            Deleting removes your account and every saved recipe, permanently.
+          </Text>
+        </Section>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: space.xl, paddingBottom: space.xxl * 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  headerText: { flex: 1, gap: 2 },
+  privacyRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  privacyText: { flex: 1, gap: space.xs },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HAS_BACKEND } from '../../../app/settings';
+import type { CacheSize, VoiceSupportEntry } from '../../../voice';
+import { Card, colors, Icon, radius, space, type } from '../..';
+import { OutlinedButton, partStyles, Section } from './parts';
+
+/** Saved audio in whole kilobytes, halves rounded up. */
+function kilobytes(bytes: number): number {
+  return Math.round(bytes / 1024);
+}
+
+/** Which voices read aloud, a warning when the phone lacks one, the voice test and the cache. */
+export function VoiceSection({
+  voice,
+  cache,
+  onTest,
+  onClear,
+}: {
+  /** The voice-support entry of the language in effect; none before the list has come. */
+  voice: VoiceSupportEntry | undefined;
+  cache: CacheSize;
+  onTest: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <Section title="Voice">
+      <Card style={styles.card}>
+        <View style={styles.engine}>
+          <Text style={type.small}>Read-aloud engine</Text>
+          <Text style={[styles.engineName, HAS_BACKEND && styles.engineServer]}>
+            {HAS_BACKEND ? 'Quillmere voices' : 'Your phone’s voices'}
+          </Text>
+        </View>
+        <Text style={partStyles.note}>
+          {HAS_BACKEND
+            ? 'Recipes are read by our own voices, so every language sounds the same on every phone. If you’re offline, your phone’s voice takes over.'
+            : 'Read-aloud uses whatever voices are installed on this phone. Some languages may be missing.'}
+        </Text>
+        {!HAS_BACKEND && voice?.available === false ? (
+          <View style={styles.warning} testID="profile-voice-warning">
+            <Icon name="alert" size={18} color={colors.ochre} />
+            <Text style={styles.warningText}>
+              {`No ${voice.label} voice on this phone. Install it under Settings → Language → Text-to-speech.`}
+            </Text>
+          </View>
+        ) : null}
+      </Card>
+      <OutlinedButton
+        title="Test the voice"
+        icon="volume"
+        onPress={onTest}
+        testID="profile-test-voice"
+      />
+      {cache.files > 0 ? (
+        <OutlinedButton
+          title={`Clear saved audio (${kilobytes(cache.bytes)} KB)`}
+          icon="trash"
+          onPress={onClear}
+          testID="profile-clear-audio"
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  engine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  engineName: { ...type.label, color: colors.ink },
+  engineServer: { color: colors.sprout },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.ochreSoft,
+  },
+  warningText: { ...type.small, color: colors.ochre, flex: 1 },
+});

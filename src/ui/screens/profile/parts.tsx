@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Icon, radius, space, type, type IconName } from '../..';
+
+/** A titled block of the Profile column; the title shows in capitals. */
+export function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID} role="region" aria-label={title}>
+      <Text style={styles.sectionLabel} role="heading">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A tappable list row: an icon in `leaf`, the label, and a chevron. */
+export function Row({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={colors.leaf} />
+      <Text style={[type.body, styles.rowLabel]}>{label}</Text>
+      <Icon name="chevron-right" size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+/** A bordered button with an icon; `danger` for the destructive one. */
+export function OutlinedButton({
+  title,
+  icon,
+  onPress,
+  tone = 'leaf',
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  tone?: 'leaf' | 'danger';
+  testID?: string;
+}) {
+  const color = colors[tone];
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={title}
+      testID={testID}
+      style={({ pressed }) => [styles.outlined, { borderColor: color }, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={color} />
+      <Text style={[styles.outlinedTitle, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const partStyles = StyleSheet.create({
+  note: { ...type.small, lineHeight: 19 },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: space.md, marginTop: space.xl },
+  sectionLabel: {
+    ...type.small,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+  },
+  rowLabel: { flex: 1 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+  },
+  outlinedTitle: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
