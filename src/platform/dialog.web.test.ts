@@ -15,7 +15,7 @@ function shown(): HTMLDialogElement {
 }
 
 function button(dialog: HTMLDialogElement, text: string): HTMLButtonElement {
-  const found = [...dialog.querySelectorAll('button')].find((b) => b.textContent === text);
+  const found = Array.from(dialog.querySelectorAll('button')).find((b) => b.textContent === text);
   if (!found) throw new Error(`No "${text}" button`);
   return found;
 }
@@ -36,7 +36,7 @@ describe('showDialog in the browser', () => {
     const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
     expect(label?.textContent).toBe('Delete your account?');
     expect(description?.textContent).toBe('It cannot be undone.');
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+    expect(Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent)).toEqual([
       'Cancel',
       'Delete forever',
     ]);
@@ -62,7 +62,7 @@ describe('showDialog in the browser', () => {
   it('gives a dialog without buttons one "OK"', async () => {
     const answer = showDialog('Couldn’t delete', 'Try signing in again first.');
     const dialog = shown();
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
+    expect(Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['OK']);
     button(dialog, 'OK').click();
     await expect(answer).resolves.toBe('OK');
   });
