@@ -17,6 +17,7 @@ import {
 import { builtInPhraseRules, firstWordOf, phraseRule, type PhraseRule } from './phrases';
 import { getRemoteExtras, type RemoteExtras } from './remoteLists';
 import { escape, foldCase, isBlank } from './text';
+import { wordTable, type WordTable } from './wordTable';
 
 export interface TermRule {
   /** The entry as listed, which is what a hit reports. */
@@ -51,7 +52,7 @@ export interface Lexicon extends QualifierSets {
   readonly phrases: readonly PhraseRule[];
   readonly patternPhrases: readonly number[];
   /** Folded word → what may start there; one-word terms are also keyed with their plural endings. */
-  readonly words: ReadonlyMap<string, WordStarts>;
+  readonly words: WordTable<WordStarts>;
 }
 
 /** The lexicon for the extras in force. */
@@ -120,7 +121,7 @@ function compile(extras: RemoteExtras): Lexicon {
     patternTerms,
     phrases,
     patternPhrases,
-    words,
+    words: wordTable(words),
     ...qualifierSets(extras.extraQualifiers),
   };
 }

@@ -20,9 +20,13 @@ export function stripExceptions(text: unknown, extraPhrases: readonly unknown[] 
 }
 
 /** Applies the rules in order; returns the input itself when none of them matched. */
-export function removeAll(source: FoldedText, rules: readonly PhraseRule[]): FoldedText {
+export function removeAll(
+  source: FoldedText,
+  rules: readonly PhraseRule[],
+  keepPositions = false,
+): FoldedText {
   let current = source;
-  for (const rule of rules) current = removePhrase(current, rule) ?? current;
+  for (const rule of rules) current = removePhrase(current, rule, keepPositions) ?? current;
   return current;
 }
 

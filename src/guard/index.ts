@@ -4,7 +4,8 @@
  */
 export * from './lexicon';
 export { categoryOf } from './category';
-export { escape, normalize } from './text';
+export { normalize } from './normalize';
+export { escape } from './text';
 export { stripExceptions } from './exceptions';
 export {
   applyRemoteLists,

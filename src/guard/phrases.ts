@@ -3,7 +3,7 @@
  * so the patterns need no case-insensitive flag and "letter" means exactly a Unicode letter.
  */
 import { EXCEPTION_PHRASES } from './lexicon';
-import { escape, foldCase, isBlank, isLetterAt } from './text';
+import { escape, foldCase, isBlank, letterAt } from './text';
 
 export interface PhraseRule {
   /** The phrase in folded form. */
@@ -41,15 +41,25 @@ export function builtInPhraseRules(): readonly PhraseRule[] {
  * Replaces each occurrence of the phrase, with its boundary characters, by those boundary
  * characters around one space. The search goes on after the trailing boundary character, which
  * is therefore not available to open a directly following occurrence. Null when nothing matched.
+ *
+ * With `keepPositions` the phrase becomes as many spaces as it had characters instead, so that
+ * every other character stays where it was; for plain-words phrases and terms this changes no
+ * word, no word boundary and no scan result.
  */
-export function removePhrase(source: FoldedText, rule: PhraseRule): FoldedText | null {
+export function removePhrase(
+  source: FoldedText,
+  rule: PhraseRule,
+  keepPositions = false,
+): FoldedText | null {
   const { text, folded } = source;
   const { pattern } = rule;
   pattern.lastIndex = 0;
   let match = pattern.exec(folded);
   if (match === null) return null;
-  let out = '';
-  let outFolded = '';
+  // Folding changes nothing in most texts; then one string serves as both.
+  const same = text === folded;
+  const out: string[] = [];
+  const outFolded: string[] = [];
   let last = 0;
   while (match !== null) {
     const start = match.index;
@@ -57,18 +67,24 @@ export function removePhrase(source: FoldedText, rule: PhraseRule): FoldedText |
     // Boundary characters are taken from each side's own text: folding may change a symbol.
     const leadEnd = start + match[1].length;
     const trailStart = end - match[2].length;
-    out += text.slice(last, leadEnd) + ' ' + text.slice(trailStart, end);
-    outFolded += folded.slice(last, leadEnd) + ' ' + folded.slice(trailStart, end);
+    const gap = keepPositions ? ' '.repeat(trailStart - leadEnd) : ' ';
+    out.push(text.slice(last, leadEnd), gap, text.slice(trailStart, end));
+    if (!same) outFolded.push(folded.slice(last, leadEnd), gap, folded.slice(trailStart, end));
     last = end;
     match = pattern.exec(folded);
   }
-  return { text: out + text.slice(last), folded: outFolded + folded.slice(last) };
+  out.push(text.slice(last));
+  // Joined rather than concatenated, so the scan gets flat strings.
+  const result = out.join('');
+  if (same) return { text: result, folded: result };
+  outFolded.push(folded.slice(last));
+  return { text: result, folded: outFolded.join('') };
 }
 
 /** Whether a plain-words phrase stands at a word start of the folded text, up to a word end. */
 export function phraseAt(folded: string, start: number, rule: PhraseRule): boolean {
   const end = start + rule.folded.length;
-  return folded.startsWith(rule.folded, start) && !isLetterAt(folded, end);
+  return folded.startsWith(rule.folded, start) && letterAt(folded, end) === 0;
 }
 
 /** The first word of a folded text made of plain words; null for anything else. */

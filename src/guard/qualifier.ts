@@ -11,7 +11,7 @@ import {
   SUFFIX_QUALIFIERS,
   type TermCategory,
 } from './lexicon';
-import { isSpaceCode, toText } from './text';
+import { toText, wordsAfter, wordsBefore, type Word } from './text';
 
 /**
  * Whether the occurrence of `occurrence` at `start` in the prepared text is qualified.
@@ -80,37 +80,6 @@ const QUALIFIERS: ReadonlySet<string> = new Set(QUALIFIER_WORDS);
 const SUFFIXES: ReadonlySet<string> = new Set(SUFFIX_QUALIFIERS);
 const LINKING: ReadonlySet<string> = new Set(LINKING_WORDS);
 
-/** A word, or null for one too long to be on any list (it is never cut out of the text). */
-type Word = string | null;
-
 function has(set: ReadonlySet<string>, word: Word): boolean {
   return word !== null && set.has(word);
-}
-
-/** Up to `count` words of the text before `index`, nearest first. */
-function wordsBefore(text: string, index: number, count: number, longest: number): Word[] {
-  const words: Word[] = [];
-  let i = index;
-  while (words.length < count) {
-    while (i > 0 && isSpaceCode(text.charCodeAt(i - 1))) i--;
-    if (i === 0) break;
-    const end = i;
-    while (i > 0 && !isSpaceCode(text.charCodeAt(i - 1))) i--;
-    words.push(end - i <= longest ? text.slice(i, end) : null);
-  }
-  return words;
-}
-
-/** Up to `count` words of the text after `index`, nearest first. */
-function wordsAfter(text: string, index: number, count: number, longest: number): Word[] {
-  const words: Word[] = [];
-  let i = index;
-  while (words.length < count) {
-    while (i < text.length && isSpaceCode(text.charCodeAt(i))) i++;
-    if (i >= text.length) break;
-    const start = i;
-    while (i < text.length && !isSpaceCode(text.charCodeAt(i))) i++;
-    words.push(i - start <= longest ? text.slice(start, i) : null);
-  }
-  return words;
 }

@@ -8,7 +8,8 @@ import { removeAll } from './exceptions';
 import { phraseAt, type FoldedText } from './phrases';
 import { isQualified } from './qualifier';
 import { scanScript } from './scriptScan';
-import { foldLower, isBlank, isLetterAt, normalize, toText } from './text';
+import { normalizeText, wordsOf } from './normalize';
+import { foldLower, isBlank, letterAt, toText } from './text';
 import type { TermHit } from './types';
 
 /** The animal terms of any value's text that the text itself does not mark as plant-based. */
@@ -19,29 +20,39 @@ export function findAnimalTerms(value: unknown): TermHit[] {
 /** The scan of a text, with the normalised text that the pre-check reuses. */
 export function scanText(text: string): { hits: TermHit[]; normalized: string } {
   if (isBlank(text)) return { hits: [], normalized: '' };
-  const normalized = normalize(text);
-  const hits = scanLatin(normalized, currentLexicon());
-  for (const hit of scanScript(text)) hits.push(hit);
+  const { normalized, wide, words } = normalizeText(text);
+  const hits = scanLatin(normalized, wide, words, currentLexicon());
+  // Script letters survive normalisation, so a text that is plain ASCII now never held any.
+  if (wide) for (const hit of scanScript(text)) hits.push(hit);
   return { hits, normalized };
 }
 
 /** Where terms may occur: per term index, the [start, end) of each word that can open one. */
 type Candidates = Map<number, number[]>;
 
-function scanLatin(normalized: string, lexicon: Lexicon): TermHit[] {
-  let prepared: FoldedText = { text: normalized, folded: foldLower(normalized) };
-  const first = collect(prepared.folded, lexicon, true);
+function scanLatin(
+  normalized: string,
+  wide: boolean,
+  words: readonly number[],
+  lexicon: Lexicon,
+): TermHit[] {
+  let prepared: FoldedText = {
+    text: normalized,
+    folded: wide ? foldLower(normalized) : normalized,
+  };
+  const first = collect(prepared.folded, words, lexicon, true);
   let candidates = first.terms;
   if (first.phrases.length > 0) {
-    const stripped = removeAll(
-      prepared,
-      first.phrases.map((index) => lexicon.phrases[index]),
-    );
     // Removal only ever takes words away, so the first look at the words found every phrase
-    // that can match; the terms are looked up again only when something was removed.
+    // that can match. Unless a remote entry is more than plain words, removed words turn into
+    // spaces in place and their candidates are skipped below; else the words are read again.
+    const keepPositions = lexicon.patternPhrases.length === 0 && lexicon.patternTerms.length === 0;
+    const rules = first.phrases.map((index) => lexicon.phrases[index]);
+    const stripped = removeAll(prepared, rules, keepPositions);
     if (stripped !== prepared) {
       prepared = stripped;
-      candidates = collect(prepared.folded, lexicon, false).terms;
+      if (!keepPositions)
+        candidates = collect(prepared.folded, wordsOf(prepared.folded), lexicon, false).terms;
     }
   }
 
@@ -52,7 +63,7 @@ function scanLatin(normalized: string, lexicon: Lexicon): TermHit[] {
   const hits: TermHit[] = [];
 
   const tryOccurrence = (rule: TermRule, start: number, end: number): boolean => {
-    if (claimed.subarray(start, end).includes(1)) return false;
+    for (let i = start; i < end; i++) if (claimed[i] !== 0) return false;
     // Claimed before the qualifier test: a qualified occurrence keeps its characters too.
     claimed.fill(1, start, end);
     if (isQualified(text, start, end, rule.category, lexicon)) return false;
@@ -75,7 +86,7 @@ function scanLatin(normalized: string, lexicon: Lexicon): TermHit[] {
     let searchFrom = 0;
     for (let k = 0; k < spans.length; k += 2) {
       const start = spans[k];
-      if (start < searchFrom) continue;
+      if (start < searchFrom || folded.charCodeAt(start) === SPACE) continue;
       const end = rule.rest === '' ? spans[k + 1] : wordsEnd(folded, spans[k + 1], rule.rest);
       if (end < 0) continue;
       searchFrom = end;
@@ -85,27 +96,25 @@ function scanLatin(normalized: string, lexicon: Lexicon): TermHit[] {
   return hits;
 }
 
+const SPACE = 0x20;
+
 /**
  * One pass over the words (letter runs) of the folded text: the terms that may start at each,
  * and, when asked, the lookalike phrases that do occur (always including pattern-based ones).
  */
 function collect(
   folded: string,
+  words: readonly number[],
   lexicon: Lexicon,
   withPhrases: boolean,
 ): { terms: Candidates; phrases: number[] } {
   const terms: Candidates = new Map();
   const phrases = new Set<number>(withPhrases ? lexicon.patternPhrases : []);
-  const runs = LETTER_RUN;
-  runs.lastIndex = 0;
-  for (let m = runs.exec(folded); m !== null; m = runs.exec(folded)) {
-    const starts = lexicon.words.get(m[0]);
-    if (starts === undefined) continue;
-    const start = m.index;
+  for (const { start, end, value: starts } of lexicon.words.lookup(folded, words)) {
     for (const index of starts.terms) {
       const spans = terms.get(index);
-      if (spans === undefined) terms.set(index, [start, runs.lastIndex]);
-      else spans.push(start, runs.lastIndex);
+      if (spans === undefined) terms.set(index, [start, end]);
+      else spans.push(start, end);
     }
     if (!withPhrases) continue;
     for (const index of starts.phrases) {
@@ -124,9 +133,7 @@ function collect(
 function wordsEnd(folded: string, from: number, rest: string): number {
   if (!folded.startsWith(rest, from)) return -1;
   const end = from + rest.length;
-  if (folded.startsWith('es', end) && !isLetterAt(folded, end + 2)) return end + 2;
-  if (folded.startsWith('s', end) && !isLetterAt(folded, end + 1)) return end + 1;
-  return isLetterAt(folded, end) ? -1 : end;
+  if (folded.startsWith('es', end) && letterAt(folded, end + 2) === 0) return end + 2;
+  if (folded.startsWith('s', end) && letterAt(folded, end + 1) === 0) return end + 1;
+  return letterAt(folded, end) === 0 ? end : -1;
 }
-
-const LETTER_RUN = /\p{L}+/gu;

@@ -1,6 +1,6 @@
 /**
- * Text helpers of the guard: normalisation, pattern escaping and the case folding that term
- * and phrase comparison use.
+ * Text helpers of the guard: conversion of any value, white space, letters, pattern escaping,
+ * words around a position, and the case folding that term and phrase comparison use.
  */
 
 /** Turns any value into text; a missing value, or one that cannot be shown, gives the empty text. */
@@ -15,21 +15,6 @@ export function toText(value: unknown): string {
   }
 }
 
-/** Lower-cases, turns line breaks and sentence marks into the clause mark "|", and tidies spaces. */
-export function normalize(value: unknown): string {
-  const text = toText(value);
-  if (text === '') return '';
-  const spaced = text
-    .toLowerCase()
-    .replace(CLAUSE_MARKS, ' | ')
-    .replace(WORD_JOINERS, ' ')
-    .replace(WHITE_SPACE_RUNS, ' ');
-  // Runs are single spaces now, so at most one space stands at either end.
-  const from = spaced.startsWith(' ') ? 1 : 0;
-  const to = spaced.endsWith(' ') ? spaced.length - 1 : spaced.length;
-  return from < to ? spaced.slice(from, to) : '';
-}
-
 /** Escapes the characters that a pattern would read as syntax, so the term matches literally. */
 export function escape(term: unknown): string {
   return toText(term).replace(PATTERN_SYNTAX, '\\$&');
@@ -37,14 +22,20 @@ export function escape(term: unknown): string {
 
 /** True when the text is empty or holds only white space. */
 export function isBlank(text: string): boolean {
-  return text.replace(WHITE_SPACE_RUNS, '') === '';
+  for (let i = 0; i < text.length; i++) if (!isSpaceCode(text.charCodeAt(i))) return false;
+  return true;
 }
 
 /** Removes white space at both ends (Unicode white space, not the engine's wider notion). */
 export function trimSpace(text: string): string {
-  return text.replace(LEADING_SPACE, '').replace(TRAILING_SPACE, '');
+  let from = 0;
+  let to = text.length;
+  while (from < to && isSpaceCode(text.charCodeAt(from))) from++;
+  while (to > from && isSpaceCode(text.charCodeAt(to - 1))) to--;
+  return from === 0 && to === text.length ? text : text.slice(from, to);
 }
 
+/** Unicode's White_Space property, spelled out so that every engine agrees on it. */
 export function isSpaceCode(code: number): boolean {
   if (code === 0x20) return true;
   if (code < 0x85) return code >= 0x09 && code <= 0x0d;
@@ -61,10 +52,55 @@ export function isSpaceCode(code: number): boolean {
   );
 }
 
-/** Whether the code point at `index` is a Unicode letter; the end of the text is not. */
-export function isLetterAt(text: string, index: number): boolean {
-  LETTER.lastIndex = index;
-  return LETTER.test(text);
+/**
+ * The length in UTF-16 units of the Unicode letter at `index`, or 0 when no letter stands there
+ * (the end of the text, a digit, a mark, a lone surrogate).
+ */
+export function letterAt(text: string, index: number): number {
+  if (!(index >= 0 && index < text.length)) return 0;
+  const code = text.charCodeAt(index);
+  if (code < 0x80) return ((code | 0x20) - 0x61) >>> 0 < 26 ? 1 : 0;
+  if (code >= 0xd800 && code <= 0xdbff) {
+    LETTER.lastIndex = index;
+    return LETTER.test(text) ? 2 : 0;
+  }
+  let known = bmpLetters[code];
+  if (known === UNKNOWN) {
+    known = LETTER_ALONE.test(String.fromCharCode(code)) ? YES : NO;
+    bmpLetters[code] = known;
+  }
+  return known === YES ? 1 : 0;
+}
+
+/** A white-space separated word, or null for one longer than the caller cares to compare. */
+export type Word = string | null;
+
+/** Up to `count` words of the text before `index`, nearest first. */
+export function wordsBefore(text: string, index: number, count: number, longest: number): Word[] {
+  const words: Word[] = [];
+  let i = Math.min(index, text.length);
+  while (words.length < count) {
+    while (i > 0 && isSpaceCode(text.charCodeAt(i - 1))) i--;
+    if (!(i > 0)) break;
+    const end = i;
+    while (i > 0 && !isSpaceCode(text.charCodeAt(i - 1))) i--;
+    words.push(end - i <= longest ? text.slice(i, end) : null);
+  }
+  return words;
+}
+
+/** Up to `count` words of the text after `index`, nearest first. */
+export function wordsAfter(text: string, index: number, count: number, longest: number): Word[] {
+  const words: Word[] = [];
+  let i = Math.max(index, 0);
+  while (words.length < count) {
+    while (i < text.length && isSpaceCode(text.charCodeAt(i))) i++;
+    if (!(i < text.length)) break;
+    const start = i;
+    while (i < text.length && !isSpaceCode(text.charCodeAt(i))) i++;
+    words.push(i - start <= longest ? text.slice(start, i) : null);
+  }
+  return words;
 }
 
 /**
@@ -73,6 +109,13 @@ export function isLetterAt(text: string, index: number): boolean {
  */
 export function foldLower(lower: string): string {
   return FOLDABLE.test(lower) ? lower.replace(FOLDABLE_ALL, (c) => FOLDS[c]) : lower;
+}
+
+/** The folded form of one lower-case code unit (most are their own). */
+export function foldCode(code: number): number {
+  if (code < 0xb5) return code;
+  const folded = FOLDS[String.fromCharCode(code)];
+  return folded === undefined ? code : folded.charCodeAt(0);
 }
 
 /** `foldLower` for any text, capitals included; positions are kept. */
@@ -88,20 +131,18 @@ export function foldCase(text: string): string {
   return foldLower(lower);
 }
 
-const CLAUSE_MARKS = /[\n\r;,.:!?]+/g;
-const WORD_JOINERS = /[()[\]{}"'\-_/]/g;
-// Unicode's White_Space property, spelled out so that every engine agrees on it.
-const WHITE_SPACE =
-  '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
-const WHITE_SPACE_RUNS = new RegExp(`[${WHITE_SPACE}]+`, 'g');
-const LEADING_SPACE = new RegExp(`^[${WHITE_SPACE}]+`);
-const TRAILING_SPACE = new RegExp(`[${WHITE_SPACE}]+$`);
 const PATTERN_SYNTAX = /[.*+?^${}()|[\]\\]/g;
 const LETTER = /\p{L}/uy;
+const LETTER_ALONE = /^\p{L}$/u;
+const UNKNOWN = 0;
+const YES = 1;
+const NO = 2;
+// Letter answers for the Basic Multilingual Plane, filled in as characters are met.
+const bmpLetters = new Uint8Array(0x10000);
 
 // Lower-case letters that case folding joins to another lower-case letter. U+0345 (combining
 // ypogegrammeni) also folds to iota, but it is a mark, which never belongs to a word here.
-const FOLDS: Record<string, string> = {
+const FOLDS: Readonly<Record<string, string>> = {
   '\u00b5': '\u03bc',
   '\u017f': 's',
   '\u03c2': '\u03c3',

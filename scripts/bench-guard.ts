@@ -1,0 +1,418 @@
+/**
+ * Benchmark of the plant-based guard: median per-call time of the dish pre-check, of a 40-line
+ * recipe audit and of the whole strictness suite, against a straightforward reference that
+ * builds one pattern per term on every call. Run with `npm run bench:guard`.
+ *
+ * The reference lives here, outside the app, and is also what the guard's tests compare the
+ * scan with: it follows the rules word for word, with no index, table or shortcut.
+ */
+import {
+  BLOCKED_TERMS,
+  BOUNDARY_WORDS,
+  EXCEPTION_PHRASES,
+  LINKING_WORDS,
+  PLANT_SOURCES,
+  QUALIFIER_WORDS,
+  SCRIPT_ANIMAL_TERMS,
+  SCRIPT_PLANT_QUALIFIERS,
+  SUFFIX_QUALIFIERS,
+  VEGAN_MARKERS,
+  auditRecipe,
+  categoryOf,
+  escape,
+  findAnimalTerms,
+  getRemoteExtras,
+  normalize,
+  preCheck,
+  runVeganSelfTest,
+  type AuditResult,
+  type PreCheckVerdict,
+  type TermCategory,
+  type TermHit,
+} from '../src/guard';
+import { SELF_TEST_CORPUS, runSuite, type SuiteClip } from '../src/guard/selfTest';
+
+// ---------------------------------------------------------------------------------------------
+// The straightforward reference.
+
+const WS =
+  '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
+const trimWs = (text: string): string => text.replace(new RegExp(`^[${WS}]+|[${WS}]+$`, 'g'), '');
+const splitWords = (text: string): string[] =>
+  trimWs(text)
+    .split(new RegExp(`[${WS}]+`))
+    .filter((word) => word !== '');
+
+function referenceText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The normalisation steps one by one: lower case, clause marks, spacers, white space, ends. */
+export function referenceNormalize(value: unknown): string {
+  return trimWs(
+    referenceText(value)
+      .toLowerCase()
+      .replace(/[\n\r;,.:!?]+/g, ' | ')
+      .replace(/[()[\]{}"']/g, ' ')
+      .replace(/[-_/]/g, ' ')
+      .replace(new RegExp(`[${WS}]+`, 'g'), ' '),
+  );
+}
+
+function referenceStrip(text: string, extras: readonly string[]): string {
+  let result = text;
+  for (const phrase of [...EXCEPTION_PHRASES, ...extras]) {
+    if (trimWs(phrase) === '') continue;
+    const pattern = new RegExp(`(^|[^\\p{L}])${escape(phrase)}([^\\p{L}]|$)`, 'giu');
+    result = result.replace(pattern, '$1 $2');
+  }
+  return result;
+}
+
+function referenceQualified(
+  text: string,
+  start: number,
+  end: number,
+  category: TermCategory,
+  extraQualifiers: readonly string[],
+): boolean {
+  const sources = [...PLANT_SOURCES, ...extraQualifiers];
+  const sourcesApply = category === 'dairy' || category === 'egg';
+  const isAnimal = (word: string): boolean => BLOCKED_TERMS.includes(word);
+
+  const before = splitWords(text.slice(0, start));
+  let passedAnimal = false;
+  for (let i = before.length - 1; i >= Math.max(0, before.length - 4); i--) {
+    const w = before[i];
+    const p = i > 0 ? before[i - 1] : undefined;
+    const pair = p === undefined ? undefined : `${p} ${w}`;
+    if (BOUNDARY_WORDS.has(w)) break;
+    if (QUALIFIER_WORDS.includes(w) || (pair && QUALIFIER_WORDS.includes(pair))) return true;
+    if (
+      sourcesApply &&
+      !passedAnimal &&
+      (sources.includes(w) || (pair && sources.includes(pair)))
+    ) {
+      return true;
+    }
+    if (isAnimal(w) && !(p !== undefined && (QUALIFIER_WORDS.includes(p) || sources.includes(p)))) {
+      passedAnimal = true;
+    }
+  }
+
+  const after = splitWords(text.slice(end)).slice(0, 3);
+  let linked = false;
+  for (let i = 0; i < after.length; i++) {
+    const w = after[i];
+    if (BOUNDARY_WORDS.has(w)) return false;
+    if (LINKING_WORDS.includes(w)) {
+      linked = true;
+      continue;
+    }
+    if (i === 0 && SUFFIX_QUALIFIERS.includes(w)) return true;
+    if (QUALIFIER_WORDS.includes(w)) return true;
+    if (sourcesApply && linked && sources.includes(w)) return true;
+    if (isAnimal(w)) return false;
+  }
+  return false;
+}
+
+function referenceScript(text: string): TermHit[] {
+  const hits: TermHit[] = [];
+  for (const term of SCRIPT_ANIMAL_TERMS) {
+    let at = text.indexOf(term);
+    while (at >= 0) {
+      const window = text.slice(Math.max(0, at - 25), at);
+      if (!SCRIPT_PLANT_QUALIFIERS.some((q) => window.includes(q))) {
+        hits.push({ term, category: 'animal' });
+        break;
+      }
+      at = text.indexOf(term, at + term.length);
+    }
+  }
+  return hits;
+}
+
+export function referenceFindAnimalTerms(value: unknown): TermHit[] {
+  const text = referenceText(value);
+  if (trimWs(text) === '') return [];
+  const { extraBlocked, extraQualifiers, extraExceptions } = getRemoteExtras();
+  const prepared = referenceStrip(referenceNormalize(text), extraExceptions);
+  const terms = [...BLOCKED_TERMS, ...extraBlocked.filter((t) => trimWs(t) !== '')].sort(
+    (a, b) => b.length - a.length,
+  );
+  const mask: boolean[] = new Array(prepared.length).fill(false);
+  const hits: TermHit[] = [];
+  for (const term of terms) {
+    const category = categoryOf(term);
+    const pattern = new RegExp(`(^|[^\\p{L}])(${escape(term)}(?:es|s)?)(?=[^\\p{L}]|$)`, 'giu');
+    for (let m = pattern.exec(prepared); m !== null; m = pattern.exec(prepared)) {
+      const start = m.index + m[1].length;
+      const end = start + m[2].length;
+      if (mask.slice(start, end).some(Boolean)) continue;
+      mask.fill(true, start, end);
+      if (referenceQualified(prepared, start, end, category, extraQualifiers)) continue;
+      hits.push({ term, category });
+      break;
+    }
+  }
+  return [...hits, ...referenceScript(text)];
+}
+
+export function referencePreCheck(query: unknown): PreCheckVerdict {
+  const trimmed = trimWs(referenceText(query));
+  if (trimmed === '') return { blocked: false };
+  const hits = referenceFindAnimalTerms(trimmed);
+  if (hits.length === 0) return { blocked: false };
+  if (VEGAN_MARKERS.some((m) => referenceNormalize(trimmed).includes(m)))
+    return { blocked: false, forced: true };
+  const { term, category } = hits[0];
+  const article = category === 'egg' || category === 'animal' ? 'an' : 'a';
+  const message =
+    `Quillmere is plant-based only. “${term}” is ${article} ${category} product, so there’s no recipe for it here.` +
+    `\n\nIf you want the plant-based version, search “vegan ${trimmed}”.`;
+  return { blocked: true, term, category, message };
+}
+
+/** A recipe as the reference audits it: the text fields, lists of texts. */
+export interface ReferenceRecipe {
+  title?: string;
+  summary?: string;
+  ingredients?: string[];
+  steps?: string[];
+  tips?: string[];
+}
+
+export function referenceAuditRecipe(recipe: ReferenceRecipe): AuditResult {
+  const lines: string[] = [];
+  for (const field of ['title', 'summary'] as const) {
+    const value = recipe[field];
+    if (typeof value === 'string' && value !== '') lines.push(value);
+  }
+  for (const field of ['ingredients', 'steps', 'tips'] as const) {
+    for (const entry of recipe[field] ?? []) if (entry !== '') lines.push(entry);
+  }
+  const hits = referenceFindAnimalTerms(lines.join('\n'));
+  return { clean: hits.length === 0, hits };
+}
+
+export function referenceFilterClips(clips: readonly SuiteClip[]): SuiteClip[] {
+  return clips.filter((clip) => referenceFindAnimalTerms(clip.title).length === 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inputs.
+
+/** A 40-line recipe: title, summary, 16 ingredients, 18 steps and 4 tips. */
+export const SAMPLE_RECIPE = {
+  title: 'Vegan Butter Chicken with Jeera Rice',
+  summary: 'A rich, creamy tomato gravy with soy chunks, cashew cream and vegan butter.',
+  ingredients: [
+    '200 g soy chunks, soaked and squeezed',
+    '2 tbsp vegan butter',
+    '1 cup cashew cream',
+    '1/2 cup coconut milk',
+    '3 ripe tomatoes, pureed',
+    '1 onion, finely chopped',
+    '1 tbsp ginger-garlic paste',
+    '1 tsp kashmiri chilli powder',
+    '1 tsp garam masala',
+    '1/2 tsp turmeric',
+    '1 tbsp kasuri methi',
+    '1 tsp sugar',
+    'Salt to taste',
+    '1 cup basmati rice',
+    '1 tsp cumin seeds',
+    'Fresh coriander for garnish',
+  ],
+  steps: [
+    'Soak the soy chunks in hot water for 10 minutes, then squeeze out the water.',
+    'Mix the chunks with chilli powder, a pinch of salt and a spoon of oat yogurt.',
+    'Rest them for 15 minutes while you prepare the gravy.',
+    'Rinse the basmati rice until the water runs clear.',
+    'Heat the vegan butter in a heavy pan over medium heat.',
+    'Add the onion and cook until soft and golden.',
+    'Stir in the ginger-garlic paste and cook for a minute.',
+    'Add the tomato puree, turmeric and chilli powder.',
+    'Simmer for 10 minutes until the oil separates.',
+    'Blend the gravy smooth and return it to the pan.',
+    'Stir in the cashew cream and the coconut milk.',
+    'Add the soy chunks and simmer for 8 minutes.',
+    'Crush the kasuri methi between your palms over the pan.',
+    'Season with garam masala, sugar and salt.',
+    'Toast the cumin seeds in a little oil for the rice.',
+    'Add the rice with two cups of water and cook covered for 12 minutes.',
+    'Rest the rice for 5 minutes, then fluff it with a fork.',
+    'Serve the curry over the rice, topped with coriander.',
+  ],
+  tips: [
+    'Almond milk works in place of coconut milk.',
+    'For a smoky note, char an onion piece and cover the pan for two minutes.',
+    'The gravy keeps for three days in the fridge; it thickens, so loosen it with water.',
+    'Peanut butter is no substitute here: it overpowers the spices.',
+  ],
+};
+
+const DISH_QUERIES = [...SELF_TEST_CORPUS.blockedQueries, ...SELF_TEST_CORPUS.allowedQueries];
+
+/** Random texts mixing the lexicon's words with the characters that its rules care about. */
+export function randomTexts(seed: number, count: number): string[] {
+  let state = seed >>> 0;
+  const random = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const words = [
+    ...BLOCKED_TERMS,
+    ...QUALIFIER_WORDS,
+    ...PLANT_SOURCES,
+    ...SUFFIX_QUALIFIERS,
+    ...LINKING_WORDS,
+    ...BOUNDARY_WORDS,
+    ...EXCEPTION_PHRASES,
+    ...SCRIPT_ANIMAL_TERMS,
+    ...SCRIPT_PLANT_QUALIFIERS,
+    ...VEGAN_MARKERS,
+    'curry',
+    'rice',
+    'cake',
+    'au',
+    'fresh',
+    'not',
+    'biryani',
+    'x',
+    'ಸಾರು',
+  ];
+  const joints = [
+    ' ',
+    ' ',
+    ' ',
+    '  ',
+    ', ',
+    '. ',
+    '; ',
+    '! ',
+    '?',
+    '\n',
+    '-',
+    '/',
+    '_',
+    ' (',
+    ') ',
+    '"',
+    "'",
+    '’',
+    ' | ',
+    '2',
+    '\u00a0',
+    '\t',
+    '😀',
+    '\ud800',
+    '\u0301',
+    '',
+  ];
+  const tweaks = [
+    (w: string) => w,
+    (w: string) => w,
+    (w: string) => w,
+    (w: string) => `${w}s`,
+    (w: string) => `${w}es`,
+    (w: string) => w.toUpperCase(),
+    (w: string) => w[0].toUpperCase() + w.slice(1),
+    (w: string) => w.replace(/s/g, '\u017f'),
+    (w: string) => `${w}x`,
+    (w: string) => `x${w}`,
+  ];
+  const texts: string[] = [];
+  for (let n = 0; n < count; n++) {
+    const length = 1 + Math.floor(random() * 9);
+    let text = '';
+    for (let k = 0; k < length; k++) text += pick(tweaks)(pick(words)) + pick(joints);
+    texts.push(text);
+  }
+  return texts;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Timing.
+
+/** Median over samples of the mean time per call, in microseconds. */
+function medianMicros(call: () => unknown, callsPerSample: number, samples: number): number {
+  const sample = (): number => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < callsPerSample; i++) call();
+    return Number(process.hrtime.bigint() - start) / 1000 / callsPerSample;
+  };
+  for (let i = 0; i < Math.max(5, samples / 5); i++) sample();
+  const times = Array.from({ length: samples }, sample).sort((a, b) => a - b);
+  return times[Math.floor(samples / 2)];
+}
+
+const referenceSuite = (): unknown =>
+  runSuite({
+    preCheck: referencePreCheck,
+    auditRecipe: referenceAuditRecipe,
+    filterClips: referenceFilterClips,
+  });
+
+/** Whether the guard and the reference agree on every input the benchmark and the tests use. */
+export function sameResults(): boolean {
+  const texts = [
+    ...DISH_QUERIES,
+    ...[SAMPLE_RECIPE.title, SAMPLE_RECIPE.summary],
+    ...[...SAMPLE_RECIPE.ingredients, ...SAMPLE_RECIPE.steps, ...SAMPLE_RECIPE.tips],
+    ...randomTexts(7, 2000),
+  ];
+  const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+  return (
+    texts.every((t) => normalize(t) === referenceNormalize(t)) &&
+    texts.every((t) => same(findAnimalTerms(t), referenceFindAnimalTerms(t))) &&
+    DISH_QUERIES.every((q) => same(preCheck(q), referencePreCheck(q))) &&
+    same(auditRecipe(SAMPLE_RECIPE), referenceAuditRecipe(SAMPLE_RECIPE)) &&
+    same(runVeganSelfTest(), referenceSuite())
+  );
+}
+
+let dish = 0;
+const nextDish = (): string => DISH_QUERIES[dish++ % DISH_QUERIES.length];
+
+function main(): void {
+  const rows: [string, () => unknown, () => unknown, number][] = [
+    [
+      `pre-check of a dish name (the suite's ${DISH_QUERIES.length} in turn)`,
+      () => preCheck(nextDish()),
+      () => referencePreCheck(nextDish()),
+      DISH_QUERIES.length,
+    ],
+    [
+      'audit of a 40-line recipe',
+      () => auditRecipe(SAMPLE_RECIPE),
+      () => referenceAuditRecipe(SAMPLE_RECIPE),
+      10,
+    ],
+    ['whole strictness suite (89 cases)', runVeganSelfTest, referenceSuite, 1],
+  ];
+  console.log(
+    'Plant-based guard: median time per call, guard against the one-pattern-per-term reference',
+  );
+  console.log(`identical results: ${sameResults() ? 'yes' : 'NO'}`);
+  for (const [label, guard, reference, batch] of rows) {
+    const fast = medianMicros(guard, batch, 101);
+    const slow = medianMicros(reference, Math.max(1, Math.round(batch / 10)), 31);
+    console.log(
+      `${label.padEnd(48)} guard ${fast.toFixed(1).padStart(7)} µs   ` +
+        `reference ${slow.toFixed(1).padStart(8)} µs   ${(slow / fast).toFixed(0).padStart(4)}× faster`,
+    );
+  }
+}
+
+if (require.main === module) main();
