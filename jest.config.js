@@ -5,6 +5,8 @@
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // Emulator-backed tests wait on real services; a loaded machine can take seconds per call.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/scripts/jestGlobalSetup.ts',
   globalTeardown: '<rootDir>/scripts/jestGlobalTeardown.ts',
   projects: [
@@ -14,6 +16,10 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Firebase ships part of its web builds as .mjs, which the preset leaves untransformed.
+      transform: {
+        '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase/.*|expo-speech-recognition))',
       ],
