@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signUp } from './helpers';
+
+const BIRYANI_REFUSAL =
+  'Quillmere is plant-based only. “chicken” is a meat product, so there’s no recipe for it here.\n\n' +
+  'If you want the plant-based version, search “vegan chicken biryani”.';
+
+async function searchFor(page: Page, dish: string): Promise<void> {
+  await page.getByTestId('recipes-query').fill(dish);
+  await page.getByTestId('recipes-submit').click();
+}
+
+/** The detail screen of a searched recipe: title, ingredients, method and clip cards. */
+async function expectRecipeWithClips(page: Page, title: RegExp): Promise<void> {
+  await expect(page.getByTestId('detail-title')).toHaveText(title);
+  await expect(page.getByText('Ingredients', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('detail-step-0')).toBeVisible();
+  await expect(page.getByTestId('clip-row').first()).toBeAttached();
+}
+
+test.beforeEach(async ({ page }) => {
+  await signUp(page);
+});
+
+test('a dish naming an animal product shows the refusal card', async ({ page }) => {
+  await searchFor(page, 'chicken biryani');
+  const refusal = page.getByTestId('recipes-refusal');
+  await expect(refusal).toContainText('Not plant-based');
+  expect(await refusal.innerText()).toContain(BIRYANI_REFUSAL);
+});
+
+test('typed, suggested and “vegan …” dishes open recipes with clips', async ({ page }) => {
+  await searchFor(page, 'chana masala');
+  await expectRecipeWithClips(page, /chana masala/i);
+  await page.getByTestId('detail-back').click();
+
+  await page.getByTestId('recipes-suggestion-1').click();
+  await expectRecipeWithClips(page, /masala dosa/i);
+  await page.getByTestId('detail-back').click();
+
+  await searchFor(page, 'vegan butter chicken');
+  await expectRecipeWithClips(page, /butter/i);
+});
+
+test('save a recipe, find it under Saved without clips, remove it', async ({ page }) => {
+  await searchFor(page, 'chana masala');
+  await expect(page.getByTestId('detail-title')).toBeVisible();
+  const save = page.getByTestId('detail-save');
+  await save.click();
+  await expect(save).toHaveAttribute('aria-label', /remove|saved/i);
+  await page.getByTestId('detail-back').click();
+
+  await page.getByTestId('tab-Saved').click();
+  await expect(page.getByTestId('saved-count')).toHaveText('1 recipe');
+  await page.locator('[data-testid^="saved-item-"]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText(/chana masala/i);
+  await expect(page.getByTestId('clip-row')).toHaveCount(0);
+  await page.getByTestId('detail-back').click();
+
+  await page.locator('[data-testid^="saved-remove-"]').first().click();
+  await expect(page.getByTestId('saved-empty')).toContainText('Nothing saved yet');
+});
+
+test('reading aloud moves the highlight and flips the read-all button', async ({ page }) => {
+  await searchFor(page, 'aloo gobi');
+  const readAll = page.getByTestId('detail-read-all');
+  await expect(readAll).toHaveAttribute('aria-label', 'Read the steps aloud');
+  await readAll.click();
+  await expect(readAll).toHaveAttribute('aria-label', 'Stop reading');
+  await expect(page.getByTestId('detail-step-0')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('detail-step-2').click();
+  await expect(readAll).toHaveAttribute('aria-label', 'Read the steps aloud');
+  await expect(page.getByTestId('detail-step-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('detail-step-0')).not.toHaveAttribute('aria-selected', 'true');
+});
+
+test('offline: the banner and message, while animal products are still refused', async ({
+  page,
+  context,
+}) => {
+  await context.setOffline(true);
+  await expect(page.getByTestId('recipes-offline-banner')).toBeVisible();
+  await searchFor(page, 'chana masala');
+  await expect(page.getByTestId('recipes-error')).toContainText(
+    'You’re offline. Reconnect and try again.',
+  );
+  await searchFor(page, 'fish curry');
+  await expect(page.getByTestId('recipes-refusal')).toContainText('Not plant-based');
+  await context.setOffline(false);
+});
