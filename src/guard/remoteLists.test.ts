@@ -1,0 +1,60 @@
+import { applyRemoteLists, findAnimalTerms, getRemoteExtras, resetRemoteLists } from './index';
+
+afterEach(resetRemoteLists);
+
+const EMPTY = { extraBlocked: [], extraQualifiers: [], extraExceptions: [] };
+
+describe('applyRemoteLists', () => {
+  it('starts empty and changes nothing when handed nothing', () => {
+    expect(getRemoteExtras()).toEqual(EMPTY);
+    applyRemoteLists({ extraBlocked: ['civet'] });
+    for (const nothing of [null, undefined]) applyRemoteLists(nothing);
+    expect(getRemoteExtras().extraBlocked).toEqual(['civet']);
+  });
+
+  it('lower-cases entries, keeps order and repeats, and empties a list the config lacks', () => {
+    applyRemoteLists({ extraQualifiers: ['quinoa'], extraExceptions: ['x'] });
+    applyRemoteLists({ extraBlocked: ['CIVET', 'Kopi Luwak', 'civet'] });
+    expect(getRemoteExtras()).toEqual({ ...EMPTY, extraBlocked: ['civet', 'kopi luwak', 'civet'] });
+  });
+
+  it('turns entries into text, and counts a false field as an empty list', () => {
+    const config = {
+      extraBlocked: [42, null, 'E120'],
+      extraQualifiers: false,
+      extraExceptions: '',
+    };
+    applyRemoteLists(config as never);
+    expect(getRemoteExtras()).toEqual({ ...EMPTY, extraBlocked: ['42', '', 'e120'] });
+  });
+
+  it.each([
+    ['a text', 'civet'],
+    ['a number', 7],
+    ['a map', { civet: true }],
+  ])('fails on a field that is %s, keeping the extras it had', (_kind, value) => {
+    applyRemoteLists({ extraBlocked: ['civet'] });
+    const before = getRemoteExtras();
+    expect(() =>
+      applyRemoteLists({ extraQualifiers: ['quinoa'], extraExceptions: value } as never),
+    ).toThrow('extraExceptions');
+    expect(getRemoteExtras()).toBe(before);
+    expect(findAnimalTerms('civet')).toEqual([{ term: 'civet', category: 'animal' }]);
+  });
+
+  it('takes effect on the next scan, and the reset returns to the built-in lexicon', () => {
+    expect(findAnimalTerms('civet')).toEqual([]);
+    applyRemoteLists({ extraBlocked: ['civet'] });
+    expect(findAnimalTerms('civet')).toEqual([{ term: 'civet', category: 'animal' }]);
+    resetRemoteLists();
+    expect(findAnimalTerms('civet')).toEqual([]);
+  });
+
+  it('keeps the record when a config brings the same lists again', () => {
+    applyRemoteLists({ extraBlocked: ['civet'] });
+    const before = getRemoteExtras();
+    applyRemoteLists({ extraBlocked: ['Civet'], extraQualifiers: [] });
+    expect(getRemoteExtras()).toBe(before);
+    expect(Object.isFrozen(before.extraBlocked)).toBe(true);
+  });
+});
