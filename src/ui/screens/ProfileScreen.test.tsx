@@ -561,9 +561,15 @@ describe('ProfileScreen account deletion', () => {
       const user = await signUp();
       cacheFiles(2048);
       await openProfile();
-      deleteUser.mockRejectedValueOnce(failure);
+      const refusal = gate();
+      deleteUser.mockReturnValueOnce(refusal.promise);
 
       await confirmDeletion();
+      await waitFor(() => expect(deleteUser).toHaveBeenCalled());
+      // While the deletion is under way a second tap asks nothing.
+      await fireEvent.press(screen.getByTestId('profile-delete'));
+      expect(dialogs.shown).toHaveLength(1);
+      await act(async () => refusal.fail(failure));
       await waitFor(() => expect(dialogs.shown).toHaveLength(2));
       expect(dialogs.last()).toMatchObject({
         title: 'Couldn’t delete',

@@ -53,6 +53,9 @@ export function useProfile(): ProfileState {
   const [cache, setCache] = useState<CacheSize>(EMPTY_CACHE);
 
   const latestLoad = useRef(0);
+  // Sign-out and deletion each run once at a time: a second tap while one is asking or under way
+  // would otherwise ask again, or delete an account that is already going.
+  const accountActionRunning = useRef(false);
   const edits = useRef<Record<Edited, number>>({ language: 0, consent: 0, cache: 0 });
 
   useFocusEffect(
@@ -118,7 +121,17 @@ export function useProfile(): ProfileState {
     setCache(EMPTY_CACHE);
   }
 
-  async function logout() {
+  async function exclusively(action: () => Promise<void>) {
+    if (accountActionRunning.current) return;
+    accountActionRunning.current = true;
+    try {
+      await action();
+    } finally {
+      accountActionRunning.current = false;
+    }
+  }
+
+  async function signOutConfirmed() {
     const confirmed = await confirmDestructive(
       'Sign out?',
       'You’ll need to sign in again to see your saved recipes.',
@@ -132,7 +145,7 @@ export function useProfile(): ProfileState {
     if (auth) signOut(auth).catch(() => undefined);
   }
 
-  async function confirmDelete() {
+  async function deleteConfirmed() {
     const confirmed = await confirmDestructive(
       'Delete your account?',
       'This permanently removes your account and every recipe you’ve saved. It cannot be undone.',
@@ -160,8 +173,8 @@ export function useProfile(): ProfileState {
     toggleAnalytics,
     testVoice,
     clearAudio,
-    logout,
-    confirmDelete,
+    logout: () => exclusively(signOutConfirmed),
+    confirmDelete: () => exclusively(deleteConfirmed),
   };
 }
 

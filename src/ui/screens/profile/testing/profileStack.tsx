@@ -45,14 +45,19 @@ export async function renderProfile() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settled();
+  await tabBarSettled();
 }
 
 /** Leaves the Profile tab and comes back to it, as taps on the tab bar do. */
 export async function refocus() {
   await fireEvent.press(screen.getByTestId('tab-Recipes'));
   await fireEvent.press(screen.getByTestId('tab-Profile'));
-  await settled();
+  await tabBarSettled();
+}
+
+/** The tab bar updates itself 32 ms after it shows a tab; the reads under way land meanwhile. */
+function tabBarSettled() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 }
 
 /** Lets the reads and writes under way reach their next real wait. */
