@@ -4,7 +4,10 @@
  * builds one pattern per term on every call. Run with `npm run bench:guard`.
  *
  * The reference lives here, outside the app, and is also what the guard's tests compare the
- * scan with: it follows the rules word for word, with no index, table or shortcut.
+ * scan with: it follows the rules word for word, with no index, table or shortcut, and leaves
+ * case folding to the engine's case-insensitive patterns. The one character on which the two
+ * differ is U+0345, a combining mark that those patterns count as a letter and the guard, as a
+ * mark, does not; the random texts leave it out.
  */
 import {
   BLOCKED_TERMS,
