@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
-import { setUser } from '../analytics';
+import { getPrefs } from '../account/store';
+import { setAnalyticsEnabled, setUser } from '../analytics';
 import { loadRemoteConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -41,7 +42,13 @@ export default function App() {
     return onAuthStateChanged(auth, (next) => {
       setCurrentUser(next);
       setUser(next?.uid ?? null);
-      if (next) void loadRemoteConfig({ force: true });
+      if (next) {
+        void loadRemoteConfig({ force: true });
+        // Consent belongs to the account: apply it on every device the user signs in on.
+        void getPrefs()
+          .then((prefs) => setAnalyticsEnabled(prefs.analytics !== false))
+          .catch(() => undefined);
+      }
       setReady(true);
     });
   }, []);
