@@ -70,10 +70,13 @@ export async function stopProcess(started: Launched): Promise<void> {
     return;
   }
   signalGroup(group, 'SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
   const stopped = await Promise.race([
     started.exited.then(() => true),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), 10_000))),
   ]);
+  // A pending timer would hold the caller's process open for the full ten seconds.
+  clearTimeout(timer);
   if (!stopped) {
     signalGroup(group, 'SIGKILL');
     await started.exited;
