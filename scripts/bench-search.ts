@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startStack } from './stack';
 
 const DISHES = ['chana masala', 'aloo gobi', 'dal tadka', 'masala dosa', 'baingan bharta'];
@@ -35,9 +36,8 @@ async function main(): Promise<void> {
   console.log(`web bundle (gzip): ${(webBundleGzipBytes() / 1024).toFixed(1)} KB`);
   const stack = await startStack(PORTS, { exportDir: path.join(ROOT, '.local', 'bench-web') });
   const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await (await browser.newContext({ ...devices['Pixel 7'] })).newPage();

@@ -2,7 +2,6 @@
  * The web adapters (Cache Storage file cache, audio element player, Web Speech voice) run here in
  * a real Chromium, loaded from a page on 127.0.0.1 (a secure context, as Cache Storage needs).
  */
-import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -10,20 +9,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import type { Scenarios } from './testing/webAdaptersPage';
-
-/** Debian's chromium, or the one a CHROMIUM_PATH setting names. */
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // Try the next name.
-    }
-  }
-  return undefined;
-}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -62,15 +49,7 @@ describeInBrowser('web adapters in Chromium', () => {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     });
   });
 
