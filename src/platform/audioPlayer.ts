@@ -28,7 +28,8 @@ export const audioPlayer: AudioPlayback = {
     let quiet = false;
     let released = false;
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (quiet || !status.didJustFinish) return;
+      // A file that breaks while playing ends its text rather than leaving the reader waiting.
+      if (quiet || !(status.didJustFinish || status.error)) return;
       quiet = true;
       onEnd();
     });

@@ -21,22 +21,26 @@ export const audioPlayer: AudioPlayback = {
       quiet = true;
       released = true;
       media.onended = null;
+      media.onerror = null;
       media.pause();
       media.removeAttribute('src');
       media.load();
       URL.revokeObjectURL(url);
     };
-    media.onended = () => {
+    const end = () => {
       if (quiet) return;
       quiet = true;
       onEnd();
     };
+    media.onended = end;
     try {
       await media.play();
     } catch (error) {
       release();
       throw error;
     }
+    // A file that breaks while playing ends its text rather than leaving the reader waiting.
+    media.onerror = end;
     return {
       halt: () => {
         quiet = true;
