@@ -4,7 +4,11 @@ import { signIn, signUp } from './helpers';
 
 test('sign up with a recipe language, stay signed in across a reload', async ({ page }) => {
   await signUp(page, { language: 'ta' });
+  // The first tab shows before sign-up has saved the language; it must still follow it.
+  const note = 'Recipes in தமிழ் — change it in Profile.';
+  await expect(page.getByTestId('recipes-language')).toHaveText(note);
   await page.reload();
+  await expect(page.getByTestId('recipes-language')).toHaveText(note);
   await expect(page.getByTestId('tab-Recipes')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 });

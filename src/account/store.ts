@@ -80,6 +80,20 @@ export async function getPrefs(): Promise<Prefs> {
   return stored === null ? { language: 'en' } : parseStored(stored, isRecord);
 }
 
+type PrefsListener = (changes: Partial<Prefs>) => void;
+const prefsListeners = new Set<PrefsListener>();
+
+/**
+ * Calls back with the fields of every preferences save once it is stored on the device, so a
+ * screen already showing (the first tab right after sign-up, say) need not wait for its next focus.
+ */
+export function onPrefsSaved(listener: PrefsListener): () => void {
+  prefsListeners.add(listener);
+  return () => {
+    prefsListeners.delete(listener);
+  };
+}
+
 /** Merges the given fields into the stored preferences, on the device and in the database. */
 export function savePrefs(fields: Partial<Prefs>): Promise<void> {
   const uid = currentUid();
@@ -89,6 +103,7 @@ export function savePrefs(fields: Partial<Prefs>): Promise<void> {
     const key = localKey(uid, 'prefs');
     const stored = await readPrefsLeniently(key);
     await keyValueStore.setItem(key, JSON.stringify({ ...stored, ...changes }));
+    for (const listener of prefsListeners) listener(changes);
     if (uid && db) {
       try {
         await withinDeadline(

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getPrefs } from '../../account/store';
+import { getPrefs, onPrefsSaved } from '../../account/store';
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
 import { useVoiceInput } from '../../voice';
@@ -39,6 +39,7 @@ export const SUGGESTIONS = [
 export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
   const [language, setLanguage] = useState('en');
+  const languageSaves = useRef(0);
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
 
@@ -53,11 +54,26 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
   // The recipe language may have changed on the Profile tab since the last visit.
   useFocusEffect(
     useCallback(() => {
+      const savesBefore = languageSaves.current;
       getPrefs().then(
-        (prefs) => setLanguage(prefs.language || 'en'),
+        (prefs) => {
+          // A read that started before a newer save would bring back the old language.
+          if (languageSaves.current === savesBefore) setLanguage(prefs.language || 'en');
+        },
         () => undefined,
       );
     }, []),
+  );
+
+  // Sign-up saves the chosen language just after this tab first shows.
+  useEffect(
+    () =>
+      onPrefsSaved((changes) => {
+        if (changes.language === undefined) return;
+        languageSaves.current += 1;
+        setLanguage(changes.language || 'en');
+      }),
+    [],
   );
 
   function pickSuggestion(dish: string) {
