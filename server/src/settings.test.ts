@@ -44,6 +44,11 @@ describe('loadSettings', () => {
       /NODE_ENV=production/,
     ],
     [
+      'a blank Auth emulator setting in production',
+      { ...BASE, NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: ' ' },
+      /NODE_ENV=production/,
+    ],
+    [
       'a model without a name',
       { ...BASE, RECIPE_MODEL_BASE_URL: 'http://127.0.0.1:1/v1' },
       /RECIPE_MODEL_NAME/,
@@ -52,6 +57,15 @@ describe('loadSettings', () => {
       'a base URL that is no address',
       { ...BASE, VISION_MODEL_BASE_URL: 'file:///etc', VISION_MODEL_NAME: 'x' },
       /http/,
+    ],
+    [
+      'a base URL with credentials, which a failed call would log',
+      {
+        ...BASE,
+        RECIPE_MODEL_BASE_URL: 'https://user:sk-1@models.example/v1',
+        RECIPE_MODEL_NAME: 'x',
+      },
+      /user name or password/,
     ],
     ['a port that is no number', { ...BASE, PORT: 'eighty' }, /PORT/],
   ])('refuses to start with %s', (_case, env, message) => {

@@ -36,7 +36,8 @@ export function loadSettings(env: Env): Settings {
   const production = env.NODE_ENV === 'production';
   const authEmulatorHost = text(env, 'FIREBASE_AUTH_EMULATOR_HOST');
   // Emulator tokens are unsigned: accepting them in production would let anyone in.
-  if (production && authEmulatorHost) {
+  // firebase-admin takes any non-empty value, blanks included, as emulator mode.
+  if (production && env.FIREBASE_AUTH_EMULATOR_HOST) {
     throw new SettingsError(
       'FIREBASE_AUTH_EMULATOR_HOST is set while NODE_ENV=production. Emulator tokens prove nothing; unset it.',
     );
@@ -108,6 +109,12 @@ function baseUrl(env: Env, name: string): string {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingsError(`${name} must be an http(s) address.`);
+  }
+  // fetch refuses such an address with an error that quotes it, and errors are logged.
+  if (url.username || url.password) {
+    throw new SettingsError(
+      `${name} must not hold a user name or password; put the key in ${name.replace(/_BASE_URL$/, '_API_KEY')}.`,
+    );
   }
   return raw.replace(/\/+$/, '');
 }

@@ -10,8 +10,11 @@ export function firebaseTokenVerifier(
 ): TokenVerifier {
   // firebase-admin reads the emulator address from the process environment itself; a mismatch
   // would silently accept unsigned tokens, so refuse it.
-  const envEmulator = (process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '').trim();
-  if (envEmulator !== settings.authEmulatorHost) {
+  const envEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+  if (
+    envEmulator.trim() !== settings.authEmulatorHost ||
+    Boolean(envEmulator) !== Boolean(settings.authEmulatorHost)
+  ) {
     throw new Error('The Auth emulator setting differs from FIREBASE_AUTH_EMULATOR_HOST.');
   }
   const name = `quillmere-${settings.firebaseProjectId}`;
