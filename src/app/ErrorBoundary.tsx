@@ -25,8 +25,9 @@ export class ErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    // A thrown `null` would otherwise look like "no error".
-    return { error: error ?? new Error(String(error)) };
+    // A thrown `null`, `0` or "" would otherwise look like "no error", and the tree that threw
+    // would be built again instead of the crash screen.
+    return { error: error || new Error(String(error)) };
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {

@@ -132,4 +132,25 @@ describe('crash screen', () => {
     await fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByText('Working')).toBeTruthy();
   });
+
+  it.each([
+    ['0', 0],
+    ['the empty text', ''],
+    ['false', false],
+  ])('shows the crash screen when the thrown failure is %s', async (_case, thrown) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Throws(): never {
+      throw thrown;
+    }
+    await render(
+      <ErrorBoundary>
+        <Throws />
+      </ErrorBoundary>,
+    );
+
+    expect(screen.getByText('Something broke')).toBeTruthy();
+    await waitFor(() =>
+      expect(reported.events).toEqual([['app_crash', { message: String(thrown) }]]),
+    );
+  });
 });
