@@ -1,14 +1,17 @@
 import type { MiddlewareHandler } from 'hono';
 import type { TokenVerifier } from '../auth/verifier';
-import { HttpError } from './errors';
+import { HttpError, ProviderError } from './errors';
 
 export type AuthVariables = { uid: string };
 
 const MAX_TOKEN_LENGTH = 8192;
+/** Checking a token may fetch Google's signing keys, which firebase-admin does without a time-out. */
+const VERIFY_TIMEOUT_MS = 10_000;
 
 /** Lets a request through only with a valid `Authorization: Bearer <ID token>`. */
 export function requireUser(
   verify: TokenVerifier,
+  timeoutMs = VERIFY_TIMEOUT_MS,
 ): MiddlewareHandler<{ Variables: AuthVariables }> {
   return async (c, next) => {
     const header = c.req.header('Authorization') ?? '';
@@ -19,11 +22,30 @@ export function requireUser(
       throw new HttpError(401, 'That sign-in token isn’t valid.');
     let uid: string;
     try {
-      ({ uid } = await verify(token));
-    } catch {
+      ({ uid } = await withinTime(verify(token), timeoutMs));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
       throw new HttpError(401, 'Your sign-in couldn’t be verified. Sign in again.');
     }
     c.set('uid', uid);
     await next();
   };
+}
+
+function withinTime<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new ProviderError(
+            504,
+            'Your sign-in couldn’t be checked just now. Try again.',
+            'timeout',
+          ),
+        ),
+      timeoutMs,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
