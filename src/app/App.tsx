@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
-import { getPrefs } from '../account/store';
+import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
 import { loadRemoteConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
@@ -44,10 +44,7 @@ export default function App() {
       setUser(next?.uid ?? null);
       if (next) {
         void loadRemoteConfig({ force: true });
-        // Consent belongs to the account: apply it on every device the user signs in on.
-        void getPrefs()
-          .then((prefs) => setAnalyticsEnabled(prefs.analytics !== false))
-          .catch(() => undefined);
+        void applyStoredConsent();
       }
       setReady(true);
     });
@@ -69,6 +66,25 @@ export default function App() {
       </SafeAreaProvider>
     </ErrorBoundary>
   );
+}
+
+/**
+ * Consent belongs to the account: apply it on every device the user signs in on. A switch moved
+ * on the Profile tab while the stored value was on its way is newer, so it is not undone.
+ */
+async function applyStoredConsent(): Promise<void> {
+  let movedMeanwhile = false;
+  const stopListening = onPrefsSaved((changes) => {
+    if (changes.analytics !== undefined) movedMeanwhile = true;
+  });
+  try {
+    const prefs = await getPrefs();
+    if (!movedMeanwhile) await setAnalyticsEnabled(prefs.analytics !== false);
+  } catch {
+    // The analytics service keeps the switch it had.
+  } finally {
+    stopListening();
+  }
 }
 
 const styles = StyleSheet.create({
