@@ -420,14 +420,14 @@ describe('ProfileScreen analytics consent', () => {
     expect(toggle).toBeChecked();
   });
 
-  it('keeps the switch where the user put it, unapplied and unlogged, when saving fails', async () => {
+  it('keeps the switch where the user put it and applies it, unlogged, when saving fails', async () => {
     await signUp();
     await openProfile();
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await fireEvent(screen.getByTestId('profile-analytics-switch'), 'valueChange', false);
     await settled();
     expect(screen.getByTestId('profile-analytics-switch')).not.toBeChecked();
-    expect(journal).toEqual([]);
+    expect(journal).toEqual(['collection false']);
   });
 });
 

@@ -102,13 +102,15 @@ export function useProfile(): ProfileState {
   async function toggleAnalytics(granted: boolean) {
     edits.current.consent += 1;
     setConsent(granted);
+    let saved = true;
     try {
       await savePrefs({ analytics: granted });
     } catch {
-      return;
+      saved = false;
     }
+    // The switch shows the user's choice either way, so collection follows it even unsaved.
     await setAnalyticsEnabled(granted);
-    void events.analyticsConsent(granted);
+    if (saved) void events.analyticsConsent(granted);
   }
 
   function testVoice() {
