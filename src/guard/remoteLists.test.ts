@@ -28,6 +28,23 @@ describe('applyRemoteLists', () => {
     expect(getRemoteExtras()).toEqual({ ...EMPTY, extraBlocked: ['42', '', 'e120'] });
   });
 
+  it('reads a list with holes as empty entries, and the scan still runs', () => {
+    const holes = (entry: string): string[] => {
+      const list = [entry];
+      list[2] = entry;
+      return list;
+    };
+    applyRemoteLists({
+      extraBlocked: holes('civet'),
+      extraQualifiers: holes('quinoa'),
+      extraExceptions: holes('ghee flavour'),
+    });
+    expect(getRemoteExtras().extraBlocked).toEqual(['civet', '', 'civet']);
+    expect(findAnimalTerms('quinoa milk, ghee flavour, civet')).toEqual([
+      { term: 'civet', category: 'animal' },
+    ]);
+  });
+
   it.each([
     ['a text', 'civet'],
     ['a number', 7],

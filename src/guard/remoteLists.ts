@@ -58,7 +58,8 @@ function readList(config: VeganConfig, field: Field): readonly string[] {
   const value: unknown = (config as Partial<Record<Field, unknown>>)[field];
   if (!value) return Object.freeze([]);
   if (!Array.isArray(value)) throw new Error(`The guard list ${field} is not a list.`);
-  return Object.freeze(value.map((entry: unknown) => toText(entry).toLowerCase()));
+  // Array.from visits holes too, so a sparse list gives empty entries rather than gaps.
+  return Object.freeze(Array.from(value, (entry: unknown) => toText(entry).toLowerCase()));
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
