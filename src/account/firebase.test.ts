@@ -40,6 +40,12 @@ describe('the Firebase connection', () => {
     expect(firebase.authErrorMessage(undefined)).toBe('Something went wrong. Try again.');
   });
 
+  it('stays absent, without crashing the app, when the SDK refuses the configuration', () => {
+    const { firebase } = launch({ firebase: { apiKey: 'AIza-without-a-project' } });
+    expect(firebase.FIREBASE_READY).toBe(true);
+    expect([firebase.app, firebase.auth, firebase.db]).toEqual([undefined, undefined, undefined]);
+  });
+
   it('connects to the emulators and keeps the sign-in across launches in the device store', async () => {
     const first = launch(emulatorExtra());
     expect(first.firebase.FIREBASE_READY).toBe(true);

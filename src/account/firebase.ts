@@ -21,7 +21,7 @@ interface Handles {
   db: Firestore;
 }
 
-const handles = FIREBASE_READY ? connect() : undefined;
+const handles = FIREBASE_READY ? connectOrNothing() : undefined;
 
 /** The Firebase app instance; absent when the account service is not configured. */
 export const app: FirebaseApp | undefined = handles?.app;
@@ -29,6 +29,15 @@ export const app: FirebaseApp | undefined = handles?.app;
 export const auth: Auth | undefined = handles?.auth;
 /** The document database; absent when not configured. */
 export const db: Firestore | undefined = handles?.db;
+
+/** A configuration the SDK rejects (no projectId, say) leaves the app signed out, not crashed. */
+function connectOrNothing(): Handles | undefined {
+  try {
+    return connect();
+  } catch {
+    return undefined;
+  }
+}
 
 function connect(): Handles {
   // Loading this unit twice in one process (fast refresh) reuses what the first load made.

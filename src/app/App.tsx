@@ -34,8 +34,8 @@ function Navigation({ user }: { user: User | null }) {
 
 export default function App() {
   const [user, setCurrentUser] = useState<User | null>(null);
-  // Without an account service there is nothing to wait for.
-  const [ready, setReady] = useState(!FIREBASE_READY);
+  // Without an account service (or one the SDK refused) there is nothing to wait for.
+  const [ready, setReady] = useState(!FIREBASE_READY || !auth);
 
   useEffect(() => {
     if (!FIREBASE_READY || !auth) return undefined;
