@@ -2,6 +2,7 @@ import { auth } from '../account/firebase';
 import { resolveLanguage } from '../app/languages';
 import { FUNCTIONS_BASE_URL, HAS_BACKEND } from '../app/settings';
 import { assertOnline } from './connectivity';
+import { startDeadline } from './deadline';
 import { BackendError } from './errors';
 import { isGiven, isRecord } from './json';
 import type { Json } from './types';
@@ -41,15 +42,10 @@ export function synthesize(text: string, language: string): Promise<Json> {
 
 /** The backend's own report; no token, no configuration or connectivity test. */
 export async function health(): Promise<Json> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, HEALTH_TIMEOUT_MS);
+  const deadline = startDeadline(HEALTH_TIMEOUT_MS);
   try {
     const response = await fetch(`${FUNCTIONS_BASE_URL}/api/health`, {
-      signal: controller.signal,
+      signal: deadline.signal,
     });
     const text = await response.text();
     try {
@@ -58,9 +54,9 @@ export async function health(): Promise<Json> {
       throw new BackendError(`Backend returned ${response.status}, not JSON.`);
     }
   } catch (error) {
-    throw timedOut ? new BackendError(TIMED_OUT_MESSAGE) : error;
+    throw deadline.expired ? new BackendError(TIMED_OUT_MESSAGE) : error;
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
 }
 
@@ -75,17 +71,12 @@ export async function post(
 ): Promise<Json> {
   if (!HAS_BACKEND) throw new BackendError(NOT_CONFIGURED_MESSAGE);
   await assertOnline();
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const deadline = startDeadline(timeoutMs);
   try {
     let status: number;
     let text: string;
     try {
-      const bearer = await untilAborted(token(), controller.signal);
+      const bearer = await untilAborted(token(), deadline.signal);
       const response = await fetch(FUNCTIONS_BASE_URL + path, {
         method: 'POST',
         headers: {
@@ -94,16 +85,16 @@ export async function post(
           Authorization: `Bearer ${bearer}`,
         },
         body: JSON.stringify(body),
-        signal: controller.signal,
+        signal: deadline.signal,
       });
       status = response.status;
       text = await response.text();
     } catch (error) {
-      throw timedOut ? new BackendError(TIMED_OUT_MESSAGE) : error;
+      throw deadline.expired ? new BackendError(TIMED_OUT_MESSAGE) : error;
     }
     return replyOf(status, text);
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
 }
 

@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../app/settings';
+import { startDeadline } from './deadline';
 import { parseJson } from './json';
 import type { ApiParams, ApiRoute, ProbeReply } from './types';
 
@@ -39,19 +40,14 @@ export async function request(
   timeoutMs: number,
 ): Promise<ProbeReply> {
   const started = Date.now();
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const deadline = startDeadline(timeoutMs);
   try {
     const post = route.method === 'POST';
     const response = await fetch(buildUrl(route.path, params, route.method), {
       method: route.method,
       headers: post ? { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE } : { Accept: JSON_TYPE },
       body: post ? JSON.stringify(params) : undefined,
-      signal: controller.signal,
+      signal: deadline.signal,
     });
     const text = await response.text();
     return {
@@ -66,11 +62,11 @@ export async function request(
       ok: false,
       status: 0,
       json: undefined,
-      text: timedOut ? `Timed out after ${timeoutMs / 1000}s` : failureText(error),
+      text: deadline.expired ? `Timed out after ${timeoutMs / 1000}s` : failureText(error),
       ms: Date.now() - started,
     };
   } finally {
-    clearTimeout(timer);
+    deadline.clear();
   }
 }
 
