@@ -63,12 +63,14 @@ afterEach(async () => {
 const signUp = () =>
   act(() => firebaseAuth.createUserWithEmailAndPassword(auth!, uniqueEmail('app'), PASSWORD));
 
-/** Holds the next preferences read until the test hands over its answer. */
-function holdNextPrefsRead(): (prefs: store.Prefs) => void {
+/**
+ * Holds every preferences read until the test hands over its answer (the Recipes tab reads them
+ * too, and the account service may report one sign-in more than once).
+ */
+function holdPrefsReads(): (prefs: store.Prefs) => void {
   let answer!: (prefs: store.Prefs) => void;
-  jest
-    .spyOn(store, 'getPrefs')
-    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const held = new Promise<store.Prefs>((resolve) => (answer = resolve));
+  jest.spyOn(store, 'getPrefs').mockImplementation(() => held);
   return (prefs) => answer(prefs);
 }
 
@@ -93,13 +95,16 @@ describe('App', () => {
     await render(<App />);
     await screen.findByTestId('login-email');
 
-    const storedConsent = holdNextPrefsRead();
+    const storedConsent = holdPrefsReads();
     await signUp();
     await act(async () => storedConsent({ language: 'en', analytics: false }));
-    await waitFor(() => expect(reported.collection).toEqual([false]));
+    await waitFor(() => expect(reported.collection).toContain(false));
+    expect(reported.collection).not.toContain(true);
 
     await act(() => firebaseAuth.signOut(auth!));
-    const lateConsent = holdNextPrefsRead();
+    jest.restoreAllMocks();
+    reported.collection.length = 0;
+    const lateConsent = holdPrefsReads();
     await signUp();
     await screen.findByTestId('recipes-query');
     // On the Profile tab the user turns analytics on before the stored "off" has arrived.
@@ -110,6 +115,6 @@ describe('App', () => {
     await act(async () => lateConsent({ language: 'en', analytics: false }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-    expect(reported.collection).toEqual([false, true]);
+    expect(reported.collection).toEqual([true]);
   });
 });
