@@ -6,6 +6,7 @@ export { Card } from './Card';
 export { ErrorNote } from './ErrorNote';
 export { Field } from './Field';
 export { GhostButton } from './GhostButton';
+export { OutlinedButton } from './OutlinedButton';
 export { PrimaryButton } from './PrimaryButton';
 export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';

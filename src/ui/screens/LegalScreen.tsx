@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import { colors, Icon, radius, space, type, type IconName } from '..';
+import { colors, Icon, OutlinedButton, space, type } from '..';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
 /** One of the five compiled-in documents, readable signed in or out. */
@@ -47,43 +47,25 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
           </View>
         ))}
         {key === 'privacy' ? (
-          <OutlinedLink
+          <OutlinedButton
+            role="link"
             testID="legal-policy-link"
             icon="globe"
-            text="Read the full policy on the web"
+            title="Read the full policy on the web"
             onPress={() => void openUrl(POLICY_URL)}
+            style={styles.link}
           />
         ) : null}
-        <OutlinedLink
+        <OutlinedButton
+          role="link"
           testID="legal-support-link"
           icon="user"
-          text={SUPPORT_EMAIL}
+          title={SUPPORT_EMAIL}
           onPress={() => void openEmail(SUPPORT_EMAIL)}
+          style={styles.link}
         />
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-interface LinkProps {
-  testID: string;
-  icon: IconName;
-  text: string;
-  onPress: () => void;
-}
-
-function OutlinedLink({ testID, icon, text, onPress }: LinkProps) {
-  return (
-    <Pressable
-      testID={testID}
-      role="link"
-      aria-label={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={18} color={colors.leaf} />
-      <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -105,18 +87,5 @@ const styles = StyleSheet.create({
     marginRight: space.md,
   },
   bulletText: { flex: 1 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    marginTop: space.lg,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    borderWidth: 1,
-    borderColor: colors.leaf,
-    borderRadius: radius.md,
-  },
-  linkText: { color: colors.leaf, fontWeight: '700', fontSize: 15 },
-  pressed: { opacity: 0.6 },
+  link: { marginTop: space.lg },
 });

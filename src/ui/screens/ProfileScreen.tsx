@@ -11,9 +11,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth } from '../../account/firebase';
 import type { LegalDocKey, TabScreenProps } from '../../app/routes';
-import { colors, LogoMark, space, type, type IconName } from '..';
+import { colors, LogoMark, OutlinedButton, space, type, type IconName } from '..';
 import { LanguageSection } from './profile/LanguageSection';
-import { OutlinedButton, partStyles, Row, Section } from './profile/parts';
+import { partStyles, Row, Section } from './profile/parts';
 import { useProfile } from './profile/useProfile';
 import { VoiceSection } from './profile/VoiceSection';
 

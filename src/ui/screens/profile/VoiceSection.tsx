@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HAS_BACKEND } from '../../../app/settings';
 import type { CacheSize, VoiceSupportEntry } from '../../../voice';
-import { Card, colors, Icon, radius, space, type } from '../..';
-import { OutlinedButton, partStyles, Section } from './parts';
+import { Card, colors, Icon, OutlinedButton, radius, space, type } from '../..';
+import { partStyles, Section } from './parts';
 
 /** Saved audio in whole kilobytes, halves rounded up. */
 function kilobytes(bytes: number): number {

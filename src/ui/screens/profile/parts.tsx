@@ -50,35 +50,6 @@ export function Row({
   );
 }
 
-/** A bordered button with an icon; `danger` for the destructive one. */
-export function OutlinedButton({
-  title,
-  icon,
-  onPress,
-  tone = 'leaf',
-  testID,
-}: {
-  title: string;
-  icon: IconName;
-  onPress: () => void;
-  tone?: 'leaf' | 'danger';
-  testID?: string;
-}) {
-  const color = colors[tone];
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={title}
-      testID={testID}
-      style={({ pressed }) => [styles.outlined, { borderColor: color }, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.outlinedTitle, { color }]}>{title}</Text>
-    </Pressable>
-  );
-}
-
 export const partStyles = StyleSheet.create({
   note: { ...type.small, lineHeight: 19 },
 });
@@ -103,16 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   rowLabel: { flex: 1 },
-  outlined: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingVertical: space.md,
-    paddingHorizontal: space.lg,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-  },
-  outlinedTitle: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { colors, radius, space } from './theme';
+
+interface Props {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  /** `danger` for a destructive action. */
+  tone?: 'leaf' | 'danger';
+  /** "link" where the press leaves the app (a web page, an e-mail). */
+  role?: 'button' | 'link';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A bordered button with its icon, centred: secondary actions and outgoing links. */
+export function OutlinedButton({
+  title,
+  icon,
+  onPress,
+  tone = 'leaf',
+  role = 'button',
+  style,
+  testID,
+}: Props) {
+  const color = colors[tone];
+  return (
+    <Pressable
+      onPress={onPress}
+      role={role}
+      aria-label={title}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Icon name={icon} size={18} color={color} />
+      <Text style={[styles.title, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+  },
+  title: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
