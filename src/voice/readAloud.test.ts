@@ -1,4 +1,5 @@
 import type { ManifestExtra } from '../platform/manifest';
+import { LANGUAGES } from '../app/languages';
 import {
   createFakeCache,
   createFakePlayer,
@@ -451,20 +452,7 @@ describe('voiceSupport', () => {
       { language: '' },
     ];
     const support = await voice.voiceSupport();
-    expect(support.map((row) => row.code)).toEqual([
-      'en',
-      'hi',
-      'ta',
-      'te',
-      'mr',
-      'pa',
-      'gu',
-      'kn',
-      'ml',
-      'fr',
-      'it',
-      'es',
-    ]);
+    expect(support.map((row) => row.code)).toEqual(LANGUAGES.map((entry) => entry.code));
     expect(support.filter((row) => row.available).map((row) => row.code)).toEqual([
       'en',
       'hi',
