@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 
+import { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
 import { LegalScreen } from '../ui/screens/LegalScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
@@ -30,7 +31,7 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
   RecipeDetail: RecipeDetailScreen,
-  Diagnostics: placeholder('Diagnostics'),
+  Diagnostics: DiagnosticsScreen,
   Legal: LegalScreen,
   Login: LoginScreen,
   Signup: SignupScreen,

@@ -79,7 +79,8 @@ function percentEncode(text: string): string {
   );
 }
 
-function failureText(error: unknown): string {
+/** A failure's message, or its text form when it has none. */
+export function failureText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : String(error);
 }

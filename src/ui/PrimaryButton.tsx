@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { colors, radius, space } from './theme';
 
 export type PrimaryButtonProps = {
@@ -9,6 +10,8 @@ export type PrimaryButtonProps = {
   /** Shows a spinner in place of the title and ignores presses. */
   loading?: boolean;
   disabled?: boolean;
+  /** Drawn in `white` before the title. */
+  icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -19,6 +22,7 @@ export function PrimaryButton({
   onPress,
   loading = false,
   disabled = false,
+  icon,
   style,
   testID,
 }: PrimaryButtonProps) {
@@ -40,7 +44,10 @@ export function PrimaryButton({
       {loading ? (
         <ActivityIndicator color={colors.white} />
       ) : (
-        <Text style={styles.title}>{title}</Text>
+        <>
+          {icon ? <Icon name={icon} size={18} color={colors.white} /> : null}
+          <Text style={styles.title}>{title}</Text>
+        </>
       )}
     </Pressable>
   );
@@ -54,6 +61,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     borderRadius: radius.md,
     backgroundColor: colors.leaf,
+    flexDirection: 'row',
+    gap: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
