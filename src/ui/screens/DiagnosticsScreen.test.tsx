@@ -1,0 +1,378 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { restoreNodeFetch } from '../../account/testing/emulator';
+import { applyRemoteLists, runVeganSelfTest } from '../../guard';
+import {
+  NOT_FOUND,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../services/testing/scriptedServer';
+import { gate } from '../../voice/testing/fakeDevices';
+import { analytics, network, recognition, voice } from './diagnostics/testing/fakes';
+
+// A build with the recipe API (a local HTTP server) and without a backend or account service.
+let mockExtra: Record<string, unknown> = {};
+jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./diagnostics/testing/fakes').network,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./diagnostics/testing/fakes').recognition,
+);
+jest.mock(
+  '../../platform/deviceVoice',
+  () => jest.requireActual('./diagnostics/testing/fakes').voice,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./diagnostics/testing/fakes').analytics,
+);
+jest.mock(
+  '../../platform/audioCache',
+  () => jest.requireActual('./recipes/testing/platformFakes').audioCache,
+);
+jest.mock(
+  '../../platform/audioPlayer',
+  () => jest.requireActual('./recipes/testing/platformFakes').audioPlayer,
+);
+
+type Kit = typeof import('./diagnostics/testing/diagnosticsStack');
+let kit: Kit;
+let api: ScriptedServer;
+
+const ROUTES_KEY = 'kestrow.api.routes.v2';
+const CONFIG_KEY = 'kestrow.remoteconfig.v1';
+const ALL_MISSING = 'en, hi, ta, te, mr, pa, gu, kn, ml, fr, it, es';
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  api = await startScriptedServer();
+  mockExtra = { apiBaseUrl: `${api.url}/` };
+  kit = jest.requireActual('./diagnostics/testing/diagnosticsStack');
+});
+
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  api.reset();
+  network.reset();
+  recognition.reset();
+  voice.reset();
+  analytics.reset();
+  await kit.resetDiagnosticsState();
+});
+
+describe('the self-check without a backend', () => {
+  it('shows eleven rows in order, the soft ones in ochre, with no phone voice at all', async () => {
+    await kit.renderDiagnostics();
+
+    expect(kit.shownChecks()).toEqual([
+      { name: 'API base URL', detail: api.url, pip: 'sprout' },
+      {
+        name: 'Backend URL',
+        detail: 'missing from app.json → extra.functionsBaseUrl',
+        pip: 'danger',
+      },
+      { name: 'Network', detail: 'wifi', pip: 'sprout' },
+      { name: 'Firebase', detail: 'keys not pasted into app.json', pip: 'danger' },
+      { name: 'Signed in', detail: 'no user', pip: 'danger' },
+      {
+        name: 'Google Analytics',
+        detail: 'native module loaded — events are being sent',
+        pip: 'sprout',
+      },
+      {
+        name: 'Firestore config/api',
+        detail: 'not set — using auto-discovery (fine)',
+        pip: 'ochre',
+      },
+      { name: 'Voice input', detail: 'available, mic permission granted', pip: 'sprout' },
+      {
+        name: 'Read-aloud engine',
+        detail: 'device TTS only — quality depends on what this phone has installed',
+        pip: 'danger',
+      },
+      { name: 'Device voices', detail: `installed: none · missing: ${ALL_MISSING}`, pip: 'danger' },
+      { name: 'Recipe route', detail: 'not resolved yet — run the probe below', pip: 'ochre' },
+    ]);
+  });
+
+  it.each([
+    [
+      'voices for two languages',
+      [{ language: 'en-US' }, { language: 'fr_FR' }],
+      'sprout',
+      {
+        detail: 'installed: en, fr · missing: hi, ta, te, mr, pa, gu, kn, ml, it, es',
+        pip: 'sprout',
+      },
+    ],
+    [
+      'an unreadable voice list',
+      new Error('no TTS'),
+      'danger',
+      { detail: 'installed: none', pip: 'danger' },
+    ],
+  ] as const)('reads the device voices with %s', async (_case, voices, engine, deviceVoices) => {
+    voice.voices = voices instanceof Error ? voices : [...voices];
+    await kit.renderDiagnostics();
+    expect(kit.shownCheck('Read-aloud engine')?.pip).toBe(engine);
+    expect(kit.shownCheck('Device voices')).toEqual({ name: 'Device voices', ...deviceVoices });
+  });
+
+  it.each([
+    [
+      'connected without internet',
+      { isConnected: true, isInternetReachable: false },
+      'wifi (no internet)',
+      'sprout',
+    ],
+    [
+      'not connected',
+      { isConnected: false, isInternetReachable: false },
+      'wifi (no internet)',
+      'danger',
+    ],
+    [
+      'in a state not known yet',
+      { isConnected: null, isInternetReachable: null },
+      'wifi',
+      'sprout',
+    ],
+    ['unreadable', 'failing', 'unknown', 'sprout'],
+  ] as const)('reports a network %s', async (_case, state, detail, pip) => {
+    if (state === 'failing') network.failing = true;
+    else network.state = { ...network.state, ...state };
+    await kit.renderDiagnostics();
+    expect(kit.shownCheck('Network')).toEqual({ name: 'Network', detail, pip });
+  });
+
+  it.each([
+    ['not granted yet', () => Promise.resolve(false), 'available, mic not yet granted', 'sprout'],
+    [
+      'missing from the build',
+      () => Promise.reject(new Error('Cannot find native module')),
+      'speech-recognition module missing from this build — is this a full native build rather than the Expo Go development app?',
+      'danger',
+    ],
+  ] as const)('reports voice input %s', async (_case, answer, detail, pip) => {
+    recognition.answers = [answer];
+    await kit.renderDiagnostics();
+    expect(kit.shownCheck('Voice input')).toEqual({ name: 'Voice input', detail, pip });
+  });
+
+  it.each([
+    [
+      'a configured recipe route, which wins',
+      { recipe: { method: 'get', path: '/api/cook' } },
+      'recipe: get /api/cook',
+      'get /api/cook (from Firestore)',
+    ],
+    [
+      'a configuration without a recipe route',
+      { fields: { title: 'name' } },
+      'recipe: — —',
+      'POST /api/recipe (discovered)',
+    ],
+  ])('names the route with %s', async (_case, document, configDetail, routeDetail) => {
+    // As a start without the database finds them: the copies kept on the phone.
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(document));
+    await AsyncStorage.setItem(
+      ROUTES_KEY,
+      JSON.stringify({ recipe: { path: '/api/recipe', method: 'POST' }, videos: null }),
+    );
+    await kit.renderDiagnostics();
+    expect(kit.shownCheck('Firestore config/api')).toEqual({
+      name: 'Firestore config/api',
+      detail: configDetail,
+      pip: 'sprout',
+    });
+    expect(kit.shownCheck('Recipe route')).toEqual({
+      name: 'Recipe route',
+      detail: routeDetail,
+      pip: 'sprout',
+    });
+  });
+
+  it.each([
+    ['an error', new Error('voice list exploded'), 'voice list exploded'],
+    ['a value without a message', 'voices gone', 'voices gone'],
+  ])(
+    'ends the run with "Diagnostics itself" when a check throws %s',
+    async (_case, thrown, text) => {
+      const voiceSupport = jest.requireActual('../../voice/voiceSupport');
+      const spy = jest.spyOn(voiceSupport, 'voiceSupport').mockRejectedValueOnce(thrown);
+      try {
+        await kit.renderDiagnostics();
+      } finally {
+        spy.mockRestore();
+      }
+      const shown = kit.shownChecks();
+      expect(shown.map((row) => row.name)).toEqual([
+        'API base URL',
+        'Backend URL',
+        'Network',
+        'Firebase',
+        'Signed in',
+        'Google Analytics',
+        'Firestore config/api',
+        'Voice input',
+        'Diagnostics itself',
+      ]);
+      expect(shown.at(-1)).toEqual({
+        name: 'Diagnostics itself',
+        detail: `A check threw and stopped the run: ${text}`,
+        pip: 'danger',
+      });
+    },
+  );
+
+  it('keeps the list of the run that ends last when two runs overlap', async () => {
+    const slow = gate<boolean>();
+    recognition.answers = [() => slow.promise, () => Promise.resolve(false)];
+    await kit.renderDiagnostics({ waitForChecks: false });
+    expect(screen.getByTestId('diagnostics-running')).toBeOnTheScreen();
+
+    // The second run starts later and ends first.
+    await fireEvent.press(screen.getByTestId('diagnostics-rerun'));
+    await kit.checksDone();
+    expect(kit.shownCheck('Voice input')?.detail).toBe('available, mic not yet granted');
+
+    slow.open(true);
+    await waitFor(() =>
+      expect(kit.shownCheck('Voice input')?.detail).toBe('available, mic permission granted'),
+    );
+    expect(kit.shownChecks()).toHaveLength(11);
+    expect(screen.queryByTestId('diagnostics-running')).toBeNull();
+  });
+});
+
+describe('the actions', () => {
+  it('sends the test event and says so in English', async () => {
+    await kit.renderDiagnostics();
+    await fireEvent.press(screen.getByTestId('diagnostics-test-event'));
+    await waitFor(() =>
+      expect(analytics.logged).toContainEqual([
+        'diagnostics_test_event',
+        { source: 'diagnostics' },
+      ]),
+    );
+    await waitFor(() => expect(voice.spoken()).toEqual(['Analytics test event sent.']));
+    expect(voice.utterances[0].settings.locale).toBe('en-IN');
+    voice.utterances[0].finish();
+  });
+
+  it('runs the strictness suite: all 89 pass with the built-in lexicon', async () => {
+    await kit.renderDiagnostics();
+    await fireEvent.press(screen.getByTestId('diagnostics-suite-run'));
+    expect(screen.getByText('89/89 passed')).toBeOnTheScreen();
+    expect(kit.textColour(screen.getByText('No leaks, no over-blocks.'))).toBe('sprout');
+    expect(kit.inHitLook('diagnostics-suite')).toBe(true);
+  });
+
+  it('lists each failure of the suite when remote extras over-block', async () => {
+    // An operator's list that blocks plant foods: the clean cases that use them now fail.
+    applyRemoteLists({ extraBlocked: ['tofu', 'coconut'] });
+    const expected = runVeganSelfTest();
+    expect(expected.failures.length).toBeGreaterThan(1);
+
+    await kit.renderDiagnostics();
+    await fireEvent.press(screen.getByTestId('diagnostics-suite-run'));
+    expect(screen.getByText(`${expected.passed}/89 passed`)).toBeOnTheScreen();
+    const panel = screen.getByTestId('diagnostics-suite');
+    const lines = expected.failures.map((failure) => within(panel).getByText(failure));
+    expect(lines.map((line) => kit.textColour(line))).toEqual(
+      expected.failures.map(() => 'danger'),
+    );
+    expect(screen.queryByText('No leaks, no over-blocks.')).toBeNull();
+    expect(kit.inHitLook('diagnostics-suite')).toBe(false);
+  });
+
+  it('probes every candidate afresh, forgetting the routes it knew', async () => {
+    const recipe = { title: 'Chana masala', ingredients: ['chickpeas'], steps: ['Simmer.'] };
+    api.script((request) =>
+      request.method === 'POST' && request.path === '/api/recipe'
+        ? // Slow enough to see the probe under way.
+          {
+            status: 200,
+            body: JSON.stringify(recipe),
+            contentType: 'application/json',
+            delayMs: 300,
+          }
+        : NOT_FOUND,
+    );
+    await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify({ enabled: true }));
+    await AsyncStorage.setItem(
+      ROUTES_KEY,
+      JSON.stringify({ recipe: { path: '/api/cook', method: 'POST' }, videos: null }),
+    );
+    await kit.renderDiagnostics();
+    expect(kit.shownCheck('Recipe route')?.detail).toBe('POST /api/cook (discovered)');
+
+    await fireEvent.press(screen.getByTestId('diagnostics-probe'));
+    expect(screen.getByTestId('diagnostics-probe')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('diagnostics-probe')).toBeEnabled());
+
+    expect(analytics.names()).toContain('diagnostics_probe');
+    const routes = screen
+      .getAllByTestId('diagnostics-probe-route')
+      .map((route) => route.props.children);
+    expect(routes).toEqual(api.requests.map((request) => `${request.method} ${request.path}`));
+    expect(routes).toHaveLength(16);
+    expect(JSON.parse(api.requests[0].body)).toMatchObject({
+      dish: 'chana masala',
+      language: 'en',
+    });
+
+    const statuses = screen.getAllByTestId('diagnostics-probe-status');
+    expect(statuses[0].props.children).toMatch(/^200( · \d+ms)?$/);
+    expect(kit.textColour(statuses[0])).toBe('sprout');
+    expect(kit.inHitLook('diagnostics-probe-row', 0)).toBe(true);
+    expect(screen.getByTestId('diagnostics-probe-keys')).toHaveTextContent(
+      'keys: title, ingredients, steps',
+    );
+    expect(statuses[1].props.children).toMatch(/^404( · \d+ms)?$/);
+    expect(kit.textColour(statuses[1])).toBe('other');
+    expect(kit.inHitLook('diagnostics-probe-row', 1)).toBe(false);
+    expect(screen.getAllByTestId('diagnostics-probe-keys')).toHaveLength(1);
+    expect(screen.getAllByTestId('diagnostics-probe-preview')[1].props.children).toBe('Not found');
+
+    // The probe forgot the remembered routes and the configuration, and remembered nothing.
+    expect(kit.shownCheck('Recipe route')).toEqual({
+      name: 'Recipe route',
+      detail: 'not resolved yet — run the probe below',
+      pip: 'ochre',
+    });
+    expect(kit.shownCheck('Firestore config/api')?.pip).toBe('ochre');
+    expect(await AsyncStorage.getItem(ROUTES_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(CONFIG_KEY)).toBeNull();
+  });
+
+  it('shows a probe that fails as one "probe failed" row', async () => {
+    const probe = jest.requireActual('../../services/probe');
+    const spy = jest.spyOn(probe, 'probeAll').mockRejectedValueOnce(new Error('probe broke'));
+    try {
+      await kit.renderDiagnostics();
+      await fireEvent.press(screen.getByTestId('diagnostics-probe'));
+      await waitFor(() => expect(screen.getByTestId('diagnostics-probe')).toBeEnabled());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(screen.getByTestId('diagnostics-probe-route').props.children).toBe('probe failed');
+    expect(screen.getByTestId('diagnostics-probe-status').props.children).toBe('ERR');
+    expect(screen.getByTestId('diagnostics-probe-preview').props.children).toBe('probe broke');
+    expect(screen.queryByTestId('diagnostics-probe-keys')).toBeNull();
+  });
+
+  it('goes back to the screen it came from', async () => {
+    await kit.renderDiagnostics();
+    await fireEvent.press(screen.getByTestId('diagnostics-back'));
+    expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,100 @@
+/**
+ * Renders the Diagnostics screen above a stand-in for Profile, and reads back what it shows.
+ * Settings are read once when the app's modules load, so a test file requires this module only
+ * after it has set the manifest its build should have.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes';
+import { resetRemoteLists } from '../../../../guard';
+import { resetRemoteConfigState } from '../../../../services/remoteConfig';
+import { resetRoutesState } from '../../../../services/routes';
+import { colors } from '../../..';
+import { DiagnosticsScreen } from '../../DiagnosticsScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ProfileStandIn() {
+  return <Text testID="route-Main">Profile</Text>;
+}
+
+/**
+ * Opens Diagnostics as Profile's "Internal" entry does and, unless told not to, waits for the
+ * first self-check.
+ */
+export async function renderDiagnostics({ waitForChecks = true } = {}): Promise<void> {
+  await render(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Diagnostics' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={ProfileStandIn} />
+        <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (waitForChecks) await checksDone();
+}
+
+/** Until no self-check is under way. */
+export async function checksDone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('diagnostics-running')).toBeNull());
+}
+
+/** Lets the work under way reach its next real wait. */
+export function settled(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+export type Shade = 'sprout' | 'ochre' | 'danger' | 'other';
+
+function shadeOf(color: unknown): Shade {
+  if (color === colors.sprout) return 'sprout';
+  if (color === colors.ochre) return 'ochre';
+  if (color === colors.danger) return 'danger';
+  return 'other';
+}
+
+function styleOf(element: { props: { style?: unknown } }): TextStyle {
+  return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
+}
+
+export interface ShownCheck {
+  name: string;
+  detail: string;
+  pip: Shade;
+}
+
+/** The check rows as shown: name, detail and the colour of the pip. */
+export function shownChecks(): ShownCheck[] {
+  return screen.queryAllByTestId('diagnostics-check').map((line) => ({
+    name: String(within(line).getByTestId('diagnostics-check-name').props.children),
+    detail: String(within(line).getByTestId('diagnostics-check-detail').props.children),
+    pip: shadeOf(styleOf(within(line).getByTestId('diagnostics-pip')).backgroundColor),
+  }));
+}
+
+export function shownCheck(name: string): ShownCheck | undefined {
+  return shownChecks().find((row) => row.name === name);
+}
+
+/** Whether a panel is drawn in the hit look: a `sprout` border. */
+export function inHitLook(testID: string, index = 0): boolean {
+  return styleOf(screen.getAllByTestId(testID)[index]).borderColor === colors.sprout;
+}
+
+export function textColour(element: { props: { style?: unknown } }): Shade {
+  return shadeOf(styleOf(element).color);
+}
+
+/** A fresh start: no configuration, no remembered routes, no guard extras, an empty store. */
+export async function resetDiagnosticsState(): Promise<void> {
+  resetRemoteConfigState();
+  resetRoutesState();
+  resetRemoteLists();
+  await AsyncStorage.clear();
+}
