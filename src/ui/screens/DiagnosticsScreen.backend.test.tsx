@@ -1,0 +1,131 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+// Loaded up front so that it registers its clean-up between tests.
+import '@testing-library/react-native';
+
+import { restoreNodeFetch } from '../../account/testing/emulator';
+import { startScriptedServer, type ScriptedServer } from '../../services/testing/scriptedServer';
+import { analytics, network, recognition, voice } from './diagnostics/testing/fakes';
+
+// A build with a backend (a local HTTP server) and nothing else configured.
+let mockExtra: Record<string, unknown> = {};
+jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./diagnostics/testing/fakes').network,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./diagnostics/testing/fakes').recognition,
+);
+jest.mock(
+  '../../platform/deviceVoice',
+  () => jest.requireActual('./diagnostics/testing/fakes').voice,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./diagnostics/testing/fakes').analytics,
+);
+
+type Kit = typeof import('./diagnostics/testing/diagnosticsStack');
+let kit: Kit;
+let backend: ScriptedServer;
+
+const HEALTH_FAILED =
+  'No JSON from /api/health. Almost always Cloud Run → api → Security → "Allow public access" is still off.';
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  backend = await startScriptedServer();
+  mockExtra = { functionsBaseUrl: backend.url };
+  kit = jest.requireActual('./diagnostics/testing/diagnosticsStack');
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  network.reset();
+  recognition.reset();
+  voice.reset();
+  analytics.reset();
+  await kit.resetDiagnosticsState();
+});
+
+function healthReplies(status: number, body: string, contentType = 'application/json') {
+  backend.script((request) =>
+    request.method === 'GET' && request.path === '/api/health'
+      ? { status, body, contentType }
+      : { status: 404, body: 'unexpected request', contentType: 'text/plain' },
+  );
+}
+
+it('shows twelve rows with the backend, and phone voices missing only as a soft failure', async () => {
+  healthReplies(
+    200,
+    JSON.stringify({ ok: true, service: 'quillmere-server', time: '2026-12-24T06:00:00.000Z' }),
+  );
+  await kit.renderDiagnostics();
+
+  expect(kit.shownChecks()).toEqual([
+    { name: 'API base URL', detail: 'missing from app.json → extra.apiBaseUrl', pip: 'danger' },
+    { name: 'Backend URL', detail: backend.url, pip: 'sprout' },
+    { name: 'Network', detail: 'wifi', pip: 'sprout' },
+    {
+      name: 'Backend reachable',
+      detail: 'quillmere-server · 2026-12-24T06:00:00.000Z',
+      pip: 'sprout',
+    },
+    { name: 'Firebase', detail: 'keys not pasted into app.json', pip: 'danger' },
+    { name: 'Signed in', detail: 'no user', pip: 'danger' },
+    {
+      name: 'Google Analytics',
+      detail: 'native module loaded — events are being sent',
+      pip: 'sprout',
+    },
+    { name: 'Firestore config/api', detail: 'not set — using auto-discovery (fine)', pip: 'ochre' },
+    { name: 'Voice input', detail: 'available, mic permission granted', pip: 'sprout' },
+    {
+      name: 'Read-aloud engine',
+      detail: 'Quillmere server voices — same on every phone. Device TTS is the offline fallback.',
+      pip: 'sprout',
+    },
+    {
+      name: 'Device voices',
+      detail: 'installed: none · missing: en, hi, ta, te, mr, pa, gu, kn, ml, fr, it, es',
+      pip: 'ochre',
+    },
+    { name: 'Recipe route', detail: 'not resolved yet — run the probe below', pip: 'ochre' },
+  ]);
+  expect(backend.requests.map((request) => request.url)).toEqual(['/api/health']);
+});
+
+it.each([
+  [
+    'a reply whose ok is false',
+    200,
+    '{"ok":false,"service":"api"}',
+    'responded, but not with ok:true',
+  ],
+  [
+    'a reply whose ok is given but not true',
+    200,
+    '{"ok":"yes","service":"api","time":"noon"}',
+    'api · noon',
+  ],
+  ['a reply that is not JSON', 403, 'Forbidden', HEALTH_FAILED],
+  ['a JSON reply that is not an object', 200, '[1]', 'responded, but not with ok:true'],
+])('fails "Backend reachable" on %s', async (_case, status, body, detail) => {
+  healthReplies(
+    status,
+    body,
+    body.startsWith('{') || body.startsWith('[') ? 'application/json' : 'text/plain',
+  );
+  await kit.renderDiagnostics();
+  expect(kit.shownCheck('Backend reachable')).toEqual({
+    name: 'Backend reachable',
+    detail,
+    pip: 'danger',
+  });
+});
