@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
+
 export const PASSWORD = 'plants-for-all';
 
 /** A fresh address per test, so tests never share an account. */
@@ -28,4 +30,16 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Signs in as the local stack's admin, signing the address up on its first use: the stack
+ * outlives a test file, so whichever test comes first creates the account.
+ */
+export async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, LOCAL_ADMIN_EMAIL);
+  const error = page.getByTestId('login-error');
+  await expect(page.getByTestId('tab-Recipes').or(error)).toBeVisible();
+  if (await error.isVisible()) await signUp(page, { email: LOCAL_ADMIN_EMAIL, name: 'Admin' });
 }

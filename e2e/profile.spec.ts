@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
-import { PASSWORD, signIn, signUp } from './helpers';
+import { PASSWORD, signIn, signInAsAdmin, signUp } from './helpers';
 
 /** The web build asks its questions in a modal alert dialog with the phone's buttons. */
 async function answerDialog(page: Page, title: string, button: string): Promise<void> {
@@ -40,11 +39,11 @@ test('the analytics consent survives a reload', async ({ page }) => {
 });
 
 test('only the admin address sees the Internal section', async ({ page }) => {
-  await signUp(page, { email: LOCAL_ADMIN_EMAIL });
+  await signInAsAdmin(page);
   await openProfile(page);
   await expect(page.getByTestId('profile-internal')).toBeVisible();
   await page.getByTestId('profile-diagnostics').click();
-  await expect(page.getByTestId('placeholder-Diagnostics')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
 });
 
 test('another user sees no Internal section', async ({ page }) => {

@@ -51,8 +51,18 @@ export async function requestRecognitionPermission(): Promise<boolean> {
 /** Whether the permission is already granted, without asking; fails without a recogniser. */
 export async function recognitionPermissionGranted(): Promise<boolean> {
   const module = recognizer();
-  if (Platform.OS === 'web') return webPermission(module);
+  if (Platform.OS === 'web') return webPermission(module) && (await microphoneGranted());
   return (await module.getPermissionsAsync()).granted;
+}
+
+/** The browser's own record for the microphone; one that can't tell counts as not asked yet. */
+async function microphoneGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
+  }
 }
 
 /** Starts listening for one utterance, with interim results and one alternative. */
