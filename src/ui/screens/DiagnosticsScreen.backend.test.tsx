@@ -4,13 +4,14 @@
 // Loaded up front so that it registers its clean-up between tests.
 import '@testing-library/react-native';
 
-import { restoreNodeFetch } from '../../account/testing/emulator';
-import { startScriptedServer, type ScriptedServer } from '../../services/testing/scriptedServer';
-import { analytics, network, recognition, voice } from './diagnostics/testing/fakes';
+import type { ScriptedServer } from '../../services/testing/scriptedServer';
+import { loadBuild, type Build } from './diagnostics/testing/fakes';
 
 // A build with a backend (a local HTTP server) and nothing else configured.
-let mockExtra: Record<string, unknown> = {};
-jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+jest.mock(
+  '../../platform/manifest',
+  () => jest.requireActual('./diagnostics/testing/fakes').manifest,
+);
 jest.mock(
   '../../platform/network',
   () => jest.requireActual('./diagnostics/testing/fakes').network,
@@ -28,30 +29,21 @@ jest.mock(
   () => jest.requireActual('./diagnostics/testing/fakes').analytics,
 );
 
-type Kit = typeof import('./diagnostics/testing/diagnosticsStack');
-let kit: Kit;
+let build: Build;
+let kit: Build['kit'];
 let backend: ScriptedServer;
 
 const HEALTH_FAILED =
   'No JSON from /api/health. Almost always Cloud Run → api → Security → "Allow public access" is still off.';
 
 beforeAll(async () => {
-  restoreNodeFetch();
-  backend = await startScriptedServer();
-  mockExtra = { functionsBaseUrl: backend.url };
-  kit = jest.requireActual('./diagnostics/testing/diagnosticsStack');
+  build = await loadBuild((url) => ({ functionsBaseUrl: url }));
+  ({ kit, server: backend } = build);
 });
 
 afterAll(() => backend.close());
 
-beforeEach(async () => {
-  backend.reset();
-  network.reset();
-  recognition.reset();
-  voice.reset();
-  analytics.reset();
-  await kit.resetDiagnosticsState();
-});
+beforeEach(() => build.reset());
 
 function healthReplies(status: number, body: string, contentType = 'application/json') {
   backend.script((request) =>

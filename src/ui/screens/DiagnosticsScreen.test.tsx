@@ -4,19 +4,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { restoreNodeFetch } from '../../account/testing/emulator';
 import { applyRemoteLists, runVeganSelfTest } from '../../guard';
-import {
-  NOT_FOUND,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../../services/testing/scriptedServer';
+import { NOT_FOUND, type ScriptedServer } from '../../services/testing/scriptedServer';
 import { gate } from '../../voice/testing/fakeDevices';
-import { analytics, network, recognition, voice } from './diagnostics/testing/fakes';
+import {
+  analytics,
+  loadBuild,
+  network,
+  recognition,
+  voice,
+  type Build,
+} from './diagnostics/testing/fakes';
 
 // A build with the recipe API (a local HTTP server) and without a backend or account service.
-let mockExtra: Record<string, unknown> = {};
-jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
+jest.mock(
+  '../../platform/manifest',
+  () => jest.requireActual('./diagnostics/testing/fakes').manifest,
+);
 jest.mock(
   '../../platform/network',
   () => jest.requireActual('./diagnostics/testing/fakes').network,
@@ -42,8 +46,8 @@ jest.mock(
   () => jest.requireActual('./recipes/testing/platformFakes').audioPlayer,
 );
 
-type Kit = typeof import('./diagnostics/testing/diagnosticsStack');
-let kit: Kit;
+let build: Build;
+let kit: Build['kit'];
 let api: ScriptedServer;
 
 const ROUTES_KEY = 'kestrow.api.routes.v2';
@@ -51,22 +55,13 @@ const CONFIG_KEY = 'kestrow.remoteconfig.v1';
 const ALL_MISSING = 'en, hi, ta, te, mr, pa, gu, kn, ml, fr, it, es';
 
 beforeAll(async () => {
-  restoreNodeFetch();
-  api = await startScriptedServer();
-  mockExtra = { apiBaseUrl: `${api.url}/` };
-  kit = jest.requireActual('./diagnostics/testing/diagnosticsStack');
+  build = await loadBuild((url) => ({ apiBaseUrl: `${url}/` }));
+  ({ kit, server: api } = build);
 });
 
 afterAll(() => api.close());
 
-beforeEach(async () => {
-  api.reset();
-  network.reset();
-  recognition.reset();
-  voice.reset();
-  analytics.reset();
-  await kit.resetDiagnosticsState();
-});
+beforeEach(() => build.reset());
 
 describe('the self-check without a backend', () => {
   it('shows eleven rows in order, the soft ones in ochre, with no phone voice at all', async () => {

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
-import { Card, colors, Icon, OutlinedButton, PrimaryButton, space, type } from '..';
+import { Card, colors, OutlinedButton, PrimaryButton, space, type } from '..';
+import { BackBar } from './BackBar';
 import { CheckLine, ProbePanel, SuitePanel } from './diagnostics/parts';
 import { useDiagnostics } from './diagnostics/useDiagnostics';
 import { partStyles, Section } from './profile/parts';
@@ -16,17 +17,7 @@ export function DiagnosticsScreen({ navigation }: StackScreenProps<'Diagnostics'
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="diagnostics-back"
-          role="button"
-          aria-label="Back"
-          hitSlop={space.md}
-          onPress={() => navigation.goBack()}
-        >
-          <Icon name="chevron-left" size={24} color={colors.ink} />
-        </Pressable>
-      </View>
+      <BackBar testID="diagnostics-back" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} testID="diagnostics-scroll">
         <Text style={type.h1} role="heading">
           Diagnostics
@@ -98,7 +89,6 @@ export function DiagnosticsScreen({ navigation }: StackScreenProps<'Diagnostics'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { paddingHorizontal: space.lg, paddingVertical: space.sm },
   content: { paddingHorizontal: space.xl, paddingBottom: space.xxl * 2 },
   intro: { marginTop: space.xs },
   checks: { marginTop: space.lg, gap: space.xs },

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import { colors, Icon, OutlinedButton, space, type } from '..';
+import { colors, OutlinedButton, space, type } from '..';
+import { BackBar } from './BackBar';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
 /** One of the five compiled-in documents, readable signed in or out. */
@@ -13,17 +14,7 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="legal-back"
-          role="button"
-          aria-label="Back"
-          hitSlop={space.md}
-          onPress={() => navigation.goBack()}
-        >
-          <Icon name="chevron-left" size={24} color={colors.ink} />
-        </Pressable>
-      </View>
+      <BackBar testID="legal-back" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} testID="legal-scroll">
         <Text style={type.h1} role="heading">
           {doc.title}
@@ -71,7 +62,6 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { paddingHorizontal: space.lg, paddingVertical: space.sm },
   content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
   updated: { marginTop: space.xs },
   section: { marginTop: space.xl },
