@@ -29,9 +29,9 @@ export interface CheckRow {
   soft?: boolean;
 }
 
-export const HEALTH_FAILED =
+const HEALTH_FAILED =
   'No JSON from /api/health. Almost always Cloud Run → api → Security → "Allow public access" is still off.';
-export const RECOGNITION_MISSING =
+const RECOGNITION_MISSING =
   'speech-recognition module missing from this build — is this a full native build rather than the Expo Go development app?';
 
 /**

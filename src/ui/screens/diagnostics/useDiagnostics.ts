@@ -20,7 +20,7 @@ export interface DiagnosticsState {
   probe(): Promise<void>;
 }
 
-export const PROBE_DISH = 'chana masala';
+const PROBE_DISH = 'chana masala';
 
 /** The screen's view state, dropped when it closes; nothing here is saved. */
 export function useDiagnostics(): DiagnosticsState {
