@@ -25,8 +25,9 @@ const ARTWORK: Artwork[] = [
   // Android masks the foreground to a shape that may be as small as the middle 61 %.
   { file: 'adaptive-icon.png', markHeight: 0.56 },
   { file: 'adaptive-icon-monochrome.png', markHeight: 0.56, ink: '#000000' },
-  // Android 12 and later crop the splash image to a circle as well.
-  { file: 'splash-icon.png', markHeight: 0.6 },
+  // Android 12 and later crop the splash icon to a circle; at app.json's imageWidth of 200 dp that
+  // circle spans nearly the whole image.
+  { file: 'splash-icon.png', markHeight: 0.85 },
 ];
 
 function markInner(ink: string | undefined): string {
