@@ -46,8 +46,9 @@ const NOT_COPIED = new Set([
   'playwright-report',
 ]);
 
-// Checked as a store build sees the project: offline, without the local stack's addresses.
-const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+// Checked as a store build sees the project: offline, without the local stack's addresses (from
+// the shell or from a developer's .env file).
+const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
 delete env[LOCAL_STACK_VARIABLE];
 
 function run(command: string, args: string[], cwd: string): string {
