@@ -1,7 +1,8 @@
 /**
  * The local Firebase emulators: Auth through firebase-tools, Firestore straight from its JAR
- * (firebase-tools 15 refuses Java 17). Starts both on 127.0.0.1, waits until they answer, and stops
- * exactly the process groups it started. Used by the Jest global setup and the local stack.
+ * (firebase-tools 15 refuses Java 17). Starts both on 127.0.0.1 (or a given address), waits until
+ * they answer, and stops exactly the process groups it started. Used by the Jest global setup and
+ * the local stack.
  *
  * CLI: `npx tsx scripts/emulators.ts [--auth-port 9099] [--firestore-port 8080]` (0 picks a free
  * port); Ctrl-C stops both.
@@ -24,6 +25,8 @@ export interface EmulatorOptions {
   authPort?: number;
   /** 0 picks a free port. */
   firestorePort?: number;
+  /** The address to listen on, 127.0.0.1 by default; the hosts returned stay 127.0.0.1. */
+  listenHost?: string;
   rulesPath?: string;
   /** Where to look for the JAR and Java; the process environment by default. */
   env?: NodeJS.ProcessEnv;
@@ -95,7 +98,8 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
   };
 
   try {
-    const auth = await startAuth(authPort, workDir, env);
+    const listenHost = options.listenHost ?? HOST;
+    const auth = await startAuth(authPort, listenHost, workDir, env);
     started.push(auth);
 
     const jar = findFirestoreJar(env);
@@ -109,7 +113,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
       );
     } else {
       firestorePort = await portOrFree(options.firestorePort ?? DEFAULT_FIRESTORE_PORT);
-      firestore = startFirestore(java, jar, firestorePort, rulesPath, workDir, env);
+      firestore = startFirestore(java, jar, firestorePort, listenHost, rulesPath, workDir, env);
       started.push(firestore);
     }
 
@@ -161,7 +165,12 @@ async function portOrFree(port: number): Promise<number> {
   return port === 0 ? freePort() : port;
 }
 
-async function startAuth(port: number, workDir: string, env: NodeJS.ProcessEnv): Promise<Launched> {
+async function startAuth(
+  port: number,
+  listenHost: string,
+  workDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<Launched> {
   const [hubPort, loggingPort] = [await freePort(), await freePort()];
   const config = path.join(workDir, 'firebase.json');
   writeFileSync(
@@ -169,7 +178,7 @@ async function startAuth(port: number, workDir: string, env: NodeJS.ProcessEnv):
     JSON.stringify({
       emulators: {
         singleProjectMode: true,
-        auth: { host: HOST, port },
+        auth: { host: listenHost, port },
         hub: { host: HOST, port: hubPort },
         logging: { host: HOST, port: loggingPort },
         ui: { enabled: false },
@@ -193,6 +202,7 @@ function startFirestore(
   java: string,
   jar: string,
   port: number,
+  listenHost: string,
   rulesPath: string,
   workDir: string,
   env: NodeJS.ProcessEnv,
@@ -205,7 +215,7 @@ function startFirestore(
       jar,
       'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
       '--host',
-      HOST,
+      listenHost,
       '--port',
       String(port),
       '--project_id',

@@ -1,12 +1,13 @@
 /**
  * The whole product on one machine: the Firebase emulators, the companion server and the web
  * app built with a dev-only manifest that points at them. Used by `npm start` and by the browser
- * tests (on their own ports, so both can run at once).
+ * tests (on their own ports, so both can run at once); `npm run dev` starts the services alone.
  */
 import { spawn } from 'node:child_process';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
+import type { LocalStack } from '../app.config';
 import { PROJECT_ID, startEmulators, type RunningEmulators } from './emulators';
 import { launch, stopProcess, waitForHttp, type Launched } from './processes';
 import { serveStatic } from './serveStatic';
@@ -31,6 +32,69 @@ export const LOCAL_ADMIN_EMAIL = 'admin@quillmere.local';
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
 
+/** The dev-only manifest setting that points a build at the stack, reached at `host`. */
+export function localStackManifest(host: string, ports: StackPorts): LocalStack {
+  const serverUrl = `http://${host}:${ports.serverPort}`;
+  return {
+    apiBaseUrl: `${serverUrl}/recipe-api`,
+    functionsBaseUrl: serverUrl,
+    authEmulator: `${host}:${ports.authPort}`,
+    firestoreEmulator: `${host}:${ports.firestorePort}`,
+    projectId: PROJECT_ID,
+  };
+}
+
+export interface RunningServices {
+  emulators: RunningEmulators;
+  stop(): Promise<void>;
+}
+
+/**
+ * The emulators (config/admins seeded) and the companion server. They listen on `listenHost`,
+ * 127.0.0.1 unless a phone on the network must reach them.
+ */
+export async function startServices(
+  ports: StackPorts,
+  options: { listenHost?: string; corsOrigins?: string; log: (line: string) => void },
+): Promise<RunningServices> {
+  const listenHost = options.listenHost ?? HOST;
+  let emulators: RunningEmulators | undefined;
+  let server: Launched | undefined;
+  const stop = async () => {
+    if (server) await stopProcess(server);
+    if (emulators) await emulators.stop();
+  };
+  try {
+    emulators = await startEmulators({
+      authPort: ports.authPort,
+      firestorePort: ports.firestorePort,
+      listenHost,
+      warn: options.log,
+    });
+    if (emulators.firestoreHost) await seedAdmins(emulators.firestoreHost);
+
+    server = launch(
+      'Companion server',
+      path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+      ['server/src/main.ts'],
+      ROOT,
+      {
+        ...process.env,
+        HOST: listenHost,
+        PORT: String(ports.serverPort),
+        FIREBASE_PROJECT_ID: PROJECT_ID,
+        FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
+        ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins } : {}),
+      },
+    );
+    await waitForHttp(server, `http://${HOST}:${ports.serverPort}/api/health`, 60_000);
+    return { emulators, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
 export interface RunningStack {
   webUrl: string;
   emulators: RunningEmulators;
@@ -43,54 +107,27 @@ export async function startStack(
 ): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const exportDir = options.exportDir ?? path.join(ROOT, '.local', 'web');
-  const serverUrl = `http://${HOST}:${ports.serverPort}`;
   const webUrl = `http://${HOST}:${ports.webPort}`;
 
-  let emulators: RunningEmulators | undefined;
-  let server: Launched | undefined;
+  log('Building the web app for the local stack…');
+  const built = exportWeb(exportDir, JSON.stringify(localStackManifest(HOST, ports)));
+  // A failed build must not leave the promise unhandled while the services start.
+  built.catch(() => undefined);
+  let services: RunningServices | undefined;
   let web: Server | undefined;
   const stop = async () => {
     await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
-    if (server) await stopProcess(server);
-    if (emulators) await emulators.stop();
+    if (services) await services.stop();
   };
 
   try {
-    const manifest = {
-      apiBaseUrl: `${serverUrl}/recipe-api`,
-      functionsBaseUrl: serverUrl,
-      authEmulator: `${HOST}:${ports.authPort}`,
-      firestoreEmulator: `${HOST}:${ports.firestorePort}`,
-      projectId: PROJECT_ID,
-    };
-    log('Building the web app for the local stack…');
-    const built = exportWeb(exportDir, JSON.stringify(manifest));
-
-    emulators = await startEmulators({
-      authPort: ports.authPort,
-      firestorePort: ports.firestorePort,
-      warn: log,
+    services = await startServices(ports, {
+      log,
+      corsOrigins: `${webUrl},http://localhost:${ports.webPort}`,
     });
-    if (emulators.firestoreHost) await seedAdmins(emulators.firestoreHost);
-
-    server = launch(
-      'Companion server',
-      path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-      ['server/src/main.ts'],
-      ROOT,
-      {
-        ...process.env,
-        HOST,
-        PORT: String(ports.serverPort),
-        FIREBASE_PROJECT_ID: PROJECT_ID,
-        FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
-        CORS_ORIGINS: `${webUrl},http://localhost:${ports.webPort}`,
-      },
-    );
-    await Promise.all([waitForHttp(server, `${serverUrl}/api/health`, 60_000), built]);
-
+    await built;
     web = await serveStatic(exportDir, HOST, ports.webPort);
-    return { webUrl, emulators, stop };
+    return { webUrl, emulators: services.emulators, stop };
   } catch (error) {
     await stop();
     throw error;
