@@ -1,9 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getPrefs, onPrefsSaved } from '../../account/store';
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
 import { useVoiceInput } from '../../voice';
@@ -20,6 +18,7 @@ import {
 } from '..';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
+import { useRecipeLanguage } from './recipes/useRecipeLanguage';
 
 export const SUGGESTIONS = [
   'Chana masala',
@@ -38,8 +37,7 @@ export const SUGGESTIONS = [
  */
 export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
-  const [language, setLanguage] = useState('en');
-  const languageSaves = useRef(0);
+  const language = useRecipeLanguage();
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
 
@@ -50,31 +48,6 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
       void run(transcript, 'voice');
     },
   });
-
-  // The recipe language may have changed on the Profile tab since the last visit.
-  useFocusEffect(
-    useCallback(() => {
-      const savesBefore = languageSaves.current;
-      getPrefs().then(
-        (prefs) => {
-          // A read that started before a newer save would bring back the old language.
-          if (languageSaves.current === savesBefore) setLanguage(prefs.language || 'en');
-        },
-        () => undefined,
-      );
-    }, []),
-  );
-
-  // Sign-up saves the chosen language just after this tab first shows.
-  useEffect(
-    () =>
-      onPrefsSaved((changes) => {
-        if (changes.language === undefined) return;
-        languageSaves.current += 1;
-        setLanguage(changes.language || 'en');
-      }),
-    [],
-  );
 
   function pickSuggestion(dish: string) {
     setQuery(dish);
