@@ -172,7 +172,9 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
           </View>
         ) : null}
 
-        {kitchen.refusal ? <RefusalCard message={kitchen.refusal} testID="kitchen-refusal" /> : null}
+        {kitchen.refusal ? (
+          <RefusalCard message={kitchen.refusal} testID="kitchen-refusal" />
+        ) : null}
 
         <PrimaryButton
           title="Create a recipe"
