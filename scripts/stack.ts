@@ -39,7 +39,12 @@ export interface RunningStack {
 
 export async function startStack(
   ports: StackPorts = DEFAULT_STACK,
-  options: { exportDir?: string; log?: (line: string) => void } = {},
+  options: {
+    exportDir?: string;
+    log?: (line: string) => void;
+    /** Settings for the companion server on top of this process's environment. */
+    serverEnv?: Record<string, string>;
+  } = {},
 ): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const exportDir = options.exportDir ?? path.join(ROOT, '.local', 'web');
@@ -85,6 +90,7 @@ export async function startStack(
         FIREBASE_PROJECT_ID: PROJECT_ID,
         FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
         CORS_ORIGINS: `${webUrl},http://localhost:${ports.webPort}`,
+        ...options.serverEnv,
       },
     );
     await Promise.all([waitForHttp(server, `${serverUrl}/api/health`, 60_000), built]);
