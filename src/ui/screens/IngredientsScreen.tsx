@@ -1,6 +1,8 @@
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -39,10 +41,21 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   const kitchen = useKitchen(language, online, navigation);
   const { ingredients, leftOut, scanning, creating } = kitchen;
   const count = ingredients.length;
+  const [focused, setFocused] = useState(false);
+  const page = useRef<ScrollView>(null);
+
+  // The refusal card sits below the lists, out of sight on a phone once a photo shows.
+  useEffect(() => {
+    if (kitchen.refusal) page.current?.scrollToEnd({ animated: true });
+  }, [kitchen.refusal]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.eyebrow}>Cook what you have</Text>
         <Text style={[type.h1, styles.heading]} role="heading">
           What’s in your kitchen?
@@ -51,7 +64,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
           Add ingredients, or photograph them. You’ll get one plant-based recipe built around them.
         </Text>
 
-        <View style={styles.inputBox}>
+        <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
           <Icon name="leaf" size={20} color={colors.sprout} />
           <TextInput
             testID="kitchen-input"
@@ -67,6 +80,8 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
             // The keyboard stays up, so the next ingredient can follow at once.
             submitBehavior="submit"
             onSubmitEditing={() => kitchen.add(kitchen.input)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.input}
           />
           {kitchen.input !== '' ? (
@@ -244,7 +259,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     ...shadow.card,
   },
-  input: { flex: 1, paddingVertical: space.md, fontSize: 16, color: colors.ink },
+  inputBoxFocused: { borderColor: colors.leaf },
+  input: {
+    flex: 1,
+    paddingVertical: space.md,
+    fontSize: 16,
+    color: colors.ink,
+    // The box's border shows the focus; the browser's square ring inside it would only double it.
+    ...Platform.select({ web: { outlineColor: 'transparent' } }),
+  },
   addText: { color: colors.leaf, fontSize: 15, fontWeight: '700' },
   photoRow: { flexDirection: 'row', gap: space.sm },
   photoButton: {
