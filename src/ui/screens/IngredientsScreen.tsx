@@ -14,22 +14,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
-import type { PhotoSource } from '../../platform/imagePicker';
 import {
   colors,
   ErrorNote,
+  GhostButton,
   Icon,
-  type IconName,
+  OutlinedButton,
   PrimaryButton,
   radius,
   RefusalCard,
-  shadow,
   space,
   type,
 } from '..';
 import { useKitchen } from './kitchen/useKitchen';
 import { useOnline } from './recipes/useOnline';
 import { useRecipeLanguage } from './recipes/useRecipeLanguage';
+import { tabPage } from './tabPage';
 
 /**
  * The Kitchen tab: the user lists what there is, by typing or by photographing it, and gets one
@@ -50,21 +50,21 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   }, [kitchen.refusal]);
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={tabPage.screen}>
       <ScrollView
         ref={page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={tabPage.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.eyebrow}>Cook what you have</Text>
-        <Text style={[type.h1, styles.heading]} role="heading">
+        <Text style={tabPage.eyebrow}>Cook what you have</Text>
+        <Text style={[type.h1, tabPage.heading]} role="heading">
           What’s in your kitchen?
         </Text>
         <Text style={type.body}>
           Add ingredients, or photograph them. You’ll get one plant-based recipe built around them.
         </Text>
 
-        <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
+        <View style={[tabPage.entryBox, focused && styles.inputBoxFocused]}>
           <Icon name="leaf" size={20} color={colors.sprout} />
           <TextInput
             testID="kitchen-input"
@@ -82,35 +82,34 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
             onSubmitEditing={() => kitchen.add(kitchen.input)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            style={[tabPage.entryInput, styles.input]}
           />
           {kitchen.input !== '' ? (
-            <Pressable
+            <GhostButton
+              title="Add"
               onPress={() => kitchen.add(kitchen.input)}
-              role="button"
-              aria-label="Add"
-              hitSlop={space.sm}
+              style={styles.textButton}
               testID="kitchen-add"
-            >
-              <Text style={styles.addText}>Add</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
 
         <View style={styles.photoRow}>
-          <PhotoButton
+          <OutlinedButton
             title="Take a photo"
             icon="camera"
-            source="camera"
+            onPress={() => void kitchen.takePhoto('camera')}
             disabled={scanning}
-            onPick={kitchen.takePhoto}
+            style={styles.photoButton}
+            testID="kitchen-camera"
           />
-          <PhotoButton
+          <OutlinedButton
             title="Choose photo"
             icon="image"
-            source="library"
+            onPress={() => void kitchen.takePhoto('library')}
             disabled={scanning}
-            onPick={kitchen.takePhoto}
+            style={styles.photoButton}
+            testID="kitchen-library"
           />
         </View>
 
@@ -143,20 +142,18 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
         {count > 0 ? (
           <View style={styles.section}>
             <View style={styles.headRow}>
-              <Text style={styles.sectionLabel} testID="kitchen-count">
+              <Text style={tabPage.sectionLabel} testID="kitchen-count">
                 {count} ingredient{count === 1 ? '' : 's'}
               </Text>
-              <Pressable
+              <GhostButton
+                title="Clear"
+                tone="danger"
                 onPress={kitchen.clearAll}
-                role="button"
-                aria-label="Clear"
-                hitSlop={space.sm}
+                style={styles.textButton}
                 testID="kitchen-clear"
-              >
-                <Text style={styles.clearText}>Clear</Text>
-              </Pressable>
+              />
             </View>
-            <View style={styles.chips}>
+            <View style={tabPage.chips}>
               {ingredients.map((name, index) => (
                 <Pressable
                   key={name}
@@ -164,7 +161,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
                   role="button"
                   aria-label={`Remove ${name}`}
                   testID={`kitchen-chip-${index}`}
-                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                  style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.pressed]}
                 >
                   <Text style={styles.chipText}>{name}</Text>
                   <Icon name="close" size={14} color={colors.leaf} />
@@ -176,10 +173,10 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
 
         {leftOut.length > 0 ? (
           <View style={styles.section} testID="kitchen-left-out">
-            <Text style={styles.sectionLabel}>Left out — not plant-based</Text>
-            <View style={styles.chips}>
+            <Text style={tabPage.sectionLabel}>Left out — not plant-based</Text>
+            <View style={tabPage.chips}>
               {leftOut.map((name) => (
-                <View key={name} style={styles.leftOutChip}>
+                <View key={name} style={[tabPage.chip, styles.leftOutChip]}>
                   <Text style={styles.leftOutText}>{name}</Text>
                 </View>
               ))}
@@ -199,7 +196,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
           testID="kitchen-create"
         />
         {creating ? (
-          <Text style={[type.small, styles.creatingNote]} role="status" testID="kitchen-creating">
+          <Text style={[type.small, tabPage.busyNote]} role="status" testID="kitchen-creating">
             Building it in {languageName(language)} — a few seconds.
           </Text>
         ) : null}
@@ -208,82 +205,14 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   );
 }
 
-interface PhotoButtonProps {
-  title: string;
-  icon: IconName;
-  source: PhotoSource;
-  disabled: boolean;
-  onPick(source: PhotoSource): Promise<void>;
-}
-
-function PhotoButton({ title, icon, source, disabled, onPick }: PhotoButtonProps) {
-  return (
-    <Pressable
-      onPress={() => void onPick(source)}
-      disabled={disabled}
-      role="button"
-      aria-label={title}
-      aria-disabled={disabled}
-      testID={`kitchen-${source}`}
-      style={({ pressed }) => [
-        styles.photoButton,
-        disabled ? styles.dimmed : pressed && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={18} color={colors.leaf} />
-      <Text style={styles.photoText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { padding: space.xl, paddingBottom: space.xxl, gap: space.lg },
-  eyebrow: {
-    color: colors.sprout,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-  },
-  heading: { marginTop: -space.sm },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    minHeight: 52,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    ...shadow.card,
-  },
   inputBoxFocused: { borderColor: colors.leaf },
-  input: {
-    flex: 1,
-    paddingVertical: space.md,
-    fontSize: 16,
-    color: colors.ink,
-    // The box's border shows the focus; the browser's square ring inside it would only double it.
-    ...Platform.select({ web: { outlineColor: 'transparent' } }),
-  },
-  addText: { color: colors.leaf, fontSize: 15, fontWeight: '700' },
+  // The box's border shows the focus; the browser's square ring inside it would only double it.
+  input: Platform.select({ web: { outlineColor: 'transparent' } }) ?? {},
+  textButton: { paddingVertical: space.xs, paddingHorizontal: 0 },
   photoRow: { flexDirection: 'row', gap: space.sm },
-  photoButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingVertical: space.md,
-    paddingHorizontal: space.sm,
-    borderWidth: 1.5,
-    borderColor: colors.leaf,
-    borderRadius: radius.md,
-  },
-  photoText: { color: colors.leaf, fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
+  // Two side by side: a little less padding, so “Choose photo” fits a narrow phone.
+  photoButton: { flex: 1, paddingHorizontal: space.sm },
   pressed: { opacity: 0.7 },
   preview: { height: 180, borderRadius: radius.md, overflow: 'hidden' },
   previewImage: { width: '100%', height: 180, backgroundColor: colors.leafSoft },
@@ -306,32 +235,8 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 20 },
   section: { gap: space.md },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionLabel: {
-    color: colors.muted,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  clearText: { color: colors.danger, fontSize: 14, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs + 2,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.leafSoft,
-    borderRadius: radius.pill,
-  },
+  chip: { backgroundColor: colors.leafSoft },
   chipText: { color: colors.leaf, fontSize: 14, fontWeight: '600' },
-  leftOutChip: {
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.pill,
-  },
+  leftOutChip: { borderWidth: 1, borderColor: colors.line },
   leftOutText: { color: colors.muted, fontSize: 14, textDecorationLine: 'line-through' },
-  creatingNote: { textAlign: 'center', marginTop: -space.sm },
 });
