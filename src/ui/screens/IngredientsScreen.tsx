@@ -31,6 +31,11 @@ import { useOnline } from './recipes/useOnline';
 import { useRecipeLanguage } from './recipes/useRecipeLanguage';
 import { tabPage } from './tabPage';
 
+const PHOTO_SOURCES = [
+  { source: 'camera', title: 'Take a photo', icon: 'camera' },
+  { source: 'library', title: 'Choose photo', icon: 'image' },
+] as const;
+
 /**
  * The Kitchen tab: the user lists what there is, by typing or by photographing it, and gets one
  * plant-based recipe built around it. Animal products never get into the list.
@@ -95,22 +100,17 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
         </View>
 
         <View style={styles.photoRow}>
-          <OutlinedButton
-            title="Take a photo"
-            icon="camera"
-            onPress={() => void kitchen.takePhoto('camera')}
-            disabled={scanning}
-            style={styles.photoButton}
-            testID="kitchen-camera"
-          />
-          <OutlinedButton
-            title="Choose photo"
-            icon="image"
-            onPress={() => void kitchen.takePhoto('library')}
-            disabled={scanning}
-            style={styles.photoButton}
-            testID="kitchen-library"
-          />
+          {PHOTO_SOURCES.map(({ source, title, icon }) => (
+            <OutlinedButton
+              key={source}
+              title={title}
+              icon={icon}
+              onPress={() => void kitchen.takePhoto(source)}
+              disabled={scanning}
+              style={styles.photoButton}
+              testID={`kitchen-${source}`}
+            />
+          ))}
         </View>
 
         {kitchen.photo ? (
