@@ -55,7 +55,13 @@ export interface RunningServices {
  */
 export async function startServices(
   ports: StackPorts,
-  options: { listenHost?: string; corsOrigins?: string; log: (line: string) => void },
+  options: {
+    listenHost?: string;
+    corsOrigins?: string;
+    log: (line: string) => void;
+    /** Settings for the companion server on top of this process's environment. */
+    serverEnv?: Record<string, string>;
+  },
 ): Promise<RunningServices> {
   const listenHost = options.listenHost ?? HOST;
   let emulators: RunningEmulators | undefined;
@@ -85,6 +91,7 @@ export async function startServices(
         FIREBASE_PROJECT_ID: PROJECT_ID,
         FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
         ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins } : {}),
+        ...options.serverEnv,
       },
     );
     await waitForHttp(server, `http://${HOST}:${ports.serverPort}/api/health`, 60_000);
@@ -103,7 +110,12 @@ export interface RunningStack {
 
 export async function startStack(
   ports: StackPorts = DEFAULT_STACK,
-  options: { exportDir?: string; log?: (line: string) => void } = {},
+  options: {
+    exportDir?: string;
+    log?: (line: string) => void;
+    /** Settings for the companion server on top of this process's environment. */
+    serverEnv?: Record<string, string>;
+  } = {},
 ): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const exportDir = options.exportDir ?? path.join(ROOT, '.local', 'web');
@@ -124,6 +136,7 @@ export async function startStack(
     services = await startServices(ports, {
       log,
       corsOrigins: `${webUrl},http://localhost:${ports.webPort}`,
+      serverEnv: options.serverEnv,
     });
     await built;
     web = await serveStatic(exportDir, HOST, ports.webPort);

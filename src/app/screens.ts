@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 
 import { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
+import { IngredientsScreen } from '../ui/screens/IngredientsScreen';
 import { LegalScreen } from '../ui/screens/LegalScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
@@ -24,7 +25,7 @@ type AnyScreen = ComponentType<any>;
 /** The screen registered under each route and tab name. */
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   Recipes: RecipesScreen,
-  Kitchen: placeholder('Kitchen'),
+  Kitchen: IngredientsScreen,
   Saved: SavedScreen,
   Profile: ProfileScreen,
 };

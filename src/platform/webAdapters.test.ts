@@ -1,6 +1,7 @@
 /**
- * The web adapters (Cache Storage file cache, audio element player, Web Speech voice) run here in
- * a real Chromium, loaded from a page on 127.0.0.1 (a secure context, as Cache Storage needs).
+ * The web adapters (Cache Storage file cache, audio element player, Web Speech voice, the photo
+ * reader behind the file chooser) run here in a real Chromium, loaded from a page on 127.0.0.1
+ * (a secure context, as Cache Storage needs).
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -126,6 +127,22 @@ describeInBrowser('web adapters in Chromium', () => {
       const voices = await run('listVoices');
       expect(Array.isArray(voices)).toBe(true);
       for (const voice of voices) expect(typeof voice.language).toBe('string');
+    });
+  });
+
+  describe('photos from the file chooser', () => {
+    it('sends a small photo as chosen and redraws a large one as a smaller JPEG', async () => {
+      expect(await run('photosFromFiles')).toEqual({
+        small: { mimeType: 'image/png', unchanged: true, preview: true },
+        large: {
+          wasLarge: true,
+          mimeType: 'image/jpeg',
+          smaller: true,
+          size: { width: 1600, height: 800 },
+        },
+        // A file the browser can't draw still goes, for the backend to judge.
+        undrawable: { mimeType: 'image/png', unchanged: true },
+      });
     });
   });
 

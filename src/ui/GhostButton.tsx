@@ -6,12 +6,14 @@ import { colors, space } from './theme';
 export type GhostButtonProps = {
   title: string;
   onPress: () => void;
+  /** `danger` for a destructive action. */
+  tone?: 'leaf' | 'danger';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A borderless text button for secondary actions. */
-export function GhostButton({ title, onPress, style, testID }: GhostButtonProps) {
+export function GhostButton({ title, onPress, tone = 'leaf', style, testID }: GhostButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +22,7 @@ export function GhostButton({ title, onPress, style, testID }: GhostButtonProps)
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { color: colors[tone] }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -33,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  title: { color: colors.leaf, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  title: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -11,6 +11,8 @@ interface Props {
   tone?: 'leaf' | 'danger';
   /** "link" where the press leaves the app (a web page, an e-mail). */
   role?: 'button' | 'link';
+  /** Shown at half opacity and ignores presses. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -22,6 +24,7 @@ export function OutlinedButton({
   onPress,
   tone = 'leaf',
   role = 'button',
+  disabled = false,
   style,
   testID,
 }: Props) {
@@ -29,13 +32,15 @@ export function OutlinedButton({
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       role={role}
       aria-label={title}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
         { borderColor: color },
-        pressed && styles.pressed,
+        disabled ? styles.disabled : pressed && styles.pressed,
         style,
       ]}
     >
@@ -58,4 +63,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
 });

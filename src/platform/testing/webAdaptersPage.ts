@@ -7,6 +7,7 @@ import { audioCache } from '../audioCache.web';
 import { audioPlayer } from '../audioPlayer.web';
 import { deviceVoice } from '../deviceVoice.web';
 import type { UtteranceHandlers } from '../deviceVoice.types';
+import { LARGE_PHOTO_BYTES, photoFromFile } from '../imagePicker.web';
 
 const root = audioCache.cacheDirectory();
 const folder = `${root}tts/`;
@@ -40,7 +41,62 @@ function outcome(promise: Promise<unknown>): Promise<'ok' | 'failed'> {
   );
 }
 
+/** A PNG of random pixels: noise doesn't compress, so the file is about 3 bytes per pixel. */
+function noisePng(width: number, height: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  const pixels = context.createImageData(width, height);
+  for (let i = 0; i < pixels.data.length; i += 1) {
+    pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+async function sizeOf(base64: string): Promise<{ width: number; height: number }> {
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  return { width: bitmap.width, height: bitmap.height };
+}
+
 export const scenarios = {
+  async photosFromFiles() {
+    const small = new File([await noisePng(40, 30)], 'small.png', { type: 'image/png' });
+    const large = new File([await noisePng(2000, 1000)], 'large.png', { type: 'image/png' });
+    const garbage = new Uint8Array(LARGE_PHOTO_BYTES + 10).map((_, i) => (i * 7919) % 251);
+    const undrawable = new File([garbage], 'broken.png', { type: 'image/png' });
+
+    const smallPhoto = await photoFromFile(small);
+    const largePhoto = await photoFromFile(large);
+    const undrawablePhoto = await photoFromFile(undrawable);
+    return {
+      small: {
+        mimeType: smallPhoto.mimeType,
+        unchanged: smallPhoto.base64 === (await base64Of(small)),
+        preview: smallPhoto.uri.startsWith('blob:'),
+      },
+      large: {
+        wasLarge: large.size > LARGE_PHOTO_BYTES,
+        mimeType: largePhoto.mimeType,
+        smaller: atob(largePhoto.base64).length < large.size,
+        size: await sizeOf(largePhoto.base64),
+      },
+      undrawable: {
+        mimeType: undrawablePhoto.mimeType,
+        unchanged: undrawablePhoto.base64 === (await base64Of(undrawable)),
+      },
+    };
+  },
+
   async writeFiles() {
     const existedBefore = await audioCache.exists(folder);
     await audioCache.createFolder(folder);

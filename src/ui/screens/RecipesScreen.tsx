@@ -1,25 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getPrefs, onPrefsSaved } from '../../account/store';
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
 import { useVoiceInput } from '../../voice';
-import {
-  colors,
-  ErrorNote,
-  Icon,
-  PrimaryButton,
-  radius,
-  RefusalCard,
-  shadow,
-  space,
-  type,
-} from '..';
+import { colors, ErrorNote, Icon, PrimaryButton, radius, RefusalCard, space, type } from '..';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
+import { useRecipeLanguage } from './recipes/useRecipeLanguage';
+import { tabPage } from './tabPage';
 
 export const SUGGESTIONS = [
   'Chana masala',
@@ -38,8 +28,7 @@ export const SUGGESTIONS = [
  */
 export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
-  const [language, setLanguage] = useState('en');
-  const languageSaves = useRef(0);
+  const language = useRecipeLanguage();
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
 
@@ -51,31 +40,6 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
     },
   });
 
-  // The recipe language may have changed on the Profile tab since the last visit.
-  useFocusEffect(
-    useCallback(() => {
-      const savesBefore = languageSaves.current;
-      getPrefs().then(
-        (prefs) => {
-          // A read that started before a newer save would bring back the old language.
-          if (languageSaves.current === savesBefore) setLanguage(prefs.language || 'en');
-        },
-        () => undefined,
-      );
-    }, []),
-  );
-
-  // Sign-up saves the chosen language just after this tab first shows.
-  useEffect(
-    () =>
-      onPrefsSaved((changes) => {
-        if (changes.language === undefined) return;
-        languageSaves.current += 1;
-        setLanguage(changes.language || 'en');
-      }),
-    [],
-  );
-
   function pickSuggestion(dish: string) {
     setQuery(dish);
     void run(dish, 'suggestion');
@@ -85,20 +49,20 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
   const shown = voice.listening ? voice.partial || query : query;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <SafeAreaView edges={['top']} style={tabPage.screen}>
       {online ? null : (
         <View style={styles.offline} role="status" testID="recipes-offline-banner">
           <Text style={styles.offlineText}>Offline — saved recipes still work.</Text>
         </View>
       )}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.eyebrow}>Plant-based only</Text>
-        <Text style={[type.h1, styles.heading]} role="heading">
+      <ScrollView contentContainerStyle={tabPage.content} keyboardShouldPersistTaps="handled">
+        <Text style={tabPage.eyebrow}>Plant-based only</Text>
+        <Text style={[type.h1, tabPage.heading]} role="heading">
           What are you cooking?
         </Text>
 
         <View style={styles.searchRow}>
-          <View style={styles.searchBox}>
+          <View style={tabPage.entryBox}>
             <Icon name="search" size={20} color={colors.muted} />
             <TextInput
               testID="recipes-query"
@@ -112,7 +76,7 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
               onSubmitEditing={() => void run(query, 'text')}
               editable={!voice.listening && !busy}
               autoCorrect={false}
-              style={styles.input}
+              style={tabPage.entryInput}
             />
             {query !== '' && !voice.listening ? (
               <Pressable
@@ -136,7 +100,7 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
             style={[
               styles.mic,
               { backgroundColor: voice.listening ? colors.danger : colors.leaf },
-              busy && styles.dimmed,
+              busy && tabPage.dimmed,
             ]}
           >
             <Icon name={voice.listening ? 'stop' : 'mic'} size={22} color={colors.white} />
@@ -159,7 +123,7 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
           style={styles.find}
         />
         {busy ? (
-          <Text style={[type.small, styles.busyNote]} role="status">
+          <Text style={[type.small, tabPage.busyNote]} role="status">
             Writing the recipe — this takes a few seconds.
           </Text>
         ) : null}
@@ -169,8 +133,8 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
 
         {!refusal && !busy ? (
           <View style={styles.suggestions}>
-            <Text style={styles.sectionLabel}>Try one of these</Text>
-            <View style={styles.chips}>
+            <Text style={tabPage.sectionLabel}>Try one of these</Text>
+            <View style={tabPage.chips}>
               {SUGGESTIONS.map((dish, index) => (
                 <Pressable
                   key={dish}
@@ -178,7 +142,11 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
                   role="button"
                   aria-label={dish}
                   testID={`recipes-suggestion-${index}`}
-                  style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+                  style={({ pressed }) => [
+                    tabPage.chip,
+                    styles.chip,
+                    pressed && styles.chipPressed,
+                  ]}
                 >
                   <Icon name="leaf" size={16} color={colors.sprout} />
                   <Text style={styles.chipText}>{dish}</Text>
@@ -200,37 +168,13 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   offline: {
     backgroundColor: colors.ink,
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
   },
   offlineText: { color: colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  content: { padding: space.xl, paddingBottom: space.xxl, gap: space.lg },
-  eyebrow: {
-    color: colors.sprout,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-  },
-  heading: { marginTop: -space.sm },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    minHeight: 52,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    ...shadow.card,
-  },
-  input: { flex: 1, paddingVertical: space.md, fontSize: 16, color: colors.ink },
   mic: {
     width: 52,
     height: 52,
@@ -238,30 +182,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimmed: { opacity: 0.5 },
   listening: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: -space.sm },
   find: { backgroundColor: colors.sprout },
-  busyNote: { textAlign: 'center', marginTop: -space.sm },
   suggestions: { gap: space.md, marginTop: space.sm },
-  sectionLabel: {
-    color: colors.muted,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs + 2,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.pill,
-  },
+  chip: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
   chipPressed: { backgroundColor: colors.leafSoft },
   chipText: { color: colors.ink, fontSize: 14, fontWeight: '500' },
   foot: {

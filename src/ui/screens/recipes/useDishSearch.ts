@@ -22,7 +22,7 @@ export interface DishSearch {
   run(text: string, method?: InputMethod): Promise<void>;
 }
 
-function isOffline(error: unknown): boolean {
+export function isOffline(error: unknown): boolean {
   return error instanceof Error && error.name === 'OfflineError';
 }
 

@@ -4,6 +4,7 @@
  */
 import type { EventParams } from '../../../../platform/analyticsService';
 import type { SpeechSettings, UtteranceHandlers } from '../../../../platform/deviceVoice.types';
+import type { PhotoSource, PickedPhoto } from '../../../../platform/imagePicker.types';
 import type { NetworkState } from '../../../../platform/network';
 import type { RecognitionHandlers } from '../../../../platform/speechRecognition';
 
@@ -56,6 +57,36 @@ export const urlOpener = {
   },
   reset() {
     urlOpener.opened = [];
+  },
+};
+
+/**
+ * The camera and photo library: each source grants or refuses its permission, and hands back the
+ * next photo the test set (null: the user cancelled); either step can be made to fail.
+ */
+export const imagePicker = {
+  granted: { camera: true, library: true } as Record<PhotoSource, boolean>,
+  next: null as PickedPhoto | null,
+  failure: null as Error | null,
+  asked: [] as PhotoSource[],
+  opened: [] as PhotoSource[],
+  imagePicker: {
+    async requestPermission(source: PhotoSource): Promise<boolean> {
+      imagePicker.asked.push(source);
+      if (imagePicker.failure) throw imagePicker.failure;
+      return imagePicker.granted[source];
+    },
+    async pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
+      imagePicker.opened.push(source);
+      return imagePicker.next;
+    },
+  },
+  reset() {
+    imagePicker.granted = { camera: true, library: true };
+    imagePicker.next = null;
+    imagePicker.failure = null;
+    imagePicker.asked = [];
+    imagePicker.opened = [];
   },
 };
 

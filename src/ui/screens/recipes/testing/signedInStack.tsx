@@ -6,16 +6,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps, TabParamList } from '../../../../app/routes';
+import { IngredientsScreen } from '../../IngredientsScreen';
 import { RecipeDetailScreen } from '../../RecipeDetailScreen';
 import { RecipesScreen } from '../../RecipesScreen';
 import { SavedScreen } from '../../SavedScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
-
-function Other() {
-  return <Text>Another tab</Text>;
-}
 
 /** Stands in for the detail screen where a test only checks what was handed to it. */
 export function DetailProbe({ route }: StackScreenProps<'RecipeDetail'>) {
@@ -37,7 +34,7 @@ function Tabs() {
     >
       <Tab.Screen name="Recipes" component={RecipesScreen} />
       <Tab.Screen name="Saved" component={SavedScreen} />
-      <Tab.Screen name="Kitchen" component={Other} />
+      <Tab.Screen name="Kitchen" component={IngredientsScreen} />
     </Tab.Navigator>
   );
 }
@@ -49,7 +46,7 @@ interface Options {
   detailParams?: RootStackParamList['RecipeDetail'];
 }
 
-/** The signed-in screens of the recipe road in real navigators. */
+/** The signed-in screens of the recipe road (search, kitchen, detail, saved) in real navigators. */
 export async function renderSignedIn({
   initialTab = 'Recipes',
   detail,

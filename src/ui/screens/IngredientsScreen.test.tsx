@@ -1,0 +1,494 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { savePrefs } from '../../account/store';
+import { BackendError, OfflineError } from '../../services/errors';
+import type { Clip, Json } from '../../services/types';
+import { analytics, imagePicker, network } from './recipes/testing/platformFakes';
+import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+
+// A build with a backend; its two calls are held to the answer (or failure) each case needs.
+jest.mock('../../platform/manifest', () => ({
+  readManifestExtra: () => ({ functionsBaseUrl: 'http://127.0.0.1:1' }),
+}));
+jest.mock('../../services/backend', () => ({
+  ...jest.requireActual('../../services/backend'),
+  ingredientsFromPhoto: jest.fn(),
+  recipeFromIngredients: jest.fn(),
+}));
+jest.mock('../../services/search', () => ({
+  ...jest.requireActual('../../services/search'),
+  fetchVideos: jest.fn(),
+}));
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./recipes/testing/platformFakes').network,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
+);
+jest.mock(
+  '../../platform/imagePicker',
+  () => jest.requireActual('./recipes/testing/platformFakes').imagePicker,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+jest.mock(
+  '../../platform/keepAwake',
+  () => jest.requireActual('./recipes/testing/platformFakes').keepAwake,
+);
+
+const backend = jest.requireMock('../../services/backend') as {
+  ingredientsFromPhoto: jest.Mock;
+  recipeFromIngredients: jest.Mock;
+};
+const { fetchVideos } = jest.requireMock('../../services/search') as { fetchVideos: jest.Mock };
+
+const PHOTO = { uri: 'file:///photo.jpg', base64: 'cGhvdG8=', mimeType: '' };
+const OFFLINE = 'You’re offline. Reconnect and try again.';
+
+function clip(id: string, title: string): Clip {
+  return {
+    id,
+    title,
+    channel: '',
+    duration: '',
+    thumbnail: '',
+    url: `https://v/${id}`,
+    source: '',
+  };
+}
+
+const RECIPE = {
+  refused: false,
+  title: 'Spinach chickpea curry',
+  summary: 'Greens and chickpeas in a spiced gravy.',
+  servings: '2',
+  time: '25 min',
+  ingredients: ['1 bunch spinach', '1 can chickpeas'],
+  steps: ['Wilt the spinach.', 'Simmer with the chickpeas.'],
+  tips: [],
+  excluded: ['honey'],
+};
+
+/** The Kitchen tab, with the real detail screen or (by default) a probe in its place. */
+async function renderKitchen({ realDetail = false } = {}) {
+  await renderSignedIn({ initialTab: 'Kitchen', detail: realDetail ? undefined : DetailProbe });
+  await act(async () => undefined);
+}
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('kitchen-input'), text);
+  await fireEvent(screen.getByTestId('kitchen-input'), 'submitEditing');
+}
+
+function chips(): string[] {
+  return screen
+    .queryAllByTestId(/^kitchen-chip-/)
+    .map((chip) => within(chip).getByText(/./).props.children as string);
+}
+
+function leftOut(): string[] {
+  const list = screen.queryByTestId('kitchen-left-out');
+  if (!list) return [];
+  return within(list)
+    .getAllByText(/./)
+    .slice(1)
+    .map((text) => text.props.children as string);
+}
+
+function field(): string {
+  return screen.getByTestId('kitchen-input').props.value as string;
+}
+
+/** The events sent so far, once the analytics unit has delivered them. */
+async function sent(): Promise<[string, Record<string, unknown>][]> {
+  await act(async () => undefined);
+  return analytics.logged;
+}
+
+async function photographWith(reply: Json | Error, source: 'camera' | 'library' = 'library') {
+  if (reply instanceof Error) backend.ingredientsFromPhoto.mockRejectedValueOnce(reply);
+  else backend.ingredientsFromPhoto.mockResolvedValueOnce(reply);
+  imagePicker.next = PHOTO;
+  await fireEvent.press(screen.getByTestId(`kitchen-${source}`));
+  await act(async () => undefined);
+}
+
+/** A backend call that answers only when the test says so. */
+function held(mock: jest.Mock): (reply: Json) => Promise<void> {
+  let answer!: (reply: Json) => void;
+  mock.mockReturnValueOnce(new Promise<Json>((resolve) => (answer = resolve)));
+  return async (reply) => {
+    await act(async () => answer(reply));
+  };
+}
+
+beforeEach(async () => {
+  network.reset();
+  analytics.reset();
+  imagePicker.reset();
+  backend.ingredientsFromPhoto.mockReset();
+  backend.recipeFromIngredients.mockReset();
+  fetchVideos.mockReset().mockResolvedValue({ videos: [], shorts: [], raw: {} });
+  await savePrefs({ language: 'en' });
+});
+
+describe('typed ingredients', () => {
+  it.each([
+    [
+      'splits at commas, semicolons and line breaks',
+      'Spinach; Chickpeas',
+      ['spinach', 'chickpeas'],
+    ],
+    ['keeps each name once', 'spinach, spinach;\nSPINACH', ['spinach']],
+    ['drops a trailing comma', 'spinach,', ['spinach']],
+    ['takes a milk the guard calls plant-based', 'Coconut milk', ['coconut milk']],
+  ])('%s', async (_case, text, expected) => {
+    await renderKitchen();
+    await type(text);
+
+    expect(chips()).toEqual(expected);
+    expect(field()).toBe('');
+    expect(screen.getByTestId('kitchen-count')).toHaveTextContent(
+      `${expected.length} ingredient${expected.length === 1 ? '' : 's'}`,
+    );
+    expect(await sent()).toEqual(
+      expected.map((name) => ['ingredient_added', { name, source: 'typed' }]),
+    );
+  });
+
+  it('leaves text of only separators in the field and adds nothing', async () => {
+    await renderKitchen();
+    await type(' , ;\n ');
+
+    expect(chips()).toEqual([]);
+    expect(field()).toBe(' , ;\n ');
+    expect(screen.queryByTestId('kitchen-count')).toBeNull();
+    expect(screen.getByTestId('kitchen-create')).toBeDisabled();
+    expect(await sent()).toEqual([]);
+  });
+
+  it('only empties the field for a name already listed, with the Add button too', async () => {
+    await renderKitchen();
+    await type('spinach');
+    await fireEvent.changeText(screen.getByTestId('kitchen-input'), ' Spinach ');
+    await fireEvent.press(screen.getByTestId('kitchen-add'));
+
+    expect(chips()).toEqual(['spinach']);
+    expect(field()).toBe('');
+    expect(screen.queryByTestId('kitchen-add')).toBeNull();
+    expect((await sent()).length).toBe(1);
+  });
+
+  it('rejects an animal product with the note and the event, and empties the field', async () => {
+    await renderKitchen();
+    await type('spinach');
+    await type('Paneer');
+
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      '“paneer” isn’t plant-based, so it can’t go in. Quillmere cooks with plants only.',
+    );
+    expect(chips()).toEqual(['spinach']);
+    expect(field()).toBe('');
+    expect((await sent()).at(-1)).toEqual([
+      'ingredient_rejected',
+      { name: 'paneer', source: 'typed' },
+    ]);
+
+    // The next accepted name clears the note.
+    await type('rice');
+    expect(screen.queryByTestId('kitchen-note')).toBeNull();
+  });
+
+  it('names every rejection of one entry in the note, whatever came after them', async () => {
+    await renderKitchen();
+    await type('ghee, spinach; paneer, ghee, rice');
+
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      '“ghee” and “paneer” aren’t plant-based, so they can’t go in. Quillmere cooks with plants only.',
+    );
+    expect(chips()).toEqual(['spinach', 'rice']);
+    expect((await sent()).map(([name, params]) => `${name} ${params.name}`)).toEqual([
+      'ingredient_rejected ghee',
+      'ingredient_added spinach',
+      'ingredient_rejected paneer',
+      'ingredient_rejected ghee',
+      'ingredient_added rice',
+    ]);
+  });
+
+  it('removes a tapped chip', async () => {
+    await renderKitchen();
+    await type('spinach, rice, cumin');
+    await fireEvent.press(screen.getByTestId('kitchen-chip-1'));
+
+    expect(chips()).toEqual(['spinach', 'cumin']);
+  });
+});
+
+describe('photos', () => {
+  it('adds plant names as written, sets animal ones aside, and replaces them on each scan', async () => {
+    await renderKitchen();
+    await type('red onion');
+    await photographWith(
+      {
+        ingredients: [
+          { name: 'Red Onion', animal: false },
+          { name: 'eggs', animal: true },
+          { name: 'tomato' },
+          { name: 'red onion', animal: 0 },
+        ],
+        nothingFound: false,
+      },
+      'camera',
+    );
+
+    expect(backend.ingredientsFromPhoto).toHaveBeenCalledWith(PHOTO.base64, 'image/jpeg');
+    expect(imagePicker.asked).toEqual(['camera']);
+    expect(screen.getByTestId('kitchen-photo').props.source).toEqual({ uri: PHOTO.uri });
+    // The photo's names are not lower-cased, so a name that differs in capitals stands twice.
+    expect(chips()).toEqual(['red onion', 'Red Onion', 'tomato']);
+    expect(leftOut()).toEqual(['eggs']);
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      'Left out eggs — not plant-based. Cooking with the rest.',
+    );
+    expect(screen.queryByTestId('kitchen-refusal')).toBeNull();
+    expect((await sent()).at(-1)).toEqual(['photo_scanned', { found: 4, animal_found: 1 }]);
+
+    await photographWith({
+      ingredients: [
+        { name: 'Chicken', animal: true },
+        { name: 'Ghee', animal: 'yes' },
+      ],
+    });
+    expect(chips()).toEqual(['red onion', 'Red Onion', 'tomato']);
+    expect(leftOut()).toEqual(['Chicken', 'Ghee']);
+    expect(screen.queryByTestId('kitchen-note')).toBeNull();
+    expect(screen.getByTestId('kitchen-refusal')).toHaveTextContent(
+      'That photo is Chicken, Ghee — all animal products. Quillmere is plant-based only, so there’s ' +
+        'nothing here to cook with. Photograph some vegetables, legumes, grains or tofu and try again.',
+      { exact: false },
+    );
+
+    // A photo without food says so and leaves both lists alone.
+    await photographWith({ ingredients: [{ name: 'Leek', animal: false }], nothingFound: true });
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      'No food found in that photo. Try a clearer shot of the ingredients.',
+    );
+    expect(screen.queryByTestId('kitchen-refusal')).toBeNull();
+    expect(leftOut()).toEqual(['Chicken', 'Ghee']);
+    expect(analytics.names().slice(-2)).toEqual(['photo_scanned', 'photo_no_food']);
+  });
+
+  it.each([
+    [
+      'the camera permission is refused',
+      'camera',
+      'refuse',
+      'Camera access is off. Turn it on in Settings.',
+    ],
+    [
+      'the photo permission is refused',
+      'library',
+      'refuse',
+      'Photo access is off. Turn it on in Settings.',
+    ],
+    [
+      'the picker fails',
+      'library',
+      'fail',
+      'Couldn’t open the camera. Try picking from your photos instead.',
+    ],
+    ['the scan finds the device offline', 'camera', new OfflineError(), 'You’re offline.'],
+    [
+      'the backend can’t read photos',
+      'library',
+      new BackendError('Photo reading isn’t set up on this server yet.'),
+      'Photo reading isn’t set up on this server yet.',
+    ],
+    ['the scan fails without a word', 'library', new Error(''), 'Couldn’t read that photo.'],
+  ] as const)('shows the app’s message when %s', async (_case, source, failure, message) => {
+    if (failure === 'refuse') imagePicker.granted[source] = false;
+    if (failure === 'fail') imagePicker.failure = new Error('no activity');
+    await renderKitchen();
+    await photographWith(typeof failure === 'string' ? { ingredients: [] } : failure, source);
+
+    expect(within(screen.getByTestId('kitchen-error')).getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('kitchen-scanning')).toBeNull();
+    expect(screen.getByTestId(`kitchen-${source}`)).toBeEnabled();
+    expect(imagePicker.opened).toEqual(typeof failure === 'string' ? [] : [source]);
+  });
+
+  it('does nothing when the user cancels the picker', async () => {
+    await renderKitchen();
+    await fireEvent.press(screen.getByTestId('kitchen-library'));
+    await act(async () => undefined);
+
+    expect(backend.ingredientsFromPhoto).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('kitchen-photo')).toBeNull();
+  });
+
+  it('does not send a photo while offline', async () => {
+    await renderKitchen();
+    await act(async () => network.emit(false));
+    await photographWith({ ingredients: [] });
+
+    expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
+      'You’re offline. Photo scanning needs a connection.',
+    );
+    expect(backend.ingredientsFromPhoto).not.toHaveBeenCalled();
+  });
+
+  it('“Clear” empties both lists, the photo and the notes, but leaves the error', async () => {
+    await renderKitchen();
+    await photographWith({
+      ingredients: [
+        { name: 'kale', animal: false },
+        { name: 'butter', animal: true },
+      ],
+    });
+    imagePicker.granted.camera = false;
+    await fireEvent.press(screen.getByTestId('kitchen-camera'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('kitchen-clear'));
+
+    expect(chips()).toEqual([]);
+    expect(leftOut()).toEqual([]);
+    expect(screen.queryByTestId('kitchen-photo')).toBeNull();
+    expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
+      'Camera access is off. Turn it on in Settings.',
+    );
+  });
+});
+
+describe('creating the recipe', () => {
+  it('opens the reply with the joined names as its query, and clips searched by them', async () => {
+    const { title: _title, ...untitled } = RECIPE;
+    backend.recipeFromIngredients.mockResolvedValue(untitled);
+    fetchVideos.mockResolvedValue({
+      videos: [clip('v1', 'Spinach curry'), clip('v2', 'Chicken and spinach')],
+      shorts: [clip('s1', 'Quick chickpeas')],
+      raw: {},
+    });
+    await renderKitchen();
+    await type('spinach, chickpeas');
+    await fireEvent.press(screen.getByTestId('kitchen-create'));
+
+    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach', 'chickpeas'], 'en');
+    expect(fetchVideos).toHaveBeenCalledWith('spinach, chickpeas', 'en');
+    expect(probedParams(screen.getByTestId('detail-params').props.children)).toEqual({
+      recipe: { ...untitled, query: 'spinach, chickpeas', language: 'en' },
+      videos: [clip('v1', 'Spinach curry')],
+      shorts: [clip('s1', 'Quick chickpeas')],
+    });
+    expect((await sent()).at(-1)).toEqual([
+      'recipe_from_ingredients',
+      { ingredient_count: 2, language: 'en', excluded_count: 1 },
+    ]);
+  });
+
+  it('shows an untitled recipe under the joined names, and opens it without clips when they fail', async () => {
+    const { title: _title, ...untitled } = RECIPE;
+    backend.recipeFromIngredients.mockResolvedValue(untitled);
+    fetchVideos.mockRejectedValue(new Error('clips down'));
+    await renderKitchen({ realDetail: true });
+    await type('spinach, chickpeas');
+    await fireEvent.press(screen.getByTestId('kitchen-create'));
+
+    await waitFor(() =>
+      expect(screen.getByTestId('detail-title')).toHaveTextContent('spinach, chickpeas'),
+    );
+    expect(screen.queryByTestId('clip-row')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the backend refused',
+      { refused: true, message: 'We can’t cook with that.' },
+      ['kitchen-refusal', 'We can’t cook with that.'],
+      null,
+    ],
+    [
+      'the recipe fails the audit',
+      { ...RECIPE, steps: ['Fry in ghee.'] },
+      ['kitchen-refusal', '“ghee”'],
+      ['vegan_audit_blocked', { dish: 'spinach,chickpeas', terms: 'ghee' }],
+    ],
+    [
+      'the request fails',
+      new BackendError('Backend error 500'),
+      ['kitchen-error', 'Backend error 500'],
+      ['api_error', { where: 'ingredients', message: 'Backend error 500' }],
+    ],
+    [
+      'the request fails without a word',
+      new Error(''),
+      ['kitchen-error', 'Couldn’t build a recipe from those.'],
+      ['api_error', { where: 'ingredients' }],
+    ],
+  ] as const)('does not open a recipe when %s', async (_case, reply, [where, text], event) => {
+    if (reply instanceof Error) backend.recipeFromIngredients.mockRejectedValue(reply);
+    else backend.recipeFromIngredients.mockResolvedValue(reply);
+    await renderKitchen();
+    await type('spinach, chickpeas');
+    await fireEvent.press(screen.getByTestId('kitchen-create'));
+
+    expect(screen.getByTestId(where)).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('detail-params')).toBeNull();
+    expect(fetchVideos).not.toHaveBeenCalled();
+    const names = (await sent()).map(([name]) => name);
+    expect(names).not.toContain('recipe_from_ingredients');
+    if (event) expect(analytics.logged.at(-1)).toEqual(event);
+    else expect(names).toEqual(['ingredient_added', 'ingredient_added']);
+  });
+
+  it('asks nothing while offline', async () => {
+    await renderKitchen();
+    await type('spinach');
+    await act(async () => network.emit(false));
+    await fireEvent.press(screen.getByTestId('kitchen-create'));
+
+    expect(screen.getByTestId('kitchen-error')).toHaveTextContent(OFFLINE);
+    expect(backend.recipeFromIngredients).not.toHaveBeenCalled();
+  });
+
+  it('keeps creating and scanning apart: each holds back only its own buttons', async () => {
+    await savePrefs({ language: 'system' });
+    await renderKitchen();
+    await type('spinach');
+    const answerRecipe = held(backend.recipeFromIngredients);
+    await fireEvent.press(screen.getByTestId('kitchen-create'));
+
+    expect(screen.getByTestId('kitchen-create')).toBeDisabled();
+    expect(screen.getByTestId('kitchen-creating')).toHaveTextContent(
+      'Building it in System default — a few seconds.',
+    );
+    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach'], 'system');
+
+    // A photo can still be read meanwhile, and while it is, the photo buttons wait.
+    const answerPhoto = held(backend.ingredientsFromPhoto);
+    imagePicker.next = PHOTO;
+    await fireEvent.press(screen.getByTestId('kitchen-camera'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('kitchen-scanning')).toHaveTextContent('Reading the photo…');
+    expect(screen.getByTestId('kitchen-camera')).toBeDisabled();
+    expect(screen.getByTestId('kitchen-library')).toBeDisabled();
+    expect(screen.getByTestId('kitchen-input').props.editable).not.toBe(false);
+
+    await answerRecipe({ refused: true, message: 'Not today.' });
+    expect(screen.getByTestId('kitchen-create')).toBeEnabled();
+    expect(screen.queryByTestId('kitchen-creating')).toBeNull();
+    expect(screen.getByTestId('kitchen-camera')).toBeDisabled();
+
+    await answerPhoto({ ingredients: [{ name: 'leek', animal: false }] });
+    expect(screen.queryByTestId('kitchen-scanning')).toBeNull();
+    expect(screen.getByTestId('kitchen-camera')).toBeEnabled();
+    expect(chips()).toEqual(['spinach', 'leek']);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { imagePicker } from './recipes/testing/platformFakes';
+import { renderSignedIn } from './recipes/testing/signedInStack';
+
+// A build without a backend: neither a photo nor a list goes anywhere.
+jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => ({}) }));
+jest.mock(
+  '../../platform/network',
+  () => jest.requireActual('./recipes/testing/platformFakes').network,
+);
+jest.mock(
+  '../../platform/analyticsService',
+  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
+);
+jest.mock(
+  '../../platform/imagePicker',
+  () => jest.requireActual('./recipes/testing/platformFakes').imagePicker,
+);
+jest.mock(
+  '../../platform/speechRecognition',
+  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
+);
+
+it('says that photos and recipes need the backend, and keeps the photo and the list', async () => {
+  const fetched = jest.spyOn(globalThis, 'fetch');
+  await renderSignedIn({ initialTab: 'Kitchen' });
+  imagePicker.next = { uri: 'file:///photo.jpg', base64: 'cGhvdG8=', mimeType: 'image/png' };
+  await fireEvent.press(screen.getByTestId('kitchen-library'));
+  await act(async () => undefined);
+
+  expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
+    'Photo scanning needs the backend. It isn’t configured yet.',
+  );
+  expect(screen.getByTestId('kitchen-photo')).toBeOnTheScreen();
+
+  await fireEvent.changeText(screen.getByTestId('kitchen-input'), 'spinach');
+  await fireEvent(screen.getByTestId('kitchen-input'), 'submitEditing');
+  await fireEvent.press(screen.getByTestId('kitchen-create'));
+  expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
+    'This needs the backend. It isn’t configured yet.',
+  );
+  expect(screen.getByTestId('kitchen-chip-0')).toHaveTextContent('spinach');
+  expect(fetched).not.toHaveBeenCalled();
+  fetched.mockRestore();
+});
