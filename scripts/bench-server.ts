@@ -8,10 +8,11 @@
  *
  * `npm run bench:server -- --server path/to/server/src/main.ts` measures another checkout's server.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 
+import { childProcessNames } from './childProcesses';
 import { createAuthEmulatorUser, freePort, killGroupsNow, startEmulators } from './emulators';
 import { launch, stopProcess, waitForHttp, type Launched } from './processes';
 
@@ -100,24 +101,6 @@ function rssMb(pid: number): number {
   return match ? Number(match[1]) / 1024 : NaN;
 }
 
-/** The names of the running children of `pid`. */
-function childNames(pid: number): string[] {
-  const names: string[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const close = stat.lastIndexOf(')');
-      const [state, ppid] = stat.slice(close + 2).split(' ');
-      if (Number(ppid) === pid && state !== 'Z')
-        names.push(stat.slice(stat.indexOf('(') + 1, close));
-    } catch {
-      // Ended while we looked.
-    }
-  }
-  return names;
-}
-
 /** Samples the speech processes of `pid` while `work` runs; gives the peak and the result. */
 async function peakSpeech<T>(
   pid: number,
@@ -125,7 +108,9 @@ async function peakSpeech<T>(
 ): Promise<{ peak: number; result: T }> {
   let peak = 0;
   const sampler = setInterval(() => {
-    const count = childNames(pid).filter((name) => name === 'espeak-ng' || name === 'lame').length;
+    const count = childProcessNames(pid).filter(
+      (name) => name === 'espeak-ng' || name === 'lame',
+    ).length;
     peak = Math.max(peak, count);
   }, 10);
   try {

@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { childProcessNames } from '../../scripts/childProcesses';
 import { createEspeakSpeech } from '../src/speech/espeak';
 import { emulatorHost, signUpToken } from './emulator';
 import { startFakeProvider, type FakeProvider } from './fakeProvider';
@@ -124,26 +125,7 @@ describe('POST /api/tts with a speech endpoint', () => {
   });
 });
 
-/** The names of this process's child processes that are running now. */
-function children(): string[] {
-  const names: string[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // "pid (name) state ppid …"; the name may hold spaces and brackets.
-      const close = stat.lastIndexOf(')');
-      const [state, ppid] = stat.slice(close + 2).split(' ');
-      if (Number(ppid) === process.pid && state !== 'Z') {
-        names.push(stat.slice(stat.indexOf('(') + 1, close));
-      }
-    } catch {
-      // Gone while we looked.
-    }
-  }
-  return names;
-}
-
+const children = () => childProcessNames(process.pid);
 const espeakCount = () => children().filter((name) => name === 'espeak-ng').length;
 const speaking = () => children().some((name) => name === 'espeak-ng' || name === 'lame');
 
