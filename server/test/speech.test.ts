@@ -148,7 +148,7 @@ describe('speech under load', () => {
     try {
       const replies = await Promise.all(
         Array.from({ length: 6 }, (_, seed) =>
-          server.post('/api/tts', { text: longStep(seed, 1500), language: 'en' }, token),
+          server.post('/api/tts', { text: longStep(seed, 3000), language: 'en' }, token),
         ),
       );
       const statuses = replies.map((reply) => reply.status).sort();
