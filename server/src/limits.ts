@@ -2,6 +2,8 @@
 export const JSON_BODY_LIMIT = 64 * 1024;
 /** A phone photo at quality 0.6 is well under this once base64-encoded. */
 export const PHOTO_BODY_LIMIT = 10 * 1024 * 1024;
+/** Photo requests at once, bodies being read included: each may hold a few copies of its body. */
+export const PHOTO_UPLOADS_MAX = 8;
 export const DISH_MAX = 200;
 export const INGREDIENTS_MAX = 40;
 export const INGREDIENT_NAME_MAX = 100;

@@ -1,7 +1,7 @@
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createApp } from './app';
+import { RequestError, getRequestListener } from '@hono/node-server';
+import { STATUS_CODES, createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { SERVER_FAILURE, createApp } from './app';
 import type { Log } from './log';
 import { buildServices, type Services } from './services';
 import type { Settings } from './settings';
@@ -20,17 +20,73 @@ export function startServer(
   services: Services = buildServices(settings, log),
 ): Promise<RunningServer> {
   const app = createApp(settings, services);
-  return new Promise((resolve, reject) => {
-    // Plain HTTP/1.1: serve() builds a node:http server unless told otherwise.
-    const server = serve(
-      { fetch: app.fetch, hostname: settings.host, port: settings.port },
-      (info: AddressInfo) => {
-        const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-        resolve({ url: `http://${host}:${info.port}`, port: info.port, close: () => stop(server) });
-      },
-    ) as Server;
-    server.once('error', reject);
+  const listener = getRequestListener(app.fetch, {
+    hostname: settings.host,
+    // A request target that is no URL never reaches the app; answer it like any other failure.
+    errorHandler: (error) => {
+      if (error instanceof RequestError) {
+        log({ event: 'request', status: 400, error: 'malformed_request', message: error.message });
+        return Response.json({ error: 'The request is malformed.' }, { status: 400 });
+      }
+      log({ event: 'unexpected_error', message: errorText(error) });
+      return Response.json({ error: SERVER_FAILURE }, { status: 500 });
+    },
   });
+  const { http } = settings;
+  // Plain HTTP/1.1. A client that sends slowly or stalls holds a connection only this long.
+  const server = createServer(
+    {
+      requestTimeout: http.requestMs,
+      headersTimeout: http.headersMs,
+      keepAliveTimeout: http.keepAliveMs,
+      // How often Node looks for requests past those limits.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, http.headersMs / 4)),
+    },
+    listener,
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) =>
+    answerClientError(error, socket, log),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      const info = server.address() as AddressInfo;
+      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      resolve({ url: `http://${host}:${info.port}`, port: info.port, close: () => stop(server) });
+    });
+  });
+}
+
+/** Parser failures that only mean the client went away mid-request. */
+const HUNG_UP = ['ECONNRESET', 'EPIPE', 'HPE_INVALID_EOF_STATE'];
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+/** What Node's parser refuses gets a JSON answer and a log line too, not a bare 400. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket, log: Log): void {
+  const code = error.code ?? 'unknown';
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (HUNG_UP.includes(code) || !socket.writable || answering?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] = CLIENT_ERRORS[code] ?? [400, 'The request is malformed.'];
+  log({ event: 'request', status, error: 'client_error', code });
+  const body = JSON.stringify({ error: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=UTF-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function stop(server: Server): Promise<void> {

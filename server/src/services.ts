@@ -8,6 +8,7 @@ import { createModelProvider } from './recipes/modelProvider';
 import { createRecipeService, type RecipeService } from './recipes/service';
 import type { Settings } from './settings';
 import { createEspeakSpeech } from './speech/espeak';
+import { limitedSpeech } from './speech/limited';
 import { createModelSpeech } from './speech/modelSpeech';
 import type { SpeechProvider } from './speech/types';
 import { createModelPhotoReader } from './vision/modelReader';
@@ -35,9 +36,12 @@ export function buildServices(settings: Settings, log: Log): Services {
   return {
     verifyToken: firebaseTokenVerifier(settings),
     recipes: createRecipeService(recipeProvider),
-    speech: settings.speech
-      ? createModelSpeech(settings.speech, timeouts.speechMs)
-      : createEspeakSpeech(timeouts.speechMs),
+    speech: limitedSpeech(
+      settings.speech
+        ? createModelSpeech(settings.speech, timeouts.speechMs)
+        : createEspeakSpeech(timeouts.speechMs),
+      settings.speechSlots,
+    ),
     photos: settings.visionModel
       ? createModelPhotoReader(settings.visionModel, timeouts.visionMs)
       : unconfiguredPhotoReader,

@@ -1,4 +1,4 @@
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings, SettingsError, type Env } from './settings';
 
 const BASE = { FIREBASE_PROJECT_ID: 'demo-quillmere' };
 
@@ -37,6 +37,22 @@ describe('loadSettings', () => {
   });
 
   it.each([
+    ['on', true],
+    ['TRUE', true],
+    ['off', false],
+    ['0', false],
+    ['', false],
+  ])('reads TRUST_PROXY=%s as %s', (value, trusted) => {
+    expect(loadSettings({ ...BASE, TRUST_PROXY: value }).trustProxy).toBe(trusted);
+  });
+
+  it('takes an origin with a trailing slash as that origin, and bounds speech by the cores', () => {
+    const settings = loadSettings({ ...BASE, CORS_ORIGINS: 'https://app.example/' }, 6);
+    expect(settings.corsOrigins).toEqual(['https://app.example']);
+    expect(settings.speechSlots).toEqual({ running: 6, queued: 6 });
+  });
+
+  it.each<[string, Env, RegExp]>([
     ['no project id', {}, /FIREBASE_PROJECT_ID/],
     [
       'the Auth emulator in production',
@@ -68,6 +84,26 @@ describe('loadSettings', () => {
       /user name or password/,
     ],
     ['a port that is no number', { ...BASE, PORT: 'eighty' }, /PORT/],
+    ...['Production', 'prod', 'staging'].map((value): [string, Env, RegExp] => [
+      `NODE_ENV=${value} (near misses would leave the production checks off)`,
+      { ...BASE, NODE_ENV: value, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      /NODE_ENV must be one of production, development, test/,
+    ]),
+    ...['SPEECH_TIMEOUT_MS', 'RECIPE_TIMEOUT_MS', 'REQUEST_TIMEOUT_MS'].map(
+      (name): [string, Env, RegExp] => [
+        `${name} past what a timer holds`,
+        { ...BASE, [name]: String(2 ** 31) },
+        new RegExp(`${name} must be a whole number from 1 to 2147483647`),
+      ],
+    ),
+    ['TRUST_PROXY set to a word it doesn’t know', { ...BASE, TRUST_PROXY: 'sure' }, /TRUST_PROXY/],
+    ['a wildcard origin', { ...BASE, CORS_ORIGINS: '*' }, /wildcard is not supported/],
+    [
+      'an origin with a path',
+      { ...BASE, CORS_ORIGINS: 'https://app.example/app' },
+      /exact origins/,
+    ],
+    ['no speech turns', { ...BASE, SPEECH_CONCURRENCY: '0' }, /SPEECH_CONCURRENCY/],
   ])('refuses to start with %s', (_case, env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

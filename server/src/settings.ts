@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /**
  * Every setting comes from the environment. Nothing secret has a default: a provider is
  * switched on only by giving its address (and key) here.
@@ -21,6 +23,10 @@ export interface Settings {
   speech: (ModelEndpoint & { voice: string }) | null;
   videoSearch: { baseUrl: string; apiKey: string } | null;
   timeouts: { recipeMs: number; visionMs: number; speechMs: number; clipsMs: number };
+  /** How long a client may take to send a request, its headers, and to stay idle between requests. */
+  http: { requestMs: number; headersMs: number; keepAliveMs: number };
+  /** Syntheses that run at once, and how many more may wait for a turn. */
+  speechSlots: { running: number; queued: number };
   rateLimits: { backendPerMinute: number; speechPerMinute: number; recipeApiPerMinute: number };
 }
 
@@ -31,9 +37,17 @@ export class SettingsError extends Error {
 }
 
 const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+const NODE_ENVS = ['production', 'development', 'test'];
+/** Longer delays overflow Node's timers and fire at once. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
 
-export function loadSettings(env: Env): Settings {
-  const production = env.NODE_ENV === 'production';
+export function loadSettings(env: Env, cores = availableParallelism()): Settings {
+  const nodeEnv = text(env, 'NODE_ENV');
+  // A near miss such as "Production" would otherwise leave the production checks off.
+  if (nodeEnv && !NODE_ENVS.includes(nodeEnv)) {
+    throw new SettingsError(`NODE_ENV must be one of ${NODE_ENVS.join(', ')}, not “${nodeEnv}”.`);
+  }
+  const production = nodeEnv === 'production';
   const authEmulatorHost = text(env, 'FIREBASE_AUTH_EMULATOR_HOST');
   // Emulator tokens are unsigned: accepting them in production would let anyone in.
   // firebase-admin takes any non-empty value, blanks included, as emulator mode.
@@ -53,17 +67,22 @@ export function loadSettings(env: Env): Settings {
     production,
     firebaseProjectId,
     authEmulatorHost,
-    corsOrigins: origins ? list(origins) : DEFAULT_CORS_ORIGINS,
+    corsOrigins: origins ? list(origins).map(corsOrigin) : DEFAULT_CORS_ORIGINS,
     trustProxy: flag(env, 'TRUST_PROXY'),
     recipeModel: endpoint(env, 'RECIPE_MODEL'),
     visionModel: endpoint(env, 'VISION_MODEL'),
     speech: speechEndpoint(env),
     videoSearch: videoSearch(env),
     timeouts: {
-      recipeMs: integer(env, 'RECIPE_TIMEOUT_MS', 50000, 1),
-      visionMs: integer(env, 'VISION_TIMEOUT_MS', 45000, 1),
-      speechMs: integer(env, 'SPEECH_TIMEOUT_MS', 45000, 1),
-      clipsMs: integer(env, 'CLIPS_TIMEOUT_MS', 10000, 1),
+      recipeMs: delay(env, 'RECIPE_TIMEOUT_MS', 50000),
+      visionMs: delay(env, 'VISION_TIMEOUT_MS', 45000),
+      speechMs: delay(env, 'SPEECH_TIMEOUT_MS', 45000),
+      clipsMs: delay(env, 'CLIPS_TIMEOUT_MS', 10000),
+    },
+    http: httpTimes(env),
+    speechSlots: {
+      running: integer(env, 'SPEECH_CONCURRENCY', cores, 1),
+      queued: integer(env, 'SPEECH_QUEUE', cores, 0),
     },
     rateLimits: {
       backendPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 20, 1),
@@ -84,18 +103,62 @@ function list(value: string): string[] {
     .filter(Boolean);
 }
 
+const FLAG_ON = ['1', 'true', 'yes', 'on'];
+const FLAG_OFF = ['0', 'false', 'no', 'off'];
+
 function flag(env: Env, name: string): boolean {
-  return ['1', 'true', 'yes'].includes(text(env, name).toLowerCase());
+  const raw = text(env, name).toLowerCase();
+  if (!raw || FLAG_OFF.includes(raw)) return false;
+  if (FLAG_ON.includes(raw)) return true;
+  throw new SettingsError(`${name} must be one of ${[...FLAG_ON, ...FLAG_OFF].join(', ')}.`);
 }
 
-function integer(env: Env, name: string, fallback: number, min: number): number {
+function integer(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = text(env, name);
   if (!raw) return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
-    throw new SettingsError(`${name} must be a whole number of at least ${min}, not “${raw}”.`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not “${raw}”.`);
   }
   return value;
+}
+
+/** A time-out in milliseconds that Node's timers can hold. */
+function delay(env: Env, name: string, fallback: number): number {
+  return integer(env, name, fallback, 1, MAX_DELAY_MS);
+}
+
+/**
+ * The app sends at most a 10 MB photo and waits 60 s for it, so a request still arriving after
+ * that is abandoned; headers come in one packet.
+ */
+function httpTimes(env: Env): Settings['http'] {
+  const requestMs = delay(env, 'REQUEST_TIMEOUT_MS', 60000);
+  // Node refuses a header time-out longer than the request time-out.
+  return { requestMs, headersMs: Math.min(10000, requestMs), keepAliveMs: 5000 };
+}
+
+/** An exact origin, as a browser sends it; "*" or a path would never match one. */
+function corsOrigin(value: string): string {
+  const given = value.replace(/\/$/, '');
+  let origin = '';
+  try {
+    origin = new URL(given).origin;
+  } catch {
+    // Reported below.
+  }
+  if (origin !== given || !/^https?:/.test(origin)) {
+    throw new SettingsError(
+      `CORS_ORIGINS takes exact origins such as https://app.example, not “${value}” (a wildcard is not supported).`,
+    );
+  }
+  return origin;
 }
 
 function baseUrl(env: Env, name: string): string {

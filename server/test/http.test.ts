@@ -1,5 +1,5 @@
 import { emulatorHost, signUpToken } from './emulator';
-import { startTestServer, type TestServer } from './testServer';
+import { eventually, openRaw, startTestServer, within, type TestServer } from './testServer';
 
 let server: TestServer;
 let token: string;
@@ -141,5 +141,113 @@ describe('rate limits', () => {
       statuses.push((await limited.post('/recipe-api/api/videos', { dish: 'poha' })).status);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 429]);
+  });
+});
+
+/** A photo upload whose body has begun to arrive and then stalls. */
+function stalledUpload(url: string, token?: string) {
+  const chunk = '{"imageBase64":"AAAA';
+  return openRaw(
+    url,
+    'POST /api/vision HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+      (token ? `Authorization: Bearer ${token}\r\n` : '') +
+      'Transfer-Encoding: chunked\r\n\r\n' +
+      `${chunk.length.toString(16)}\r\n${chunk}\r\n`,
+  );
+}
+
+describe('slow and stalled uploads', () => {
+  it('answers an upload without a token at once, without waiting for its body', async () => {
+    const reply = await within(3000, 'the answer', stalledUpload(server.url).closed);
+    expect(reply).toMatch(/^HTTP\/1\.1 401/);
+    expect(reply).toContain('"error":"Sign in to use this."');
+  });
+
+  it('lets a signed-in upload that stalls hold its connection only for the request time-out', async () => {
+    const strict = await startTestServer({ REQUEST_TIMEOUT_MS: '800' });
+    try {
+      const started = Date.now();
+      const reply = await within(5000, 'the cut', stalledUpload(strict.url, token).closed);
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('reads only a few photos at once and tells the next one to come back', async () => {
+    const busy = await startTestServer({ RATE_LIMIT_PER_MINUTE: '200' });
+    const stalled = Array.from({ length: 8 }, () => stalledUpload(busy.url, token));
+    const photo = () => busy.post('/api/vision', { imageBase64: 'AAAA' }, token);
+    try {
+      const refused = await eventually(5000, 'a busy answer', async () => {
+        const reply = await photo();
+        return reply.headers.get('retry-after') ? reply : undefined;
+      });
+      expect(refused.status).toBe(503);
+      expect(refused.json.error).toBe(
+        'Too many photos are being read right now. Try again in a moment.',
+      );
+      stalled.forEach((connection) => connection.destroy());
+      // Their turns come free once they are gone (no vision model here, so that is the answer).
+      await eventually(3000, 'a free turn', async () => {
+        const reply = await photo();
+        return /VISION_MODEL_BASE_URL/.test(reply.json.error ?? '') ? reply : undefined;
+      });
+    } finally {
+      stalled.forEach((connection) => connection.destroy());
+      await busy.close();
+    }
+  });
+});
+
+describe('replies and logs', () => {
+  it.each([
+    ['text/plain', '/recipe-api/api/recipe', undefined],
+    ['application/x-www-form-urlencoded', '/recipe-api/api/recipe', undefined],
+    ['text/plain', '/api/recipe', 'token'],
+  ])('refuses a %s body on %s with 415', async (type, path, withToken) => {
+    const reply = await server.post(
+      path,
+      JSON.stringify({ dish: 'chana masala' }),
+      withToken ? token : undefined,
+      { 'Content-Type': type },
+    );
+    expect(reply.status).toBe(415);
+    expect(reply.json.error).toMatch(/application\/json/);
+  });
+
+  it.each([
+    [
+      'a request target that is no URL',
+      'GET http://[nope HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ],
+    ['a header line without a colon', 'GET /api/health HTTP/1.1\r\nHost: x\r\nno colon\r\n\r\n'],
+  ])('answers %s with a JSON 400 and logs it', async (_case, head) => {
+    const before = server.logs.length;
+    const reply = await within(3000, 'the answer', openRaw(server.url, head).closed);
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: 'The request is malformed.',
+    });
+    expect(server.logs.slice(before)).toContainEqual(expect.objectContaining({ status: 400 }));
+  });
+
+  it('logs a client that hangs up mid-body as an abort, not a server failure', async () => {
+    const before = server.logs.length;
+    const connection = openRaw(
+      server.url,
+      'POST /api/recipe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        `Authorization: Bearer ${token}\r\nContent-Length: 200\r\n\r\n{"dish": "cha`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    connection.destroy();
+    const entry = await eventually(3000, 'the request line', () =>
+      server.logs.slice(before).find((line) => line.path === '/api/recipe'),
+    );
+    expect(entry).toMatchObject({ event: 'request', status: 499, aborted: true });
+    expect(server.logs.slice(before)).not.toContainEqual(
+      expect.objectContaining({ event: 'unexpected_error' }),
+    );
   });
 });

@@ -30,6 +30,7 @@ beforeAll(async () => {
     VISION_MODEL_API_KEY: KEY,
     VISION_MODEL_NAME: 'eyes-1',
     RECIPE_TIMEOUT_MS: '400',
+    RATE_LIMIT_PER_MINUTE: '100',
   });
   token = await signUpToken();
 });
@@ -94,6 +95,48 @@ describe('recipes written by a chat model', () => {
     model.answer = () => completion({ refused: true, message: 'That isn’t a dish.' });
     const reply = await server.post('/api/recipe', { dish: 'a bicycle' }, token);
     expect(reply.json).toEqual({ refused: true, message: 'That isn’t a dish.' });
+  });
+
+  it.each([
+    [
+      'Cyrillic look-alike letters',
+      { ingredients: ['200 g \u0441hi\u0441k\u0435n thighs'] },
+      'chicken',
+    ],
+    ['a zero-width space', { ingredients: ['200 g chick\u200Ben'] }, 'chicken'],
+    ['a soft hyphen', { steps: ['Melt the but\u00ADter.'] }, 'butter'],
+    ['fullwidth letters', { title: '\uFF42\uFF45\uFF45\uFF46 pad thai' }, 'beef'],
+    ['an animal product as the cuisine', { cuisine: 'Thai, with fish sauce' }, 'fish sauce'],
+    [
+      'an animal product as the time',
+      { time: '25 minutes, plus marinating the chicken' },
+      'chicken',
+    ],
+    ['an animal product as the servings', { servings: '2, each topped with an egg' }, 'egg'],
+  ])('refuses a recipe that hides %s', async (_case, changes, term) => {
+    model.answer = () => completion({ ...GOOD, ...changes });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    expect(reply.json).toMatchObject({ refused: true, auditFailed: true });
+    expect(reply.json.message).toContain(`“${term}”`);
+  });
+
+  it('keeps servings, time and cuisine to short labels', async () => {
+    const long = 'Serves a crowd. '.repeat(40);
+    model.answer = () => completion({ ...GOOD, servings: long, time: long, cuisine: long });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    expect(reply.json.refused).toBe(false);
+    for (const field of ['servings', 'time', 'cuisine']) {
+      expect((reply.json[field] as string).length).toBeLessThanOrEqual(60);
+    }
+  });
+
+  it('replaces a refusal from the model that is itself a recipe with the guard’s text', async () => {
+    model.answer = () =>
+      completion({ refused: true, message: 'Sure: whisk 3 \u0435ggs with milk and fry.' });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    expect(reply.json.refused).toBe(true);
+    expect(reply.json.message).toMatch(/^The recipe that came back has .*“eggs”/);
+    expect(reply.json.message).not.toContain('whisk');
   });
 
   it('never asks the model about a dish the pre-check refuses', async () => {

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { childProcessNames } from '../../scripts/childProcesses';
 import { createEspeakSpeech } from '../src/speech/espeak';
 import { emulatorHost, signUpToken } from './emulator';
 import { startFakeProvider, type FakeProvider } from './fakeProvider';
-import { startTestServer, type TestServer } from './testServer';
+import { eventually, startTestServer, type TestServer } from './testServer';
 
 /** An MP3 file opens with an ID3 tag or an MPEG audio frame sync. */
 function isMp3(bytes: Buffer): boolean {
@@ -118,8 +119,94 @@ describe('POST /api/tts with a speech endpoint', () => {
     ['a slow answer', { body: Buffer.from([0xff]), delayMs: 1000 }, 504],
   ])('answers %s with a JSON error', async (_case, answer, status) => {
     provider.answer = () => answer;
-    const reply = await server.post('/api/tts', { text: 'Stir well.' }, token);
+    const reply = await server.post('/api/tts', { text: `Stir well (${_case}).` }, token);
     expect(reply.status).toBe(status);
     expect(reply.json.error).toMatch(/^The speech service/);
+  });
+});
+
+const children = () => childProcessNames(process.pid);
+const espeakCount = () => children().filter((name) => name === 'espeak-ng').length;
+const speaking = () => children().some((name) => name === 'espeak-ng' || name === 'lame');
+
+/** A step of about `length` characters, different for each `seed`. */
+const longStep = (seed: number, length: number) =>
+  `Step ${seed}. ${'Stir the onions slowly until golden and soft. '.repeat(length / 46)}`;
+
+describe('speech under load', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ SPEECH_CONCURRENCY: '2', SPEECH_QUEUE: '1' });
+  });
+  afterAll(() => server?.close());
+
+  it('runs a bounded number of syntheses, queues a few and asks the rest to come back', async () => {
+    let peak = 0;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, espeakCount());
+    }, 5);
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 6 }, (_, seed) =>
+          server.post('/api/tts', { text: longStep(seed, 3000), language: 'en' }, token),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status).sort();
+      expect(statuses).toEqual([200, 200, 200, 503, 503, 503]);
+      const busy = replies.find((reply) => reply.status === 503)!;
+      expect(busy.json.error).toBe('Speech is busy right now. Try again in a moment.');
+      expect(Number(busy.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect(peak).toBeGreaterThanOrEqual(1);
+    expect(peak).toBeLessThanOrEqual(2);
+  });
+
+  it('stops the programs when the client goes away, and logs an abort', async () => {
+    const before = server.logs.length;
+    const controller = new AbortController();
+    const request = fetch(`${server.url}/api/tts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ text: longStep(99, 3900), language: 'en' }),
+      signal: controller.signal,
+    }).catch(() => undefined);
+    await eventually(3000, 'espeak-ng', () => (espeakCount() ? true : undefined));
+    controller.abort();
+    await request;
+    await eventually(400, 'both programs ended', () => (speaking() ? undefined : true));
+    const entry = await eventually(2000, 'the request line', () =>
+      server.logs.slice(before).find((line) => line.path === '/api/tts'),
+    );
+    expect(entry).toMatchObject({ status: 499, aborted: true });
+  });
+});
+
+describe('the same speech asked again', () => {
+  let provider: FakeProvider;
+  let server: TestServer;
+  beforeAll(async () => {
+    provider = await startFakeProvider();
+    server = await startTestServer({ SPEECH_BASE_URL: `${provider.url}/v1` });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await provider?.close();
+  });
+
+  it('is synthesised once, for askers at the same time and after', async () => {
+    const mp3 = Buffer.from([0xff, 0xf3, 0x40, 0xc4, 9, 9]);
+    provider.answer = () => ({ body: mp3, delayMs: 100 });
+    const ask = (language: string) =>
+      server.post('/api/tts', { text: 'Add the peas.', language }, token);
+    const together = await Promise.all([ask('en'), ask('en'), ask('en')]);
+    const later = await ask('en');
+    for (const reply of [...together, later]) {
+      expect(reply.json.audioBase64).toBe(mp3.toString('base64'));
+    }
+    expect(provider.requests).toHaveLength(1);
+    await ask('hi');
+    expect(provider.requests).toHaveLength(2);
   });
 });

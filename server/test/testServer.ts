@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import type { Log } from '../src/log';
 import { startServer, type RunningServer } from '../src/server';
 import { loadSettings, type Env } from '../src/settings';
@@ -48,4 +49,55 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
       return { status: response.status, headers: response.headers, json: await response.json() };
     },
   };
+}
+
+export interface RawConnection {
+  /** Sends more bytes on the connection. */
+  write(data: string): void;
+  /** Everything the server sent, once it has closed the connection. */
+  closed: Promise<string>;
+  destroy(): void;
+}
+
+/** A bare TCP connection that sends `head` as it is: for requests fetch won't make. */
+export function openRaw(url: string, head: string): RawConnection {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => {
+    received += chunk;
+  });
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  socket.write(head);
+  return {
+    write: (data) => socket.write(data),
+    closed,
+    destroy: () => socket.destroy(),
+  };
+}
+
+/** `work`'s result, or a rejection naming `what` when it takes longer than `ms`. */
+export function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Polls `probe` until it gives a value, for at most `ms`. */
+export async function eventually<T>(
+  ms: number,
+  what: string,
+  probe: () => T | undefined | Promise<T | undefined>,
+): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`${what}: not seen within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

@@ -47,9 +47,10 @@ describeWithFirestore('isAdmin', () => {
   it('matches addresses regardless of letter case; an entry with spaces around does not', async () => {
     const asha = uniqueEmail('asha');
     const ravi = uniqueEmail('ravi');
-    await setDocAsAdmin(ADMINS, { emails: [asha.toUpperCase(), ` ${ravi}`], note: 'ignored' });
+    // The list holds addresses in lower case (the rules compare the signed-in address lower-cased).
+    await setDocAsAdmin(ADMINS, { emails: [asha, ` ${ravi}`], note: 'ignored' });
     const { admins, signUp, signOut } = launch();
-    await signUp(asha);
+    await signUp(asha.toUpperCase());
     await expect(admins.isAdmin()).resolves.toBe(true);
     await signUp(ravi);
     await expect(admins.isAdmin()).resolves.toBe(false);

@@ -15,6 +15,8 @@ import {
 import firebase from 'firebase/compat/app';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { LANGUAGES, SYSTEM } from '../app/languages';
+import { recipeId } from './recipeId';
 import {
   describeWithFirestore,
   FIRESTORE_HOST,
@@ -85,10 +87,24 @@ describeWithFirestore('firestore.rules', () => {
   it.each([
     ['an unknown field', { language: 'en', updatedAt: now(), role: 'admin' }],
     ['a language that is not a text', { language: 3, updatedAt: now() }],
+    ['a language the app does not have', { language: 'de', updatedAt: now() }],
+    ['a name of 900 KB', { displayName: 'x'.repeat(900 * 1024), updatedAt: now() }],
+    ['a name that is not a text', { displayName: { first: 'Asha' }, updatedAt: now() }],
     ['consent that is not a flag', { analytics: 'no', updatedAt: now() }],
     ['a client clock instead of the server time', { language: 'en', updatedAt: new Date() }],
   ])('refuses preferences with %s', async (_case, fields) => {
     await assertFails(alice.doc(`users/${uid}`).set(fields, { merge: true }));
+  });
+
+  it('takes every language the app offers, and the sign-up name', async () => {
+    const mine = alice.doc(`users/${uid}`);
+    for (const { code } of [...LANGUAGES, { code: SYSTEM }]) {
+      await assertSucceeds(mine.set({ language: code, updatedAt: now() }, { merge: true }));
+    }
+    await assertSucceeds(
+      mine.set({ language: 'ta', displayName: 'Asha Rao', updatedAt: now() }, { merge: true }),
+    );
+    await assertSucceeds(mine.delete());
   });
 
   it('lets a user keep their own saved recipes, and no one else', async () => {
@@ -107,8 +123,39 @@ describeWithFirestore('firestore.rules', () => {
     await assertSucceeds(mine(alice).delete());
   });
 
+  it('takes the records the app builds, ids of other scripts and long recipes included', async () => {
+    const hindi = 'दाल मखनी';
+    const record = (title: string, changes: Record<string, unknown> = {}) => {
+      const id = recipeId(title);
+      return [id, recipe(id, { title, ...changes })] as const;
+    };
+    for (const [id, document] of [
+      record(hindi, { language: 'hi' }),
+      record('Chana Masala (Punjabi style)!', { language: SYSTEM, servings: 4, time: 35 }),
+      record('A'.repeat(80), {
+        summary: 's'.repeat(600),
+        ingredients: Array.from({ length: 60 }, (_, i) => `${i} ${'x'.repeat(590)}`),
+        steps: Array.from({ length: 60 }, () => 'Stir. '.repeat(100)),
+      }),
+    ]) {
+      await assertSucceeds(alice.doc(`users/${uid}/savedRecipes/${id}`).set(document));
+      await assertSucceeds(alice.doc(`users/${uid}/savedRecipes/${id}`).delete());
+    }
+  });
+
   it.each([
     ['an id other than its own', recipe('aloo-gobi')],
+    ['a summary of 900 KB', recipe('dal-tadka', { summary: 'x'.repeat(900 * 1024) })],
+    ['a title of 900 KB', recipe('dal-tadka', { title: 'x'.repeat(900 * 1024) })],
+    ['servings of 900 KB', recipe('dal-tadka', { servings: 'x'.repeat(900 * 1024) })],
+    [
+      '20,000 ingredient lines',
+      recipe('dal-tadka', { ingredients: Array.from({ length: 20000 }, () => 'salt') }),
+    ],
+    ['a map among the ingredients', recipe('dal-tadka', { ingredients: ['dal', { a: 1 }] })],
+    ['a number among the steps', recipe('dal-tadka', { steps: ['Cook.', 4] })],
+    ['a flag among the tips', recipe('dal-tadka', { tips: ['Serve hot.', true] })],
+    ['a language the app does not have', recipe('dal-tadka', { language: 'klingon' })],
     ['a field the app does not write', recipe('dal-tadka', { clips: [] })],
     ['a missing field', (({ tips: _tips, ...rest }) => rest)(recipe('dal-tadka'))],
     ['steps that are not a list', recipe('dal-tadka', { steps: 'Cook.' })],
@@ -118,13 +165,42 @@ describeWithFirestore('firestore.rules', () => {
     await assertFails(alice.doc(`users/${uid}/savedRecipes/dal-tadka`).set(document));
   });
 
+  it.each(['Dal-Tadka', 'dal tadka', 'd'.repeat(61), 'dal_tadka'])(
+    'refuses a saved recipe under %s, which is not an id the app makes',
+    async (id) => {
+      await assertFails(alice.doc(`users/${uid}/savedRecipes/${id}`).set(recipe(id)));
+    },
+  );
+
   it('lets signed-in users read the configuration and nobody write it', async () => {
     await assertSucceeds(alice.doc('config/api').get());
-    await assertSucceeds(bob.doc('config/admins').get());
     await assertFails(nobody.doc('config/vegan').get());
     for (const db of [alice, nobody]) {
       await assertFails(db.doc('config/admins').set({ emails: ['me@example.com'] }));
       await assertFails(db.doc('config/api').delete());
+    }
+  });
+
+  it('shows the admins’ list only to the admins on it', async () => {
+    const admin = `admin-${uid}@quillmere.test`;
+    await env.withSecurityRulesDisabled((context) =>
+      context
+        .firestore()
+        .doc('config/admins')
+        .set({ emails: ['boss@quillmere.test', admin] }),
+    );
+    try {
+      const signedInAs = (email: string) =>
+        env.authenticatedContext(`${email}-uid`, { email }).firestore();
+      await assertSucceeds(signedInAs(admin).doc('config/admins').get());
+      await assertSucceeds(signedInAs(admin.toUpperCase()).doc('config/admins').get());
+      await assertFails(signedInAs(`cook-${uid}@quillmere.test`).doc('config/admins').get());
+      await assertFails(alice.doc('config/admins').get());
+      await assertFails(nobody.doc('config/admins').get());
+    } finally {
+      await env.withSecurityRulesDisabled((context) =>
+        context.firestore().doc('config/admins').delete(),
+      );
     }
   });
 

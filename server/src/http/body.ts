@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
+import { ClientGoneError, clientGone } from './clientGone';
 import { HttpError } from './errors';
 
 /** Reads the request body as one JSON object; anything else is a 400 the app can show. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  const raw = await c.req.text();
+  const raw = await bodyText(c);
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -14,6 +15,16 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
     throw new HttpError(400, 'The request body must be a JSON object.');
   }
   return value as Record<string, unknown>;
+}
+
+/** The body as text; a client that hangs up mid-body is told apart from a server failure. */
+export async function bodyText(c: Context): Promise<string> {
+  try {
+    return await c.req.text();
+  } catch (error) {
+    if (clientGone(c)) throw new ClientGoneError();
+    throw error;
+  }
 }
 
 /** A required text field, trimmed, within a length cap. */

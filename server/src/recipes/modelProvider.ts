@@ -8,6 +8,8 @@ const WHAT = 'The recipe model';
 const SOURCE = 'model';
 const MAX_LINES = 60;
 const MAX_LINE = 600;
+/** Servings, time and cuisine are labels such as “4” or “35 minutes”, never prose. */
+const MAX_LABEL = 60;
 
 const RULES = [
   'You write recipes for Quillmere, an app that shows plant-based (vegan) food only.',
@@ -81,9 +83,9 @@ function draftFrom(answer: Record<string, unknown>): RecipeDraft {
   const draft: RecipeDraft = {
     title: single(answer.title),
     summary: single(answer.summary),
-    servings: single(answer.servings),
-    time: single(answer.time),
-    cuisine: single(answer.cuisine),
+    servings: single(answer.servings, MAX_LABEL),
+    time: single(answer.time, MAX_LABEL),
+    cuisine: single(answer.cuisine, MAX_LABEL),
     ingredients: lines(answer.ingredients),
     steps: lines(answer.steps),
     tips: lines(answer.tips),
@@ -98,15 +100,18 @@ function draftFrom(answer: Record<string, unknown>): RecipeDraft {
   return draft;
 }
 
-function single(value: unknown): string {
-  if (typeof value === 'string') return value.trim().slice(0, MAX_LINE);
+function single(value: unknown, maxLength = MAX_LINE): string {
+  if (typeof value === 'string') return value.trim().slice(0, maxLength);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
 function lines(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map(single).filter(Boolean).slice(0, MAX_LINES);
+  return value
+    .map((item) => single(item))
+    .filter(Boolean)
+    .slice(0, MAX_LINES);
 }
 
 /** Only names that were actually given count as left out. */

@@ -1,4 +1,11 @@
-import { auditMessage, auditRecipe, findAnimalTerms, preCheck } from '../../../src/guard';
+import {
+  auditMessage,
+  auditRecipe,
+  findAnimalTerms,
+  preCheck,
+  type TermHit,
+} from '../../../src/guard';
+import { skeleton } from './skeleton';
 import type { RecipeDraft, RecipeProvider } from './types';
 
 export type RecipeReply =
@@ -33,7 +40,7 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
         };
       }
       const answer = await provider.fromDish(dish, language);
-      if (answer.kind === 'refused') return { refused: true, message: answer.message };
+      if (answer.kind === 'refused') return { refused: true, message: refusalText(answer.message) };
       return audited(answer.recipe, language, answer.source);
     },
 
@@ -46,23 +53,79 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
       const answer = await provider.fromIngredients(plants, language, notes);
       const leftOut = new Set([...animal, ...answer.unused]);
       const excluded = ingredients.filter((name) => leftOut.has(name));
-      if (answer.kind === 'refused') return { refused: true, message: answer.message, excluded };
+      if (answer.kind === 'refused') {
+        return { refused: true, message: refusalText(answer.message), excluded };
+      }
       return { ...audited(answer.recipe, language, answer.source), excluded };
     },
   };
 }
 
+/** Short labels that the guard's audit leaves out; a provider can write anything there too. */
+const LABELS = ['servings', 'time', 'cuisine'] as const;
+
 function audited(recipe: RecipeDraft, language: string, source: string): RecipeReply {
-  const audit = auditRecipe(recipe);
-  if (!audit.clean) {
-    return {
-      refused: true,
-      message: auditMessage(audit.hits),
-      auditFailed: true,
-      hits: audit.hits,
-    };
+  const hits = recheck(recipe);
+  if (hits.length) {
+    return { refused: true, message: auditMessage(hits), auditFailed: true, hits };
   }
   return { refused: false, ...recipe, language, source };
+}
+
+/**
+ * The guard's audit, and a scan of the labels, over the recipe as written and over its Latin
+ * skeleton (see `skeleton`), so look-alike letters and invisible characters hide nothing.
+ */
+function recheck(recipe: RecipeDraft): TermHit[] {
+  const folded = foldedDraft(recipe);
+  const hits: TermHit[] = [];
+  for (const version of folded ? [recipe, folded] : [recipe]) {
+    const found = [
+      ...auditRecipe(version).hits,
+      ...LABELS.flatMap((field) => findAnimalTerms(version[field])),
+    ];
+    addDistinct(hits, found);
+  }
+  return hits;
+}
+
+/** A provider's own refusal is shown as written only when it names no animal product either. */
+function refusalText(message: string): string {
+  const hits: TermHit[] = [];
+  addDistinct(hits, findAnimalTerms(message));
+  const folded = skeleton(message);
+  if (folded !== message) addDistinct(hits, findAnimalTerms(folded));
+  return hits.length ? auditMessage(hits) : message;
+}
+
+/** The draft with every text folded to its skeleton; null when that changes nothing. */
+function foldedDraft(recipe: RecipeDraft): RecipeDraft | null {
+  let changed = false;
+  const fold = (text: string) => {
+    const folded = skeleton(text);
+    if (folded !== text) changed = true;
+    return folded;
+  };
+  const folded: RecipeDraft = {
+    ...recipe,
+    title: fold(recipe.title),
+    summary: fold(recipe.summary),
+    servings: fold(recipe.servings),
+    time: fold(recipe.time),
+    cuisine: fold(recipe.cuisine),
+    ingredients: recipe.ingredients.map(fold),
+    steps: recipe.steps.map(fold),
+    tips: recipe.tips.map(fold),
+  };
+  return changed ? folded : null;
+}
+
+function addDistinct(hits: TermHit[], found: readonly TermHit[]): void {
+  for (const hit of found) {
+    if (!hits.some((known) => known.term === hit.term && known.category === hit.category)) {
+      hits.push(hit);
+    }
+  }
 }
 
 function allAnimalMessage(names: string[]): string {

@@ -2,7 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import type { TokenVerifier } from '../auth/verifier';
 import { requireUser, type AuthVariables } from '../http/auth';
 import { optionalText, readJsonObject, requiredText } from '../http/body';
-import { bodyCap } from '../http/bodyCap';
+import { jsonBody, slots } from '../http/bodyGuards';
 import { HttpError } from '../http/errors';
 import { createRateLimiter, type RateLimiter } from '../http/rateLimit';
 import {
@@ -13,6 +13,7 @@ import {
   LANGUAGE_MAX,
   NOTES_MAX,
   PHOTO_BODY_LIMIT,
+  PHOTO_UPLOADS_MAX,
   SPEECH_TEXT_MAX,
 } from '../limits';
 import type { RecipeService } from '../recipes/service';
@@ -30,34 +31,42 @@ export interface BackendDeps {
 
 type Env = { Variables: AuthVariables };
 
-/** The app's backend: every route needs a signed-in user and counts against that user’s limit. */
+/**
+ * The app's backend: every route needs a signed-in user and counts against that user’s limit.
+ * The token is checked before any body is read.
+ */
 export function backendRoutes(deps: BackendDeps): Hono<Env> {
   const signedIn = requireUser(deps.verifyToken);
   const writes = perUser(createRateLimiter(deps.rateLimits.backendPerMinute));
   const speech = perUser(createRateLimiter(deps.rateLimits.speechPerMinute));
-  const json = bodyCap(JSON_BODY_LIMIT);
+  const json = jsonBody(JSON_BODY_LIMIT);
+  const photo = jsonBody(PHOTO_BODY_LIMIT);
+  const uploads = slots(
+    PHOTO_UPLOADS_MAX,
+    'Too many photos are being read right now. Try again in a moment.',
+  );
 
   return new Hono<Env>()
-    .post('/api/recipe', json, signedIn, writes, async (c) => {
+    .post('/api/recipe', signedIn, writes, json, async (c) => {
       const body = await readJsonObject(c);
       const dish = requiredText(body, 'dish', DISH_MAX);
       return c.json(await deps.recipes.fromDish(dish, languageOf(body)));
     })
-    .post('/api/ingredients', json, signedIn, writes, async (c) => {
+    .post('/api/ingredients', signedIn, writes, json, async (c) => {
       const body = await readJsonObject(c);
       const ingredients = ingredientList(body.ingredients);
       const notes = optionalText(body, 'notes', NOTES_MAX);
       return c.json(await deps.recipes.fromIngredients(ingredients, languageOf(body), notes));
     })
-    .post('/api/vision', bodyCap(PHOTO_BODY_LIMIT), signedIn, writes, async (c) => {
+    .post('/api/vision', signedIn, writes, uploads, photo, async (c) => {
       const body = await readJsonObject(c);
       const image = imageOf(body);
       return c.json(await deps.photos.read(image.base64, image.mimeType));
     })
-    .post('/api/tts', json, signedIn, speech, async (c) => {
+    .post('/api/tts', signedIn, speech, json, async (c) => {
       const body = await readJsonObject(c);
       const text = requiredText(body, 'text', SPEECH_TEXT_MAX);
-      const audio = await deps.speech.synthesize(text, languageOf(body));
+      const audio = await deps.speech.synthesize(text, languageOf(body), c.req.raw.signal);
       return c.json({ audioBase64: audio.toString('base64'), mimeType: 'audio/mpeg' });
     });
 }

@@ -1,7 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ClipService } from '../clips/service';
 import { optionalText, readJsonObject } from '../http/body';
-import { bodyCap } from '../http/bodyCap';
+import { jsonBody } from '../http/bodyGuards';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
 import { createRateLimiter } from '../http/rateLimit';
@@ -26,7 +26,7 @@ export function recipeApiRoutes(deps: RecipeApiDeps): Hono {
     limiter.hit(clientAddress(c, deps.trustProxy));
     await next();
   };
-  const json = bodyCap(JSON_BODY_LIMIT);
+  const json = jsonBody(JSON_BODY_LIMIT);
 
   return new Hono()
     .post('/api/recipe', perClient, json, async (c) => {

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { ClientGoneError } from '../http/clientGone';
 import { ProviderError } from '../http/errors';
 import { knownLanguage } from '../languages';
 import type { SpeechProvider } from './types';
@@ -22,10 +23,14 @@ export function createEspeakSpeech(
   commands: EspeakCommands = COMMANDS,
 ): SpeechProvider {
   return {
-    synthesize(text, language) {
+    synthesize(text, language, signal) {
       // Every one of the app's language codes is also an espeak-ng voice name.
       const voice = knownLanguage(language);
       return new Promise<Buffer>((resolve, reject) => {
+        if (signal?.aborted) {
+          reject(new ClientGoneError());
+          return;
+        }
         const espeak = spawn(commands.espeak, ['-v', voice, '-b', '1', '--stdin', '--stdout'], {
           stdio: ['pipe', 'pipe', 'ignore'],
         });
@@ -36,10 +41,11 @@ export function createEspeakSpeech(
         let settled = false;
         let running = 2;
 
-        const finish = (error: ProviderError | null) => {
+        const finish = (error: Error | null) => {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
+          signal?.removeEventListener('abort', hangUp);
           if (error) {
             stop(espeak);
             stop(lame);
@@ -53,6 +59,9 @@ export function createEspeakSpeech(
             finish(new ProviderError(504, `${WHAT} took too long. Try a shorter text.`, 'timeout')),
           timeoutMs,
         );
+        // Nobody is left to hear it: both programs stop at once rather than run to the end.
+        const hangUp = () => finish(new ClientGoneError());
+        signal?.addEventListener('abort', hangUp, { once: true });
 
         for (const child of [espeak, lame]) {
           child.on('error', (error: NodeJS.ErrnoException) => {
