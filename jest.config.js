@@ -29,6 +29,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testPathIgnorePatterns: ignored,
+      // firebase-admin's token checks load jose, which ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
