@@ -1,7 +1,7 @@
 # The companion server for Cloud Run: the same TypeScript that `npm run server` runs, with the
 # offline voices (espeak-ng, lame) installed. Build from the repository root:
 #   docker build -t quillmere-server .
-FROM node:20-bookworm-slim
+FROM node:22-bookworm-slim
 
 RUN apt-get update \
   && apt-get install -y --no-install-recommends espeak-ng lame \

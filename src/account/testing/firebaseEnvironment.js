@@ -7,7 +7,8 @@
  * - Node's own fetch kept aside: jest-expo's setup swaps in Expo's native fetch, which has no
  *   native side under Jest and never answers. `restoreNodeFetch()` puts it back.
  */
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+// The preset's own environment, built on the Jest that runs the tests.
+const ReactNativeEnvironment = require(require('jest-expo/jest-preset').testEnvironment);
 
 module.exports = class FirebaseEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {

@@ -123,7 +123,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
                 style={styles.emptyButton}
               />
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </SafeAreaView>
