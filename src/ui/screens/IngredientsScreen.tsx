@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type ScrollViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -47,7 +48,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   const { ingredients, leftOut, scanning, creating } = kitchen;
   const count = ingredients.length;
   const [focused, setFocused] = useState(false);
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
 
   // The refusal card sits below the lists, out of sight on a phone once a photo shows.
   useEffect(() => {
