@@ -96,9 +96,9 @@ describeWithFirestore('firestore.rules', () => {
     await assertFails(alice.doc(`users/${uid}`).set(fields, { merge: true }));
   });
 
-  it('takes every language the app offers, and the sign-up name', async () => {
+  it('takes every language the app offers, the phone’s own as stored before, and the sign-up name', async () => {
     const mine = alice.doc(`users/${uid}`);
-    for (const { code } of [...LANGUAGES, { code: SYSTEM }]) {
+    for (const { code } of [...LANGUAGES, { code: SYSTEM }, { code: '' }]) {
       await assertSucceeds(mine.set({ language: code, updatedAt: now() }, { merge: true }));
     }
     await assertSucceeds(
