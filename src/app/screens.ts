@@ -1,23 +1,15 @@
 import type { ComponentType } from 'react';
-import { createElement } from 'react';
 
 import { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
 import { IngredientsScreen } from '../ui/screens/IngredientsScreen';
 import { LegalScreen } from '../ui/screens/LegalScreen';
 import { LoginScreen } from '../ui/screens/LoginScreen';
-import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
 import { ProfileScreen } from '../ui/screens/ProfileScreen';
 import { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
 import { RecipesScreen } from '../ui/screens/RecipesScreen';
 import { SavedScreen } from '../ui/screens/SavedScreen';
 import { SignupScreen } from '../ui/screens/SignupScreen';
 import type { RootStackParamList, TabParamList } from './routes';
-
-function placeholder(name: string): ComponentType {
-  const Screen = () => createElement(PlaceholderScreen, { name });
-  Screen.displayName = `${name}Placeholder`;
-  return Screen;
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator checks its own props
 type AnyScreen = ComponentType<any>;
