@@ -7,10 +7,17 @@ import { Tabs } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Signed in: the tabs and what opens from them. Signed out: sign-in, sign-up and legal. */
+/**
+ * Signed in: the tabs and what opens from them. Signed out: sign-in, sign-up and legal. A screen
+ * asked for that the current tree lacks (a signed-in address opened while signed out) is kept and
+ * shown once the tree that has it comes in.
+ */
 export function RootNavigator({ user }: { user: User | null }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {user ? (
         <>
           <Stack.Screen name="Main" component={Tabs} />

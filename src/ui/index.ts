@@ -10,3 +10,5 @@ export { OutlinedButton } from './OutlinedButton';
 export { PrimaryButton } from './PrimaryButton';
 export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';
+export { Heading } from './Heading';
+export { readableColumn, useGutter } from './layout';

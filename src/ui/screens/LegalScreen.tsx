@@ -1,33 +1,38 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import { colors, Icon, OutlinedButton, space, type } from '..';
+import { colors, Heading, Icon, OutlinedButton, readableColumn, space, type, useGutter } from '..';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
 /** One of the five compiled-in documents, readable signed in or out. */
 export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
   const key = route.params?.doc || 'privacy';
   const doc = legalDoc(key);
+  const gutter = useGutter();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, readableColumn, { paddingHorizontal: gutter }]}>
         <Pressable
           testID="legal-back"
           role="button"
           aria-label="Back"
           hitSlop={space.md}
-          onPress={() => navigation.goBack()}
+          onPress={() => goBack(navigation)}
         >
           <Icon name="chevron-left" size={24} color={colors.ink} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID="legal-scroll">
-        <Text style={type.h1} role="heading">
+      <ScrollView
+        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        testID="legal-scroll"
+      >
+        <Heading level={1} style={type.h1}>
           {doc.title}
-        </Text>
+        </Heading>
         {doc.updated ? (
           <Text style={[type.small, styles.updated]} testID="legal-updated">
             {doc.updated}
@@ -35,9 +40,9 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
         ) : null}
         {doc.body.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text style={[type.h3, styles.heading]} role="heading">
+            <Heading level={2} style={[type.h3, styles.heading]}>
               {section.heading}
-            </Text>
+            </Heading>
             {section.bullets.map((bullet) => (
               <View key={bullet} style={styles.bullet}>
                 <View style={styles.dot} />
@@ -71,8 +76,8 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { paddingHorizontal: space.lg, paddingVertical: space.sm },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  bar: { alignItems: 'flex-start', paddingVertical: space.sm },
+  content: { paddingBottom: space.xxl },
   updated: { marginTop: space.xs },
   section: { marginTop: space.xl },
   heading: { marginBottom: space.sm },

@@ -10,13 +10,16 @@ import { useVoiceInput } from '../../voice';
 import {
   colors,
   ErrorNote,
+  Heading,
   Icon,
   PrimaryButton,
   radius,
+  readableColumn,
   RefusalCard,
   shadow,
   space,
   type,
+  useGutter,
 } from '..';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
@@ -36,8 +39,9 @@ export const SUGGESTIONS = [
  * The first tab: the user names a dish by typing, speaking or tapping a suggestion, and a
  * plant-based recipe opens on the detail screen.
  */
-export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
-  const [query, setQuery] = useState('');
+export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
+  const [query, setQuery] = useState(route.params?.dish ?? '');
+  const gutter = useGutter();
   const [language, setLanguage] = useState('en');
   const languageSaves = useRef(0);
   const online = useOnline();
@@ -76,6 +80,12 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
     [],
   );
 
+  // A recipe reloaded from its address that was never saved comes back as its dish.
+  const dishFromAddress = route.params?.dish;
+  useEffect(() => {
+    if (dishFromAddress) setQuery(dishFromAddress);
+  }, [dishFromAddress]);
+
   function pickSuggestion(dish: string) {
     setQuery(dish);
     void run(dish, 'suggestion');
@@ -91,11 +101,14 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
           <Text style={styles.offlineText}>Offline — saved recipes still work.</Text>
         </View>
       )}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.eyebrow}>Plant-based only</Text>
-        <Text style={[type.h1, styles.heading]} role="heading">
+        <Heading level={1} style={[type.h1, styles.heading]}>
           What are you cooking?
-        </Text>
+        </Heading>
 
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
@@ -169,7 +182,9 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
 
         {!refusal && !busy ? (
           <View style={styles.suggestions}>
-            <Text style={styles.sectionLabel}>Try one of these</Text>
+            <Heading level={2} style={styles.sectionLabel}>
+              Try one of these
+            </Heading>
             <View style={styles.chips}>
               {SUGGESTIONS.map((dish, index) => (
                 <Pressable
@@ -207,7 +222,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   offlineText: { color: colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  content: { padding: space.xl, paddingBottom: space.xxl, gap: space.lg },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl, gap: space.lg },
   eyebrow: {
     color: colors.sprout,
     fontSize: 12,
@@ -216,9 +231,19 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   heading: { marginTop: -space.sm },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // On the narrowest screens the voice button wraps under the box rather than squeeze it.
+  searchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.sm,
+  },
   searchBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 200,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -230,7 +255,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     ...shadow.card,
   },
-  input: { flex: 1, paddingVertical: space.md, fontSize: 16, color: colors.ink },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.md, fontSize: 16, color: colors.ink },
   mic: {
     width: 52,
     height: 52,
@@ -261,9 +286,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: radius.pill,
+    maxWidth: '100%',
   },
   chipPressed: { backgroundColor: colors.leafSoft },
-  chipText: { color: colors.ink, fontSize: 14, fontWeight: '500' },
+  chipText: { flexShrink: 1, color: colors.ink, fontSize: 14, fontWeight: '500' },
   foot: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { auth } from '../../account/firebase';
 import { savePrefs } from '../../account/store';
 import { events } from '../../analytics';
 import { LANGUAGES, SYSTEM } from '../../app/languages';
+import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
 import {
@@ -14,11 +15,14 @@ import {
   ErrorNote,
   Field,
   GhostButton,
+  Heading,
   Icon,
   PrimaryButton,
   radius,
+  readableColumn,
   space,
   type,
+  useGutter,
 } from '..';
 import { accountFailureMessage, NOT_CONFIGURED_MESSAGE } from './LoginScreen';
 
@@ -53,11 +57,14 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
   const [language, setLanguage] = useState<string>(SYSTEM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const gutter = useGutter();
 
   const edit = (field: keyof SignupInput) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
 
   async function submit() {
+    // Enter in a field reaches here too, where the disabled button can't hold a second attempt.
+    if (busy) return;
     setMessage('');
     const problem = inputProblem(input);
     if (problem) {
@@ -88,20 +95,23 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable
           testID="signup-back"
           role="button"
           aria-label="Back"
           hitSlop={space.md}
-          onPress={() => navigation.goBack()}
+          onPress={() => goBack(navigation)}
           style={styles.back}
         >
           <Icon name="chevron-left" size={24} color={colors.ink} />
         </Pressable>
-        <Text style={type.h1} role="heading">
+        <Heading level={1} style={type.h1}>
           Create your account
-        </Text>
+        </Heading>
         <Text style={[type.small, styles.requiredNote]}>
           Fields marked <Text style={styles.star}>*</Text> are required.
         </Text>
@@ -115,6 +125,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-email"
@@ -126,6 +137,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-password"
@@ -137,6 +149,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           placeholder="At least 6 characters"
           autoComplete="new-password"
           textContentType="newPassword"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-confirm"
@@ -148,6 +161,8 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           placeholder="Type it again"
           autoComplete="new-password"
           textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         <Text style={type.label}>Recipe language</Text>
         <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
@@ -203,7 +218,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         <GhostButton
           testID="signup-signin"
           title="Already have an account? Sign in"
-          onPress={() => navigation.goBack()}
+          onPress={() => goBack(navigation)}
           style={styles.ghost}
         />
       </ScrollView>
@@ -213,7 +228,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  content: { maxWidth: 480, paddingBottom: space.xxl },
   back: { alignSelf: 'flex-start', paddingVertical: space.md, marginBottom: space.sm },
   requiredNote: { marginTop: space.xs, marginBottom: space.xl },
   star: { color: colors.danger, fontWeight: '700' },

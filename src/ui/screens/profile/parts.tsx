@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, radius, space, type, type IconName } from '../..';
+import { colors, Heading, Icon, radius, space, type, type IconName } from '../..';
 
 /** A titled block of the Profile column; the title shows in capitals. */
 export function Section({
@@ -15,9 +15,9 @@ export function Section({
 }) {
   return (
     <View style={styles.section} testID={testID} role="region" aria-label={title}>
-      <Text style={styles.sectionLabel} role="heading">
+      <Heading level={2} style={styles.sectionLabel}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

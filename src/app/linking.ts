@@ -1,0 +1,68 @@
+import {
+  findFocusedRoute,
+  getPathFromState as pathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { recipeId } from '../account/recipeId';
+import { shownTitle, textOf } from '../ui/screens/recipes/recipeText';
+import type { DetailRecipe, RecipeAddress, RootStackParamList } from './routes';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The address of a recipe: a saved one is found again by its id; a searched one also carries its
+ * dish, so that a reload can put the dish back into the search box.
+ */
+export function recipeAddress(recipe: DetailRecipe): RecipeAddress {
+  const saved = 'id' in recipe ? textOf(recipe.id) : '';
+  const dish = 'query' in recipe ? textOf(recipe.query) : '';
+  return {
+    id: saved || recipeId(shownTitle(recipe)),
+    ...(dish ? { dish } : null),
+  };
+}
+
+/** A recipe route's parameters as its address gives them: the recipe itself cannot go there. */
+function addressable(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: addressable(route.state) } : null;
+      const params = route.params as Record<string, unknown> | undefined;
+      if (route.name !== 'RecipeDetail' || !params?.recipe) return { ...route, ...nested };
+      return { ...route, ...nested, params: recipeAddress(params.recipe as DetailRecipe) };
+    }),
+  } as State;
+}
+
+/**
+ * Addresses of both trees. The sign-in screen stands at "/" too, but only the signed-in tree is
+ * read from "/": a signed-out visitor to any signed-in address sees sign-in instead, and the
+ * stack (which keeps the address it could not show) goes on there after signing in.
+ */
+const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
+  Main: {
+    path: '',
+    screens: { Recipes: '', Kitchen: 'kitchen', Saved: 'saved', Profile: 'profile' },
+  },
+  RecipeDetail: 'recipe/:id',
+  Diagnostics: 'diagnostics',
+  Legal: 'legal/:doc?',
+  Signup: 'signup',
+};
+
+/**
+ * Web addresses and the phone's `quillmere://` deep links (the scheme of app.json). Screens opened
+ * from an address have the tabs beneath them, so the back control has somewhere to go.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['quillmere://'],
+  config: { initialRouteName: 'Main', screens },
+  getPathFromState(state, options) {
+    if (findFocusedRoute(state)?.name === 'Login') return '/';
+    return pathFromState(addressable(state), options);
+  },
+};
