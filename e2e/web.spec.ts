@@ -270,8 +270,8 @@ function outsideTheViewport(page: Page) {
 }
 
 for (const { name, viewport, deviceScaleFactor } of [
-  { name: '320px', viewport: { width: 320, height: 1400 }, deviceScaleFactor: 1 },
-  { name: 'zoom200', viewport: { width: 160, height: 1100 }, deviceScaleFactor: 2 },
+  { name: '320px', viewport: { width: 320, height: 3200 }, deviceScaleFactor: 1 },
+  { name: 'zoom200', viewport: { width: 160, height: 4400 }, deviceScaleFactor: 2 },
 ]) {
   test.describe(`at ${name}`, () => {
     test.use({ viewport, deviceScaleFactor });

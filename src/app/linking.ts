@@ -1,11 +1,13 @@
 import {
   findFocusedRoute,
   getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
+import { auth } from '../account/firebase';
 import { recipeId } from '../account/recipeId';
 import { shownTitle, textOf } from '../ui/screens/recipes/recipeText';
 import type { DetailRecipe, RecipeAddress, RootStackParamList } from './routes';
@@ -38,6 +40,12 @@ function addressable(state: State): State {
   } as State;
 }
 
+const SIGNED_OUT_ROUTES = new Set(['Signup', 'Legal']);
+
+function isRoot(path: string): boolean {
+  return /^\/?([?#].*)?$/.test(path);
+}
+
 /**
  * Addresses of both trees. The sign-in screen stands at "/" too, but only the signed-in tree is
  * read from "/": a signed-out visitor to any signed-in address sees sign-in instead, and the
@@ -61,6 +69,19 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['quillmere://'],
   config: { initialRouteName: 'Main', screens },
+  getStateFromPath(path, options) {
+    const state = stateFromPath(path, options);
+    if (!state || auth?.currentUser) return state;
+    // Signed out: "/" is the sign-in screen, which the sign-up and legal pages stand on. Any
+    // other address is for the signed-in tree, which the stack keeps until the user signs in.
+    if (state.routes.some((route) => SIGNED_OUT_ROUTES.has(route.name))) {
+      return {
+        ...state,
+        routes: state.routes.map((route) => (route.name === 'Main' ? { name: 'Login' } : route)),
+      };
+    }
+    return isRoot(path) ? { routes: [{ name: 'Login' }] } : state;
+  },
   getPathFromState(state, options) {
     if (findFocusedRoute(state)?.name === 'Login') return '/';
     return pathFromState(addressable(state), options);

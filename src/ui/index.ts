@@ -11,4 +11,4 @@ export { PrimaryButton } from './PrimaryButton';
 export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';
 export { Heading } from './Heading';
-export { readableColumn, useGutter } from './layout';
+export { readableColumn, useCompact, useGutter } from './layout';

@@ -9,7 +9,14 @@ import { space } from './theme';
 export function useGutter(): number {
   const { width } = useWindowDimensions();
   if (width >= 360) return space.xl;
-  return width >= 280 ? space.lg : space.sm;
+  return width >= COMPACT_BELOW ? space.lg : space.sm;
+}
+
+/** Below this width (a small phone at 200% zoom) rows and cards tighten their inner spacing. */
+const COMPACT_BELOW = 280;
+
+export function useCompact(): boolean {
+  return useWindowDimensions().width < COMPACT_BELOW;
 }
 
 /** A column that keeps a readable line length on a wide window, centred in it. */

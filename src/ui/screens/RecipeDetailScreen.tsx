@@ -10,7 +10,18 @@ import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/ro
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { openUrl } from '../../platform/urlOpener';
 import type { Clip } from '../../services/types';
-import { Card, colors, Heading, Icon, radius, readableColumn, space, type, useGutter } from '..';
+import {
+  Card,
+  colors,
+  Heading,
+  Icon,
+  radius,
+  readableColumn,
+  space,
+  type,
+  useCompact,
+  useGutter,
+} from '..';
 import { ClipRow } from './ClipRow';
 import { linesOf, servingsText, shownTitle, textOf } from './recipes/recipeText';
 import { useReadAloud } from './recipes/useReadAloud';
@@ -100,6 +111,7 @@ function RecipeDetail({
   }, [recipe]);
   const { title, language, steps } = view;
   const gutter = useGutter();
+  const compact = useCompact();
   const column = [readableColumn, { paddingHorizontal: gutter }];
 
   const { saved, toggleSave } = useSavedToggle(recipe, title);
@@ -219,7 +231,7 @@ function RecipeDetail({
                   aria-label={`Step ${index + 1}: ${step}`}
                   aria-selected={lit}
                   testID={`detail-step-${index}`}
-                  style={[styles.step, lit && styles.stepLit]}
+                  style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
                 >
                   <View style={[styles.stepNumber, lit && styles.stepNumberLit]}>
                     <Text style={[styles.stepNumberText, lit && styles.stepNumberTextLit]}>
@@ -342,7 +354,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.sprout,
   },
-  lineText: { flex: 1 },
+  lineText: { flex: 1, minWidth: 0 },
   step: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -353,6 +365,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.md,
   },
+  stepCompact: { gap: space.sm, padding: space.sm },
   stepLit: { borderColor: colors.leaf, backgroundColor: colors.leafSoft },
   stepNumber: {
     width: 26,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Heading, Icon, radius, space, type, type IconName } from '../..';
+import { colors, Heading, Icon, radius, space, type, useCompact, type IconName } from '../..';
 
 /** A titled block of the Profile column; the title shows in capitals. */
 export function Section({
@@ -35,13 +35,14 @@ export function Row({
   onPress: () => void;
   testID?: string;
 }) {
+  const compact = useCompact();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={label}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, compact && styles.compact, pressed && styles.pressed]}
     >
       <Icon name={icon} size={20} color={colors.leaf} />
       <Text style={[type.body, styles.rowLabel]}>{label}</Text>
@@ -73,6 +74,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.md,
   },
-  rowLabel: { flex: 1 },
+  compact: { gap: space.sm, paddingHorizontal: space.md },
+  rowLabel: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.7 },
 });
