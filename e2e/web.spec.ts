@@ -280,7 +280,14 @@ for (const { name, viewport, deviceScaleFactor } of [
       mkdirSync(SHOTS, { recursive: true });
       const check = async (screen: string) => {
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${SHOTS}/${name}-${screen}.png` });
+        // The viewport is tall enough to hold a whole screen; saved in tiles that can be read.
+        const tile = viewport.width * 7;
+        for (let top = 0, part = 1; top < viewport.height; top += tile, part += 1) {
+          await page.screenshot({
+            path: `${SHOTS}/${name}-${screen}-${part}.png`,
+            clip: { x: 0, y: top, width: viewport.width, height: tile },
+          });
+        }
         expect(await outsideTheViewport(page), screen).toEqual([]);
       };
 

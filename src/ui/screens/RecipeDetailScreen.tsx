@@ -238,8 +238,13 @@ function RecipeDetail({
                       {index + 1}
                     </Text>
                   </View>
-                  <Text style={[type.body, styles.lineText]}>{step}</Text>
-                  <View testID={`detail-step-read-${index}`}>
+                  <Text style={[type.body, styles.lineText, compact && styles.stepTextCompact]}>
+                    {step}
+                  </Text>
+                  <View
+                    testID={`detail-step-read-${index}`}
+                    style={compact && styles.stepReadCompact}
+                  >
                     <Icon name="volume" size={18} color={lit ? colors.leaf : colors.muted} />
                   </View>
                 </Pressable>
@@ -365,7 +370,10 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.md,
   },
-  stepCompact: { gap: space.sm, padding: space.sm },
+  // Too narrow for three columns: the number and the speaker head the step, its text below.
+  stepCompact: { flexWrap: 'wrap', gap: space.sm },
+  stepTextCompact: { flexBasis: '100%' },
+  stepReadCompact: { position: 'absolute', top: space.md, right: space.md },
   stepLit: { borderColor: colors.leaf, backgroundColor: colors.leafSoft },
   stepNumber: {
     width: 26,

@@ -46,7 +46,8 @@ export function Row({
     >
       <Icon name={icon} size={20} color={colors.leaf} />
       <Text style={[type.body, styles.rowLabel]}>{label}</Text>
-      <Icon name="chevron-right" size={20} color={colors.muted} />
+      {/* The chevron only decorates; on the narrowest screens its width goes to the label. */}
+      {compact ? null : <Icon name="chevron-right" size={20} color={colors.muted} />}
     </Pressable>
   );
 }
