@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { track } from '../analytics';
 import { colors, Icon, PrimaryButton, space, type } from '../ui';
+import { leaveAddress } from './linking';
 
 interface Props {
   children: ReactNode;
@@ -34,7 +35,10 @@ export class ErrorBoundary extends Component<Props, State> {
     track('app_crash', { message: describe(error).slice(0, 100) });
   }
 
-  private retry = () => this.setState({ error: null });
+  private retry = () => {
+    leaveAddress();
+    this.setState({ error: null });
+  };
 
   render() {
     if (!this.state.error) return this.props.children;

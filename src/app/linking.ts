@@ -6,6 +6,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { auth } from '../account/firebase';
 import { recipeId } from '../account/recipeId';
@@ -87,3 +88,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return pathFromState(addressable(state), options);
   },
 };
+
+/**
+ * A tree rebuilt after the crash screen starts on its first screen. In the browser the tree would
+ * otherwise open at the address of the screen that failed, and fail again.
+ */
+export function leaveAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.history.replaceState(null, '', '/');
+  }
+}
