@@ -12,3 +12,4 @@ export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';
 export { Heading } from './Heading';
 export { readableColumn, useCompact, useGutter } from './layout';
+export { BackButton } from './BackButton';

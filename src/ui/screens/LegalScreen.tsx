@@ -1,10 +1,19 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import { colors, Heading, Icon, OutlinedButton, readableColumn, space, type, useGutter } from '..';
+import {
+  BackButton,
+  colors,
+  Heading,
+  OutlinedButton,
+  readableColumn,
+  space,
+  type,
+  useGutter,
+} from '..';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
 /** One of the five compiled-in documents, readable signed in or out. */
@@ -16,15 +25,7 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <View style={[styles.bar, readableColumn, { paddingHorizontal: gutter }]}>
-        <Pressable
-          testID="legal-back"
-          role="button"
-          aria-label="Back"
-          hitSlop={space.md}
-          onPress={() => goBack(navigation)}
-        >
-          <Icon name="chevron-left" size={24} color={colors.ink} />
-        </Pressable>
+        <BackButton testID="legal-back" onPress={() => goBack(navigation)} />
       </View>
       <ScrollView
         contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}

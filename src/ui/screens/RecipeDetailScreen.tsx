@@ -11,6 +11,7 @@ import { keepScreenAwake } from '../../platform/keepAwake';
 import { openUrl } from '../../platform/urlOpener';
 import type { Clip } from '../../services/types';
 import {
+  BackButton,
   Card,
   colors,
   Heading,
@@ -128,16 +129,7 @@ function RecipeDetail({
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <View style={[styles.topBar, readableColumn]}>
-        <Pressable
-          onPress={onBack}
-          role="button"
-          aria-label="Back"
-          hitSlop={space.sm}
-          testID="detail-back"
-          style={styles.barButton}
-        >
-          <Icon name="chevron-left" size={26} color={colors.ink} />
-        </Pressable>
+        <BackButton testID="detail-back" size={26} onPress={onBack} style={styles.barButton} />
         <Pressable
           onPress={() => void toggleSave()}
           role="button"

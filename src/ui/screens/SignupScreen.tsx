@@ -11,12 +11,12 @@ import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
 import {
+  BackButton,
   colors,
   ErrorNote,
   Field,
   GhostButton,
   Heading,
-  Icon,
   PrimaryButton,
   radius,
   readableColumn,
@@ -99,16 +99,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          testID="signup-back"
-          role="button"
-          aria-label="Back"
-          hitSlop={space.md}
-          onPress={() => goBack(navigation)}
-          style={styles.back}
-        >
-          <Icon name="chevron-left" size={24} color={colors.ink} />
-        </Pressable>
+        <BackButton testID="signup-back" onPress={() => goBack(navigation)} style={styles.back} />
         <Heading level={1} style={type.h1}>
           Create your account
         </Heading>
