@@ -100,6 +100,7 @@ test.describe('addresses, Back and Reload', () => {
     await searchFor(page, 'chana masala');
     const title = await page.getByTestId('detail-title').innerText();
     await expectAt(page, /^\/recipe\/chana-masala[\w-]*\?dish=chana(%20|\+)masala$/);
+    await expect(page).toHaveTitle('Recipe');
     await page.getByTestId('detail-save').click();
     await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
 
