@@ -40,7 +40,7 @@ export const SUGGESTIONS = [
  * plant-based recipe opens on the detail screen.
  */
 export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
-  const [query, setQuery] = useState(route.params?.dish ?? '');
+  const [query, setQuery] = useState('');
   const gutter = useGutter();
   const [language, setLanguage] = useState('en');
   const languageSaves = useRef(0);
