@@ -11,5 +11,5 @@ export { PrimaryButton } from './PrimaryButton';
 export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';
 export { Heading } from './Heading';
-export { readableColumn, useCompact, useGutter } from './layout';
+export { readableColumn, useColumn, useCompact, useGutter } from './layout';
 export { BackButton } from './BackButton';

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { space } from './theme';
@@ -21,3 +22,9 @@ export function useCompact(): boolean {
 
 /** A column that keeps a readable line length on a wide window, centred in it. */
 export const readableColumn: ViewStyle = { width: '100%', maxWidth: 640, alignSelf: 'center' };
+
+/** A screen's column: readable on a wide window, with the side margin that fits the screen. */
+export function useColumn(): ViewStyle {
+  const gutter = useGutter();
+  return useMemo(() => ({ ...readableColumn, paddingHorizontal: gutter }), [gutter]);
+}

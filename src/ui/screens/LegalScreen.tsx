@@ -4,33 +4,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import {
-  BackButton,
-  colors,
-  Heading,
-  OutlinedButton,
-  readableColumn,
-  space,
-  type,
-  useGutter,
-} from '..';
+import { colors, Heading, OutlinedButton, space, type, useColumn } from '..';
+import { BackBar } from './BackBar';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
 /** One of the five compiled-in documents, readable signed in or out. */
 export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
   const key = route.params?.doc || 'privacy';
   const doc = legalDoc(key);
-  const gutter = useGutter();
+  const column = useColumn();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <View style={[styles.bar, readableColumn, { paddingHorizontal: gutter }]}>
-        <BackButton testID="legal-back" onPress={() => goBack(navigation)} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
-        testID="legal-scroll"
-      >
+      <BackBar testID="legal-back" onBack={() => goBack(navigation)} />
+      <ScrollView contentContainerStyle={[styles.content, column]} testID="legal-scroll">
         <Heading level={1} style={type.h1}>
           {doc.title}
         </Heading>
@@ -77,7 +64,6 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { alignItems: 'flex-start', paddingVertical: space.sm },
   content: { paddingBottom: space.xxl },
   updated: { marginTop: space.xs },
   section: { marginTop: space.xl },

@@ -14,9 +14,9 @@ import {
   GhostButton,
   LogoLockup,
   PrimaryButton,
-  readableColumn,
   space,
   type,
+  useColumn,
   useGutter,
 } from '..';
 
@@ -39,6 +39,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const gutter = useGutter();
+  const column = useColumn();
   const { width } = useWindowDimensions();
 
   async function submit() {
@@ -68,7 +69,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.brand}>

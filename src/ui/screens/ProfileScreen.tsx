@@ -14,13 +14,12 @@ import type { LegalDocKey, TabScreenProps } from '../../app/routes';
 import {
   colors,
   Heading,
+  type IconName,
   LogoMark,
   OutlinedButton,
-  readableColumn,
   space,
   type,
-  useGutter,
-  type IconName,
+  useColumn,
 } from '..';
 import { LanguageSection } from './profile/LanguageSection';
 import { partStyles, Row, Section } from './profile/parts';
@@ -52,13 +51,11 @@ function headerLine(): string {
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const profile = useProfile();
   const voice = profile.voices.find((entry) => entry.code === profile.effective);
-  const gutter = useGutter();
+  const column = useColumn();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
-      >
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <View style={styles.header}>
           <LogoMark size={40} />
           <View style={styles.headerText}>

@@ -20,8 +20,8 @@ import {
   readableColumn,
   space,
   type,
+  useColumn,
   useCompact,
-  useGutter,
 } from '..';
 import { ClipRow } from './ClipRow';
 import { linesOf, servingsText, shownTitle, textOf } from './recipes/recipeText';
@@ -111,9 +111,8 @@ function RecipeDetail({
     };
   }, [recipe]);
   const { title, language, steps } = view;
-  const gutter = useGutter();
+  const column = useColumn();
   const compact = useCompact();
-  const column = [readableColumn, { paddingHorizontal: gutter }];
 
   const { saved, toggleSave } = useSavedToggle(recipe, title);
   const { readingAll, highlighted, toggleReadAll, readOne } = useReadAloud(title, steps, language);

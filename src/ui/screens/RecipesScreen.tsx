@@ -14,12 +14,11 @@ import {
   Icon,
   PrimaryButton,
   radius,
-  readableColumn,
   RefusalCard,
   shadow,
   space,
   type,
-  useGutter,
+  useColumn,
 } from '..';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
@@ -41,7 +40,7 @@ export const SUGGESTIONS = [
  */
 export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
-  const gutter = useGutter();
+  const column = useColumn();
   const [language, setLanguage] = useState('en');
   const languageSaves = useRef(0);
   const online = useOnline();
@@ -102,7 +101,7 @@ export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) 
         </View>
       )}
       <ScrollView
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.eyebrow}>Plant-based only</Text>

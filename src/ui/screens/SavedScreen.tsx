@@ -5,18 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listRecipes, removeRecipe, type SavedRecipe } from '../../account/store';
 import type { TabScreenProps } from '../../app/routes';
-import {
-  colors,
-  Heading,
-  Icon,
-  PrimaryButton,
-  radius,
-  readableColumn,
-  shadow,
-  space,
-  type,
-  useGutter,
-} from '..';
+import { colors, Heading, Icon, PrimaryButton, radius, shadow, space, type, useColumn } from '..';
 import { linesOf, textOf } from './recipes/recipeText';
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
@@ -37,7 +26,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
   const [loaded, setLoaded] = useState(false);
   // Ids removed while a list was on its way: that list may have been read before the removal.
   const removedSinceRead = useRef(new Set<string>());
-  const gutter = useGutter();
+  const column = useColumn();
 
   useFocusEffect(
     useCallback(() => {
@@ -80,7 +69,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
       <FlatList
         data={list}
         keyExtractor={(recipe) => recipe.id}
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        contentContainerStyle={[styles.content, column]}
         ListHeaderComponent={
           <View style={styles.header}>
             <Heading level={1} style={type.h1}>

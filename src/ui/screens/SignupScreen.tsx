@@ -19,10 +19,9 @@ import {
   Heading,
   PrimaryButton,
   radius,
-  readableColumn,
   space,
   type,
-  useGutter,
+  useColumn,
 } from '..';
 import { accountFailureMessage, NOT_CONFIGURED_MESSAGE } from './LoginScreen';
 
@@ -57,7 +56,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
   const [language, setLanguage] = useState<string>(SYSTEM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const gutter = useGutter();
+  const column = useColumn();
 
   const edit = (field: keyof SignupInput) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
@@ -96,7 +95,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <BackButton testID="signup-back" onPress={() => goBack(navigation)} style={styles.back} />
