@@ -305,10 +305,18 @@ for (const { name, viewport, deviceScaleFactor } of [
       await page.getByTestId('recipes-submit').click();
       await expect(page.getByTestId('detail-title')).toBeVisible();
       await check('detail');
+      await page.getByTestId('detail-save').click();
+      await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
       await page.getByTestId('detail-back').click();
+      await page.getByTestId('tab-Saved').click();
+      await expect(page.getByTestId('saved-count')).toBeVisible();
+      await check('saved');
       await page.getByTestId('tab-Profile').click();
       await expect(page.getByTestId('profile-signout')).toBeVisible();
       await check('profile');
+      await page.getByTestId('profile-legal-privacy').click();
+      await expect(page.getByTestId('legal-policy-link')).toBeVisible();
+      await check('legal');
     });
   });
 }

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { track } from '../analytics';
-import { colors, Icon, PrimaryButton, space, type } from '../ui';
+import { colors, Heading, Icon, PrimaryButton, space, type } from '../ui';
 import { leaveAddress } from './linking';
 
 interface Props {
@@ -45,7 +45,9 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="crash-screen">
         <Icon name="alert" size={40} color={colors.danger} />
-        <Text style={styles.title}>Something broke</Text>
+        <Heading level={1} style={styles.title}>
+          Something broke
+        </Heading>
         <Text style={styles.text}>
           The app hit an error it couldn’t recover from. Restarting usually clears it.
         </Text>

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
   },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  title: { flexShrink: 1, minWidth: 0, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

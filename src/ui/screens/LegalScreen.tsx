@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginRight: space.md,
   },
-  bulletText: { flex: 1 },
+  // An e-mail address is one long word; it may break rather than run off a narrow screen.
+  bulletText: { flex: 1, minWidth: 0 },
   link: { marginTop: space.lg },
 });

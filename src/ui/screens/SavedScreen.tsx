@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listRecipes, removeRecipe, type SavedRecipe } from '../../account/store';
 import type { TabScreenProps } from '../../app/routes';
 import { colors, Heading, Icon, PrimaryButton, radius, shadow, space, type, useColumn } from '..';
-import { linesOf, textOf } from './recipes/recipeText';
+import { linesOf, servingsText, textOf } from './recipes/recipeText';
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
 export function countLine(count: number): string {
@@ -14,9 +14,11 @@ export function countLine(count: number): string {
   return count === 1 ? '1 recipe' : `${count} recipes`;
 }
 
-/** Time and servings, those given, joined; else the number of steps. */
+/** Time and servings (a bare count in words), those given, joined; else the number of steps. */
 export function metaLine(recipe: SavedRecipe): string {
-  const parts = [textOf(recipe.time), textOf(recipe.servings)].filter((part) => part !== '');
+  const parts = [textOf(recipe.time), servingsText(textOf(recipe.servings))].filter(
+    (part) => part !== '',
+  );
   return parts.length > 0 ? parts.join(' · ') : `${linesOf(recipe.steps).length} steps`;
 }
 
