@@ -19,7 +19,7 @@ type State = NavigationState | PartialState<NavigationState>;
  * The address of a recipe: a saved one is found again by its id; a searched one also carries its
  * dish, so that a reload can put the dish back into the search box.
  */
-export function recipeAddress(recipe: DetailRecipe): RecipeAddress {
+function recipeAddress(recipe: DetailRecipe): RecipeAddress {
   const saved = 'id' in recipe ? textOf(recipe.id) : '';
   const dish = 'query' in recipe ? textOf(recipe.query) : '';
   return {
@@ -48,9 +48,8 @@ function isRoot(path: string): boolean {
 }
 
 /**
- * Addresses of both trees. The sign-in screen stands at "/" too, but only the signed-in tree is
- * read from "/": a signed-out visitor to any signed-in address sees sign-in instead, and the
- * stack (which keeps the address it could not show) goes on there after signing in.
+ * Addresses of both trees. Sign-in has none of its own: it stands at "/", which is the Recipes
+ * tab once someone is signed in (the parser can't give one address to two screens).
  */
 const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
   Main: {

@@ -79,7 +79,7 @@ function RecipeFromAddress({
   }, [id, dish, navigation]);
 
   return (
-    <View style={styles.finding} testID="detail-finding">
+    <View style={styles.finding}>
       <ActivityIndicator color={colors.leaf} size="large" />
     </View>
   );
