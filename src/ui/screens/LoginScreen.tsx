@@ -74,7 +74,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       >
         <View style={styles.brand}>
           {/* The lockup names the app: it is the screen's title. */}
-          <View role="heading" aria-level={1}>
+          <View role="heading" aria-level={1} accessible aria-label="Quillmere">
             <LogoLockup width={Math.min(210, width - 2 * gutter)} />
           </View>
           <Text style={[type.small, styles.tagline]}>
