@@ -40,11 +40,11 @@ export const SUGGESTIONS = [
  */
 export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
-  const column = useColumn();
   const [language, setLanguage] = useState('en');
   const languageSaves = useRef(0);
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
+  const column = useColumn();
 
   const voice = useVoiceInput({
     langCode: language,
@@ -79,16 +79,16 @@ export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) 
     [],
   );
 
+  function pickSuggestion(dish: string) {
+    setQuery(dish);
+    void run(dish, 'suggestion');
+  }
+
   // A recipe reloaded from its address that was never saved comes back as its dish.
   const dishFromAddress = route.params?.dish;
   useEffect(() => {
     if (dishFromAddress) setQuery(dishFromAddress);
   }, [dishFromAddress]);
-
-  function pickSuggestion(dish: string) {
-    setQuery(dish);
-    void run(dish, 'suggestion');
-  }
 
   const canSearch = !busy && query.trim() !== '';
   const shown = voice.listening ? voice.partial || query : query;
