@@ -11,6 +11,7 @@ import { setAnalyticsEnabled, setUser } from '../analytics';
 import { loadRemoteConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { FIREBASE_READY } from './settings';
 import { useScreenViews } from './useScreenViews';
@@ -24,6 +25,7 @@ function Navigation({ user }: { user: User | null }) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       onReady={onReady}
       onStateChange={onStateChange}
     >

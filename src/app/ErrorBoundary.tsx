@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { track } from '../analytics';
-import { colors, Icon, PrimaryButton, space, type } from '../ui';
+import { colors, Heading, Icon, PrimaryButton, space, type } from '../ui';
+import { leaveAddress } from './linking';
 
 interface Props {
   children: ReactNode;
@@ -34,14 +35,19 @@ export class ErrorBoundary extends Component<Props, State> {
     track('app_crash', { message: describe(error).slice(0, 100) });
   }
 
-  private retry = () => this.setState({ error: null });
+  private retry = () => {
+    leaveAddress();
+    this.setState({ error: null });
+  };
 
   render() {
     if (!this.state.error) return this.props.children;
     return (
       <View style={styles.screen} testID="crash-screen">
         <Icon name="alert" size={40} color={colors.danger} />
-        <Text style={styles.title}>Something broke</Text>
+        <Heading level={1} style={styles.title}>
+          Something broke
+        </Heading>
         <Text style={styles.text}>
           The app hit an error it couldn’t recover from. Restarting usually clears it.
         </Text>

@@ -7,21 +7,41 @@ import { Tabs } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Signed in: the tabs and what opens from them. Signed out: sign-in, sign-up and legal. */
+/**
+ * Signed in: the tabs and what opens from them. Signed out: sign-in, sign-up and legal. A screen
+ * asked for that the current tree lacks (a signed-in address opened while signed out) is kept and
+ * shown once the tree that has it comes in. Titles, where a route's name is not one for people,
+ * name the browser tab and its history entries.
+ */
 export function RootNavigator({ user }: { user: User | null }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {user ? (
         <>
           <Stack.Screen name="Main" component={Tabs} />
-          <Stack.Screen name="RecipeDetail" component={stackScreens.RecipeDetail} />
+          <Stack.Screen
+            name="RecipeDetail"
+            component={stackScreens.RecipeDetail}
+            options={{ title: 'Recipe' }}
+          />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </>
       ) : (
         <>
-          <Stack.Screen name="Login" component={stackScreens.Login} />
-          <Stack.Screen name="Signup" component={stackScreens.Signup} />
+          <Stack.Screen
+            name="Login"
+            component={stackScreens.Login}
+            options={{ title: 'Sign in' }}
+          />
+          <Stack.Screen
+            name="Signup"
+            component={stackScreens.Signup}
+            options={{ title: 'Create account' }}
+          />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </>
       )}

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
 
 import { colors, Icon } from '../ui';
 import { tabScreens } from './screens';
@@ -13,11 +14,17 @@ const TAB_ICONS: Record<keyof TabParamList, string> = {
   Profile: 'user',
 };
 
+// Below this width (a small phone at high zoom) the four labels no longer fit under their icons;
+// each tab keeps its name as its accessible label.
+const MIN_WIDTH_FOR_LABELS = 280;
+
 export function Tabs() {
+  const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarShowLabel: width >= MIN_WIDTH_FOR_LABELS,
         tabBarActiveTintColor: colors.leaf,
         tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.line },

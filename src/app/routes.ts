@@ -11,8 +11,16 @@ export type LegalDocKey = 'privacy' | 'terms' | 'health' | 'licences' | 'contact
 /** What the detail screen shows: a searched recipe (with its query and language) or a saved one. */
 export type DetailRecipe = (Recipe & { query?: string; language?: string }) | SavedRecipe;
 
+/** A recipe as its address names it, when the page was reloaded or opened from a link. */
+export type RecipeAddress = { id: string; dish?: string };
+
+/** What opens the detail screen: the recipe itself, or its address alone. */
+export type RecipeDetailParams =
+  { recipe: DetailRecipe; videos?: Clip[]; shorts?: Clip[] } | RecipeAddress;
+
 export type TabParamList = {
-  Recipes: undefined;
+  /** `dish` fills the search box, for a searched recipe whose address was reloaded. */
+  Recipes: { dish?: string } | undefined;
   Kitchen: undefined;
   Saved: undefined;
   Profile: undefined;
@@ -20,7 +28,7 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  RecipeDetail: { recipe: DetailRecipe; videos?: Clip[]; shorts?: Clip[] };
+  RecipeDetail: RecipeDetailParams;
   Diagnostics: undefined;
   Legal: { doc?: LegalDocKey | string } | undefined;
   Login: undefined;

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { handOff } from './urlOpener.system';
 
 /**
  * Hands a web link to the browser, or a "mailto:" link to the e-mail app. Resolves to whether the
@@ -6,7 +6,7 @@ import * as Linking from 'expo-linking';
  */
 export async function openUrl(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await handOff(url);
     return true;
   } catch {
     return false;

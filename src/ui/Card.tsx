@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useCompact } from './layout';
 import { colors, radius, shadow, space } from './theme';
 
 export type CardProps = {
@@ -12,8 +13,9 @@ export type CardProps = {
 
 /** A white panel with a hairline border and the soft card shadow. */
 export function Card({ children, style, testID }: CardProps) {
+  const compact = useCompact();
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, compact && styles.compact, style]} testID={testID}>
       {children}
     </View>
   );
@@ -28,4 +30,5 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     ...shadow.card,
   },
+  compact: { padding: space.md },
 });

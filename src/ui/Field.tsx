@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colors.danger },
   input: {
     flex: 1,
+    // A text box has a natural width of its own; without this it would not shrink below it.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: space.md + 2,
     paddingVertical: space.md,

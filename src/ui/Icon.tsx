@@ -35,6 +35,7 @@ export function Icon({
       strokeLinecap="round"
       strokeLinejoin="round"
       testID={testID}
+      style={FIXED}
       pointerEvents="none"
       {...HIDDEN}
     >
@@ -44,6 +45,9 @@ export function Icon({
     </Svg>
   );
 }
+
+// An icon keeps its size in a crowded row; the text beside it wraps instead.
+const FIXED = { flexShrink: 0 } as const;
 
 // Icons are decoration: the control around them carries the accessible label. The web build
 // takes the ARIA form; native views would ignore it, and the DOM rejects the native props.

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
   },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { flexShrink: 1, minWidth: 0, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
 });

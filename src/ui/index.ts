@@ -10,3 +10,6 @@ export { OutlinedButton } from './OutlinedButton';
 export { PrimaryButton } from './PrimaryButton';
 export { RefusalCard } from './RefusalCard';
 export { default as Logo, LogoLockup, LogoMark } from './Logo';
+export { Heading } from './Heading';
+export { readableColumn, useColumn, useCompact, useGutter } from './layout';
+export { BackButton } from './BackButton';

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clip } from '../../services/types';
-import { colors, Icon, radius, shadow, space, type } from '..';
+import { colors, Heading, Icon, radius, shadow, space, type } from '..';
 
 export type ClipRowProps = {
   heading: string;
@@ -20,9 +20,9 @@ export function ClipRow({ heading, caption, clips, short = false, onOpen }: Clip
   const frame = short ? SHORT : VIDEO;
   return (
     <View style={styles.row} testID="clip-row">
-      <Text style={type.h2} role="heading">
+      <Heading level={2} style={type.h2}>
         {heading}
-      </Text>
+      </Heading>
       {caption ? <Text style={[type.small, styles.caption]}>{caption}</Text> : null}
       <ScrollView
         horizontal

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { openEmail, openUrl } from '../../platform/urlOpener';
-import { colors, OutlinedButton, space, type } from '..';
+import { colors, Heading, OutlinedButton, space, type, useColumn } from '..';
 import { BackBar } from './BackBar';
 import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 
@@ -11,14 +12,15 @@ import { legalDoc, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
   const key = route.params?.doc || 'privacy';
   const doc = legalDoc(key);
+  const column = useColumn();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <BackBar testID="legal-back" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} testID="legal-scroll">
-        <Text style={type.h1} role="heading">
+      <BackBar testID="legal-back" onBack={() => goBack(navigation)} />
+      <ScrollView contentContainerStyle={[styles.content, column]} testID="legal-scroll">
+        <Heading level={1} style={type.h1}>
           {doc.title}
-        </Text>
+        </Heading>
         {doc.updated ? (
           <Text style={[type.small, styles.updated]} testID="legal-updated">
             {doc.updated}
@@ -26,9 +28,9 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
         ) : null}
         {doc.body.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text style={[type.h3, styles.heading]} role="heading">
+            <Heading level={2} style={[type.h3, styles.heading]}>
               {section.heading}
-            </Text>
+            </Heading>
             {section.bullets.map((bullet) => (
               <View key={bullet} style={styles.bullet}>
                 <View style={styles.dot} />
@@ -62,7 +64,7 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  content: { paddingBottom: space.xxl },
   updated: { marginTop: space.xs },
   section: { marginTop: space.xl },
   heading: { marginBottom: space.sm },
@@ -76,6 +78,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginRight: space.md,
   },
-  bulletText: { flex: 1 },
+  // An e-mail address is one long word; it may break rather than run off a narrow screen.
+  bulletText: { flex: 1, minWidth: 0 },
   link: { marginTop: space.lg },
 });

@@ -93,6 +93,19 @@ describe('LoginScreen sign-in', () => {
     // The typed texts stay for a second try.
     expect(screen.getByTestId('login-email')).toHaveDisplayValue(email);
   });
+
+  it('signs in from the return key, once however often it is pressed meanwhile', async () => {
+    const email = await existingAccount('secret1');
+    await renderSignedOut();
+    await fireEvent.changeText(screen.getByTestId('login-email'), email);
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+
+    await waitFor(() => expect(auth?.currentUser?.email).toBe(email));
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LoginScreen links', () => {

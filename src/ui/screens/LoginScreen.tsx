@@ -1,13 +1,24 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth, authErrorMessage } from '../../account/firebase';
 import { events } from '../../analytics';
 import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
-import { colors, ErrorNote, Field, GhostButton, LogoLockup, PrimaryButton, space, type } from '..';
+import {
+  colors,
+  ErrorNote,
+  Field,
+  GhostButton,
+  LogoLockup,
+  PrimaryButton,
+  space,
+  type,
+  useColumn,
+  useGutter,
+} from '..';
 
 export const NOT_CONFIGURED_MESSAGE =
   'Firebase isn’t configured yet — add your keys to app.json → extra.firebase.';
@@ -27,8 +38,13 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const gutter = useGutter();
+  const column = useColumn();
+  const { width } = useWindowDimensions();
 
   async function submit() {
+    // Enter in a field reaches here too, where the disabled button can't hold a second attempt.
+    if (busy) return;
     setMessage('');
     const address = email.trim();
     if (!address || !password) {
@@ -52,9 +68,15 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.brand}>
-          <LogoLockup width={210} />
+          {/* The lockup names the app: it is the screen's title. */}
+          <View role="heading" aria-level={1} accessible aria-label="Quillmere">
+            <LogoLockup width={Math.min(210, width - 2 * gutter)} />
+          </View>
           <Text style={[type.small, styles.tagline]}>
             Plant-based recipes, cooked along with you.
           </Text>
@@ -69,6 +91,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="login-password"
@@ -80,6 +103,8 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           placeholder="Your password"
           autoComplete="current-password"
           textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         <ErrorNote message={message} testID="login-error" />
         <PrimaryButton
@@ -121,18 +146,14 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xxl,
-  },
+  content: { flexGrow: 1, justifyContent: 'center', maxWidth: 480, paddingVertical: space.xxl },
   brand: { alignItems: 'center', marginBottom: space.xxl },
   tagline: { marginTop: space.md, textAlign: 'center' },
   primary: { marginTop: space.sm },
   ghost: { marginTop: space.md },
   legal: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: space.xl,

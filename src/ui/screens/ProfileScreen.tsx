@@ -11,7 +11,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth } from '../../account/firebase';
 import type { LegalDocKey, TabScreenProps } from '../../app/routes';
-import { colors, LogoMark, OutlinedButton, space, type, type IconName } from '..';
+import {
+  colors,
+  Heading,
+  type IconName,
+  LogoMark,
+  OutlinedButton,
+  space,
+  type,
+  useColumn,
+} from '..';
 import { LanguageSection } from './profile/LanguageSection';
 import { partStyles, Row, Section } from './profile/parts';
 import { useProfile } from './profile/useProfile';
@@ -42,16 +51,17 @@ function headerLine(): string {
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const profile = useProfile();
   const voice = profile.voices.find((entry) => entry.code === profile.effective);
+  const column = useColumn();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <View style={styles.header}>
           <LogoMark size={40} />
           <View style={styles.headerText}>
-            <Text style={type.h1} role="heading">
+            <Heading level={1} style={type.h1}>
               Profile
-            </Text>
+            </Heading>
             <Text style={type.small} testID="profile-header-line">
               {headerLine()}
             </Text>
@@ -141,9 +151,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { padding: space.xl, paddingBottom: space.xxl * 2 },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl * 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   headerText: { flex: 1, gap: 2 },
-  privacyRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  privacyRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   privacyText: { flex: 1, gap: space.xs },
 });

@@ -242,3 +242,25 @@ describe('what shows', () => {
     ]);
   });
 });
+
+describe('opened from its address alone', () => {
+  it('shows a saved recipe again, servings in words, without clips', async () => {
+    await saveRecipe(RECIPE);
+    await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
+
+    expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
+    expect(screen.getByTestId('detail-servings')).toHaveTextContent('2 servings');
+    expect(screen.queryAllByTestId('clip-row')).toHaveLength(0);
+    await waitFor(() =>
+      expect(screen.getByTestId('detail-save')).toHaveAccessibleName('Remove from saved'),
+    );
+  });
+
+  it('goes back to the search with the dish in the box when the recipe is not saved', async () => {
+    await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
+
+    expect(await screen.findByTestId('recipes-query')).toHaveProp('value', 'lemon rice');
+    expect(screen.queryByTestId('detail-title')).toBeNull();
+    expect(screen.queryByTestId('recipes-error')).toBeNull();
+  });
+});

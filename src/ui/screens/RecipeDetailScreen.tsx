@@ -1,17 +1,30 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RecipeToSave } from '../../account/store';
+import { listRecipes, type RecipeToSave } from '../../account/store';
 import { events } from '../../analytics';
-import type { StackScreenProps } from '../../app/routes';
+import { goBack } from '../../app/goBack';
+import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/routes';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { openUrl } from '../../platform/urlOpener';
 import type { Clip } from '../../services/types';
-import { Card, colors, Icon, radius, space, type } from '..';
+import {
+  BackButton,
+  Card,
+  colors,
+  Heading,
+  Icon,
+  radius,
+  readableColumn,
+  space,
+  type,
+  useColumn,
+  useCompact,
+} from '..';
 import { ClipRow } from './ClipRow';
-import { linesOf, shownTitle, textOf } from './recipes/recipeText';
+import { linesOf, servingsText, shownTitle, textOf } from './recipes/recipeText';
 import { useReadAloud } from './recipes/useReadAloud';
 import { useSavedToggle } from './recipes/useSavedToggle';
 
@@ -23,7 +36,66 @@ let cookModeTags = 0;
  * aloud, the recipe saved, and the screen stays awake while it is in front.
  */
 export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'RecipeDetail'>) {
-  const { recipe, videos = NO_CLIPS, shorts = NO_CLIPS } = route.params;
+  const params = route.params ?? { id: '' };
+  if (!('recipe' in params)) return <RecipeFromAddress address={params} navigation={navigation} />;
+  const { recipe, videos = NO_CLIPS, shorts = NO_CLIPS } = params;
+  return (
+    <RecipeDetail
+      recipe={recipe}
+      videos={videos}
+      shorts={shorts}
+      onBack={() => goBack(navigation)}
+    />
+  );
+}
+
+type Navigation = StackScreenProps<'RecipeDetail'>['navigation'];
+
+/**
+ * A recipe known only by its address (a reload, a link): a saved one shows again; one that is not
+ * saved goes back to the search with its dish in the box, where it can be written again.
+ */
+function RecipeFromAddress({
+  address,
+  navigation,
+}: {
+  address: RecipeAddress;
+  navigation: Navigation;
+}) {
+  const { id, dish } = address;
+  useEffect(() => {
+    let live = true;
+    listRecipes()
+      .catch(() => [])
+      .then((list) => {
+        if (!live) return;
+        const saved = list.find((entry) => entry.id === id);
+        if (saved) navigation.setParams({ recipe: saved, videos: [], shorts: [] });
+        else navigation.popTo('Main', { screen: 'Recipes', params: dish ? { dish } : undefined });
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, dish, navigation]);
+
+  return (
+    <View style={styles.finding}>
+      <ActivityIndicator color={colors.leaf} size="large" />
+    </View>
+  );
+}
+
+function RecipeDetail({
+  recipe,
+  videos,
+  shorts,
+  onBack,
+}: {
+  recipe: DetailRecipe;
+  videos: Clip[];
+  shorts: Clip[];
+  onBack: () => void;
+}) {
   const view = useMemo(() => {
     // Searched and saved recipes alike, read field by field.
     const fields: RecipeToSave = recipe;
@@ -39,6 +111,8 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
     };
   }, [recipe]);
   const { title, language, steps } = view;
+  const column = useColumn();
+  const compact = useCompact();
 
   const { saved, toggleSave } = useSavedToggle(recipe, title);
   const { readingAll, highlighted, toggleReadAll, readOne } = useReadAloud(title, steps, language);
@@ -53,17 +127,8 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          role="button"
-          aria-label="Back"
-          hitSlop={space.sm}
-          testID="detail-back"
-          style={styles.barButton}
-        >
-          <Icon name="chevron-left" size={26} color={colors.ink} />
-        </Pressable>
+      <View style={[styles.topBar, readableColumn]}>
+        <BackButton testID="detail-back" size={26} onPress={onBack} style={styles.barButton} />
         <Pressable
           onPress={() => void toggleSave()}
           role="button"
@@ -77,27 +142,31 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
         </Pressable>
       </View>
 
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <View style={styles.badge}>
           <Icon name="leaf" size={14} color={colors.sprout} />
           <Text style={styles.badgeText}>Plant-based · ingredients checked</Text>
         </View>
-        <Text style={type.h1} role="heading" testID="detail-title">
+        <Heading level={1} style={type.h1} testID="detail-title">
           {title}
-        </Text>
+        </Heading>
         {view.summary ? <Text style={[type.body, styles.summary]}>{view.summary}</Text> : null}
         {view.time || view.servings ? (
           <View style={styles.meta}>
             {view.time ? (
               <View style={styles.metaItem}>
                 <Icon name="clock" size={16} color={colors.muted} />
-                <Text style={styles.metaText}>{view.time}</Text>
+                <Text style={styles.metaText} testID="detail-time">
+                  {view.time}
+                </Text>
               </View>
             ) : null}
             {view.servings ? (
               <View style={styles.metaItem}>
                 <Icon name="users" size={16} color={colors.muted} />
-                <Text style={styles.metaText}>{view.servings}</Text>
+                <Text style={styles.metaText} testID="detail-servings">
+                  {servingsText(view.servings)}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -124,9 +193,9 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
 
         {view.ingredients.length > 0 ? (
           <Card style={styles.section}>
-            <Text style={type.h2} role="heading">
+            <Heading level={2} style={type.h2}>
               Ingredients
-            </Text>
+            </Heading>
             <View role="list" style={styles.lines}>
               {view.ingredients.map((ingredient, index) => (
                 <View key={index} role="listitem" style={styles.ingredient}>
@@ -140,9 +209,9 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
 
         {steps.length > 0 ? (
           <View style={styles.section}>
-            <Text style={type.h2} role="heading">
+            <Heading level={2} style={type.h2}>
               Method
-            </Text>
+            </Heading>
             {steps.map((step, index) => {
               const lit = highlighted === index;
               return (
@@ -153,15 +222,20 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
                   aria-label={`Step ${index + 1}: ${step}`}
                   aria-selected={lit}
                   testID={`detail-step-${index}`}
-                  style={[styles.step, lit && styles.stepLit]}
+                  style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
                 >
                   <View style={[styles.stepNumber, lit && styles.stepNumberLit]}>
                     <Text style={[styles.stepNumberText, lit && styles.stepNumberTextLit]}>
                       {index + 1}
                     </Text>
                   </View>
-                  <Text style={[type.body, styles.lineText]}>{step}</Text>
-                  <View testID={`detail-step-read-${index}`}>
+                  <Text style={[type.body, styles.lineText, compact && styles.stepTextCompact]}>
+                    {step}
+                  </Text>
+                  <View
+                    testID={`detail-step-read-${index}`}
+                    style={compact && styles.stepReadCompact}
+                  >
                     <Icon name="volume" size={18} color={lit ? colors.leaf : colors.muted} />
                   </View>
                 </Pressable>
@@ -173,9 +247,9 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
 
         {view.tips.length > 0 ? (
           <Card style={[styles.section, styles.tips]}>
-            <Text style={type.h2} role="heading">
+            <Heading level={2} style={type.h2}>
               Tips
-            </Text>
+            </Heading>
             {view.tips.map((tip, index) => (
               <Text key={index} style={type.body}>
                 {`• ${tip}`}
@@ -218,6 +292,12 @@ function useCookMode() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
+  finding: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.canvas,
+  },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -232,22 +312,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
+  content: { paddingBottom: space.xxl, gap: space.lg },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: space.xs + 2,
     paddingVertical: space.xs + 2,
     paddingHorizontal: space.md,
     borderRadius: radius.pill,
     backgroundColor: colors.leafSoft,
   },
-  badgeText: { color: colors.leaf, fontSize: 12, fontWeight: '600' },
+  badgeText: { flexShrink: 1, color: colors.leaf, fontSize: 12, fontWeight: '600' },
   summary: { color: colors.muted, marginTop: -space.sm },
   meta: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
-  metaItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
-  metaText: { color: colors.ink, fontSize: 14, fontWeight: '500' },
+  // A long time ("45 minutes, plus soaking overnight") wraps instead of running off the screen.
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, maxWidth: '100%' },
+  metaText: { flexShrink: 1, color: colors.ink, fontSize: 14, fontWeight: '500' },
   readAll: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,7 +350,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.sprout,
   },
-  lineText: { flex: 1 },
+  lineText: { flex: 1, minWidth: 0 },
   step: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -279,6 +361,10 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.md,
   },
+  // Too narrow for three columns: the number and the speaker head the step, its text below.
+  stepCompact: { flexWrap: 'wrap', gap: space.sm },
+  stepTextCompact: { flexBasis: '100%' },
+  stepReadCompact: { position: 'absolute', top: space.md, right: space.md },
   stepLit: { borderColor: colors.leaf, backgroundColor: colors.leafSoft },
   stepNumber: {
     width: 26,

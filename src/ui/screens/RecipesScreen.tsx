@@ -1,11 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
 import { useVoiceInput } from '../../voice';
-import { colors, ErrorNote, Icon, PrimaryButton, radius, RefusalCard, space, type } from '..';
+import {
+  colors,
+  ErrorNote,
+  Heading,
+  Icon,
+  PrimaryButton,
+  radius,
+  RefusalCard,
+  space,
+  type,
+  useColumn,
+} from '..';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
 import { useRecipeLanguage } from './recipes/useRecipeLanguage';
@@ -26,11 +37,12 @@ export const SUGGESTIONS = [
  * The first tab: the user names a dish by typing, speaking or tapping a suggestion, and a
  * plant-based recipe opens on the detail screen.
  */
-export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
+export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
   const [query, setQuery] = useState('');
   const language = useRecipeLanguage();
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
+  const column = useColumn();
 
   const voice = useVoiceInput({
     langCode: language,
@@ -45,6 +57,12 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
     void run(dish, 'suggestion');
   }
 
+  // A recipe reloaded from its address that was never saved comes back as its dish.
+  const dishFromAddress = route.params?.dish;
+  useEffect(() => {
+    if (dishFromAddress) setQuery(dishFromAddress);
+  }, [dishFromAddress]);
+
   const canSearch = !busy && query.trim() !== '';
   const shown = voice.listening ? voice.partial || query : query;
 
@@ -55,14 +73,17 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
           <Text style={styles.offlineText}>Offline — saved recipes still work.</Text>
         </View>
       )}
-      <ScrollView contentContainerStyle={tabPage.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[tabPage.content, styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={tabPage.eyebrow}>Plant-based only</Text>
-        <Text style={[type.h1, tabPage.heading]} role="heading">
+        <Heading level={1} style={[type.h1, tabPage.heading]}>
           What are you cooking?
-        </Text>
+        </Heading>
 
         <View style={styles.searchRow}>
-          <View style={tabPage.entryBox}>
+          <View style={[tabPage.entryBox, styles.searchBox]}>
             <Icon name="search" size={20} color={colors.muted} />
             <TextInput
               testID="recipes-query"
@@ -133,7 +154,9 @@ export function RecipesScreen({ navigation }: TabScreenProps<'Recipes'>) {
 
         {!refusal && !busy ? (
           <View style={styles.suggestions}>
-            <Text style={tabPage.sectionLabel}>Try one of these</Text>
+            <Heading level={2} style={tabPage.sectionLabel}>
+              Try one of these
+            </Heading>
             <View style={tabPage.chips}>
               {SUGGESTIONS.map((dish, index) => (
                 <Pressable
@@ -174,7 +197,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   offlineText: { color: colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // The column gives the side padding.
+  content: { paddingHorizontal: 0 },
+  // On the narrowest screens the voice button wraps under the box rather than squeeze it.
+  searchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.sm,
+  },
+  searchBox: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0 },
   mic: {
     width: 52,
     height: 52,
@@ -187,7 +220,7 @@ const styles = StyleSheet.create({
   suggestions: { gap: space.md, marginTop: space.sm },
   chip: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
   chipPressed: { backgroundColor: colors.leafSoft },
-  chipText: { color: colors.ink, fontSize: 14, fontWeight: '500' },
+  chipText: { flexShrink: 1, color: colors.ink, fontSize: 14, fontWeight: '500' },
   foot: {
     flexDirection: 'row',
     alignItems: 'center',

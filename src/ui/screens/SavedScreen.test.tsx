@@ -82,8 +82,8 @@ it('lists the recipes newest first with their count and meta line', async () => 
         .map((text) => text.props.children),
     ),
   ).toEqual([
-    ['Upma', '15 min · 3'],
-    ['Poha', '2'],
+    ['Upma', '15 min · 3 servings'],
+    ['Poha', '2 servings'],
     ['Plain Dal', '0 steps'],
   ]);
 });

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listRecipes, removeRecipe, type SavedRecipe } from '../../account/store';
 import type { TabScreenProps } from '../../app/routes';
-import { colors, Icon, PrimaryButton, radius, shadow, space, type } from '..';
-import { linesOf, textOf } from './recipes/recipeText';
+import { colors, Heading, Icon, PrimaryButton, radius, shadow, space, type, useColumn } from '..';
+import { linesOf, servingsText, textOf } from './recipes/recipeText';
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
 export function countLine(count: number): string {
@@ -14,9 +14,11 @@ export function countLine(count: number): string {
   return count === 1 ? '1 recipe' : `${count} recipes`;
 }
 
-/** Time and servings, those given, joined; else the number of steps. */
+/** Time and servings (a bare count in words), those given, joined; else the number of steps. */
 export function metaLine(recipe: SavedRecipe): string {
-  const parts = [textOf(recipe.time), textOf(recipe.servings)].filter((part) => part !== '');
+  const parts = [textOf(recipe.time), servingsText(textOf(recipe.servings))].filter(
+    (part) => part !== '',
+  );
   return parts.length > 0 ? parts.join(' · ') : `${linesOf(recipe.steps).length} steps`;
 }
 
@@ -26,6 +28,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
   const [loaded, setLoaded] = useState(false);
   // Ids removed while a list was on its way: that list may have been read before the removal.
   const removedSinceRead = useRef(new Set<string>());
+  const column = useColumn();
 
   useFocusEffect(
     useCallback(() => {
@@ -68,12 +71,12 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
       <FlatList
         data={list}
         keyExtractor={(recipe) => recipe.id}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={type.h1} role="heading">
+            <Heading level={1} style={type.h1}>
               Saved
-            </Text>
+            </Heading>
             {count ? (
               <Text style={type.small} testID="saved-count">
                 {count}
@@ -112,7 +115,9 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
           loaded ? (
             <View style={styles.empty} testID="saved-empty">
               <Icon name="bookmark" size={40} color={colors.muted} />
-              <Text style={type.h2}>Nothing saved yet</Text>
+              <Heading level={2} style={type.h2}>
+                Nothing saved yet
+              </Heading>
               <Text style={[type.small, styles.emptyText]}>
                 Find a recipe and tap the bookmark to keep it here.
               </Text>
@@ -136,7 +141,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { padding: space.xl, paddingBottom: space.xxl },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl },
   header: { gap: space.xs, marginBottom: space.lg },
   separator: { height: space.md },
   row: {
@@ -153,5 +158,5 @@ const styles = StyleSheet.create({
   remove: { padding: space.lg },
   empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl * 2 },
   emptyText: { textAlign: 'center', maxWidth: 260 },
-  emptyButton: { marginTop: space.sm, alignSelf: 'stretch', marginHorizontal: space.xxl },
+  emptyButton: { marginTop: space.sm, alignSelf: 'stretch', marginHorizontal: space.md },
 });

@@ -7,18 +7,21 @@ import { auth } from '../../account/firebase';
 import { savePrefs } from '../../account/store';
 import { events } from '../../analytics';
 import { LANGUAGES, SYSTEM } from '../../app/languages';
+import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
 import {
+  BackButton,
   colors,
   ErrorNote,
   Field,
   GhostButton,
-  Icon,
+  Heading,
   PrimaryButton,
   radius,
   space,
   type,
+  useColumn,
 } from '..';
 import { accountFailureMessage, NOT_CONFIGURED_MESSAGE } from './LoginScreen';
 
@@ -53,11 +56,14 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
   const [language, setLanguage] = useState<string>(SYSTEM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const column = useColumn();
 
   const edit = (field: keyof SignupInput) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
 
   async function submit() {
+    // Enter in a field reaches here too, where the disabled button can't hold a second attempt.
+    if (busy) return;
     setMessage('');
     const problem = inputProblem(input);
     if (problem) {
@@ -88,20 +94,14 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          testID="signup-back"
-          role="button"
-          aria-label="Back"
-          hitSlop={space.md}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Icon name="chevron-left" size={24} color={colors.ink} />
-        </Pressable>
-        <Text style={type.h1} role="heading">
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackButton testID="signup-back" onPress={() => goBack(navigation)} style={styles.back} />
+        <Heading level={1} style={type.h1}>
           Create your account
-        </Text>
+        </Heading>
         <Text style={[type.small, styles.requiredNote]}>
           Fields marked <Text style={styles.star}>*</Text> are required.
         </Text>
@@ -115,6 +115,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-email"
@@ -126,6 +127,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-password"
@@ -137,6 +139,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           placeholder="At least 6 characters"
           autoComplete="new-password"
           textContentType="newPassword"
+          onSubmitEditing={() => void submit()}
         />
         <Field
           testID="signup-confirm"
@@ -148,6 +151,8 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           placeholder="Type it again"
           autoComplete="new-password"
           textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         <Text style={type.label}>Recipe language</Text>
         <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
@@ -203,7 +208,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         <GhostButton
           testID="signup-signin"
           title="Already have an account? Sign in"
-          onPress={() => navigation.goBack()}
+          onPress={() => goBack(navigation)}
           style={styles.ghost}
         />
       </ScrollView>
@@ -213,7 +218,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  content: { maxWidth: 480, paddingBottom: space.xxl },
   back: { alignSelf: 'flex-start', paddingVertical: space.md, marginBottom: space.sm },
   requiredNote: { marginTop: space.xs, marginBottom: space.xl },
   star: { color: colors.danger, fontWeight: '700' },

@@ -26,7 +26,7 @@ export const tabPage = StyleSheet.create({
     borderRadius: radius.md,
     ...shadow.card,
   },
-  entryInput: { flex: 1, paddingVertical: space.md, fontSize: 16, color: colors.ink },
+  entryInput: { flex: 1, minWidth: 0, paddingVertical: space.md, fontSize: 16, color: colors.ink },
   dimmed: { opacity: 0.5 },
   /** The centred line under the main button while it works. */
   busyNote: { textAlign: 'center', marginTop: -space.sm },
@@ -46,5 +46,6 @@ export const tabPage = StyleSheet.create({
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
     borderRadius: radius.pill,
+    maxWidth: '100%',
   },
 });

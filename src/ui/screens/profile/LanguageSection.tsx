@@ -95,8 +95,11 @@ function SystemRow({ selected, onPress }: { selected: boolean; onPress: () => vo
 
 const styles = StyleSheet.create({
   choices: { gap: space.lg },
+  // Where the title can't have a line of its own beside the icons, it wraps below them rather
+  // than break inside its words.
   systemRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.lg,
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   systemRowSelected: { backgroundColor: colors.leaf, borderColor: colors.leaf },
-  systemText: { flex: 1, gap: 2 },
+  systemText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   selectedText: { color: colors.white },
   paleText: { color: colors.white, opacity: 0.75 },
   group: { gap: space.sm },

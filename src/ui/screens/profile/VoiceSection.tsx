@@ -66,7 +66,13 @@ export function VoiceSection({
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
-  engine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  engine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: space.md,
+  },
   engineName: { ...type.label, color: colors.ink },
   engineServer: { color: colors.sprout },
   warning: {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, radius, space, type, type IconName } from '../..';
+import { colors, Heading, Icon, radius, space, type, useCompact, type IconName } from '../..';
 
 /** A titled block of the Profile column; the title shows in capitals. */
 export function Section({
@@ -15,9 +15,9 @@ export function Section({
 }) {
   return (
     <View style={styles.section} testID={testID} role="region" aria-label={title}>
-      <Text style={styles.sectionLabel} role="heading">
+      <Heading level={2} style={styles.sectionLabel}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );
@@ -35,17 +35,19 @@ export function Row({
   onPress: () => void;
   testID?: string;
 }) {
+  const compact = useCompact();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       aria-label={label}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, compact && styles.compact, pressed && styles.pressed]}
     >
       <Icon name={icon} size={20} color={colors.leaf} />
       <Text style={[type.body, styles.rowLabel]}>{label}</Text>
-      <Icon name="chevron-right" size={20} color={colors.muted} />
+      {/* The chevron only decorates; on the narrowest screens its width goes to the label. */}
+      {compact ? null : <Icon name="chevron-right" size={20} color={colors.muted} />}
     </Pressable>
   );
 }
@@ -73,6 +75,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.md,
   },
-  rowLabel: { flex: 1 },
+  compact: { gap: space.sm, paddingHorizontal: space.md },
+  rowLabel: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.7 },
 });

@@ -18,6 +18,12 @@ export function shownTitle(recipe: { title?: unknown; query?: unknown }): string
   return textOf(recipe.title) || textOf(recipe.query) || 'Recipe';
 }
 
+/** Servings as words: a bare count reads "4 servings" ("1 serving"); any other wording stays. */
+export function servingsText(servings: string): string {
+  if (!/^\d+$/.test(servings)) return servings;
+  return Number(servings) === 1 ? '1 serving' : `${servings} servings`;
+}
+
 /** Whatever a failure says about itself, or nothing when it says nothing. */
 export function failureMessage(error: unknown): string | undefined {
   if (error instanceof Error) return error.message || undefined;

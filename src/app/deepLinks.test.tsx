@@ -1,0 +1,52 @@
+/**
+ * @jest-environment ./src/account/testing/firebaseEnvironment.js
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { linking } from './linking';
+import { RootNavigator } from './RootNavigator';
+
+jest.mock('../platform/manifest', () => ({ readManifestExtra: () => undefined }));
+jest.mock('../platform/analyticsService', () =>
+  jest.requireActual('../ui/screens/testing/analyticsFake'),
+);
+
+/** The phone's app as it starts from a `quillmere://` link, signed out. */
+async function startFrom(url: string | null) {
+  const listeners: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+  });
+  await render(
+    <NavigationContainer linking={linking}>
+      <RootNavigator user={null} />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  return {
+    follow: (next: string) =>
+      act(async () => listeners.forEach((listener) => listener({ url: next }))),
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('deep links on the phone', () => {
+  it('opens the page a link names, with the sign-in screen beneath it', async () => {
+    await startFrom('quillmere://legal/health');
+    expect(screen.getByRole('heading', { name: 'Health & allergy disclaimer' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('legal-back'));
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  });
+
+  it('follows a link that arrives while the app is open', async () => {
+    const app = await startFrom(null);
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    await app.follow('quillmere://signup');
+    expect(screen.getByTestId('signup-submit')).toBeOnTheScreen();
+  });
+});

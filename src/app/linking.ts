@@ -1,0 +1,99 @@
+import {
+  findFocusedRoute,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { auth } from '../account/firebase';
+import { recipeId } from '../account/recipeId';
+import { shownTitle, textOf } from '../ui/screens/recipes/recipeText';
+import type { DetailRecipe, RecipeAddress, RootStackParamList } from './routes';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The address of a recipe: a saved one is found again by its id; a searched one also carries its
+ * dish, so that a reload can put the dish back into the search box.
+ */
+function recipeAddress(recipe: DetailRecipe): RecipeAddress {
+  const saved = 'id' in recipe ? textOf(recipe.id) : '';
+  const dish = 'query' in recipe ? textOf(recipe.query) : '';
+  return {
+    id: saved || recipeId(shownTitle(recipe)),
+    ...(dish ? { dish } : null),
+  };
+}
+
+/** A recipe route's parameters as its address gives them: the recipe itself cannot go there. */
+function addressable(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: addressable(route.state) } : null;
+      const params = route.params as Record<string, unknown> | undefined;
+      if (route.name !== 'RecipeDetail' || !params?.recipe) return { ...route, ...nested };
+      return { ...route, ...nested, params: recipeAddress(params.recipe as DetailRecipe) };
+    }),
+  } as State;
+}
+
+const SIGNED_OUT_ROUTES = new Set(['Signup', 'Legal']);
+
+function isRoot(path: string): boolean {
+  return /^\/?([?#].*)?$/.test(path);
+}
+
+/**
+ * Addresses of both trees. Sign-in has none of its own: it stands at "/", which is the Recipes
+ * tab once someone is signed in (the parser can't give one address to two screens).
+ */
+const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
+  Main: {
+    path: '',
+    screens: { Recipes: '', Kitchen: 'kitchen', Saved: 'saved', Profile: 'profile' },
+  },
+  RecipeDetail: 'recipe/:id',
+  Diagnostics: 'diagnostics',
+  Legal: 'legal/:doc?',
+  Signup: 'signup',
+};
+
+/**
+ * Web addresses and the phone's `quillmere://` deep links (the scheme of app.json). Screens opened
+ * from an address have the tabs beneath them, so the back control has somewhere to go.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['quillmere://'],
+  config: { initialRouteName: 'Main', screens },
+  getStateFromPath(path, options) {
+    const state = stateFromPath(path, options);
+    if (!state || auth?.currentUser) return state;
+    // Signed out: "/" is the sign-in screen, which the sign-up and legal pages stand on. Any
+    // other address is for the signed-in tree, which the stack keeps until the user signs in.
+    if (state.routes.some((route) => SIGNED_OUT_ROUTES.has(route.name))) {
+      return {
+        ...state,
+        routes: state.routes.map((route) => (route.name === 'Main' ? { name: 'Login' } : route)),
+      };
+    }
+    return isRoot(path) ? { routes: [{ name: 'Login' }] } : state;
+  },
+  getPathFromState(state, options) {
+    if (findFocusedRoute(state)?.name === 'Login') return '/';
+    return pathFromState(addressable(state), options);
+  },
+};
+
+/**
+ * A tree rebuilt after the crash screen starts on its first screen. In the browser the tree would
+ * otherwise open at the address of the screen that failed, and fail again.
+ */
+export function leaveAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.history.replaceState(null, '', '/');
+  }
+}
