@@ -342,6 +342,9 @@ describeWithFirestore('deleteAccount', () => {
   });
 
   it('passes any other failure of the account service on unchanged', async () => {
+    // A request that fails leaves the SDK's 30-second request timer running, which would keep
+    // this worker alive after the run; on timers that follow the clock it goes with the test.
+    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'queueMicrotask'] });
     const relay = await switchableRelay(AUTH_HOST);
     try {
       const { store } = await launch(emulatorExtra({ auth: relay.host }));
@@ -351,6 +354,8 @@ describeWithFirestore('deleteAccount', () => {
       });
     } finally {
       await relay.close();
+      jest.clearAllTimers();
+      jest.useRealTimers();
     }
   });
 });
