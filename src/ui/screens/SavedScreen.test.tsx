@@ -8,6 +8,7 @@ import type { RecipeToSave } from '../../account/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { analytics } from './recipes/testing/platformFakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+import { tabBarSettled } from './testing/tabBar';
 
 jest.mock(
   '../../platform/network',
@@ -39,7 +40,7 @@ async function openSaved(options: Parameters<typeof renderSignedIn>[0] = {}) {
 /** Switches tabs as a tap on the tab bar does. */
 async function tab(name: 'Recipes' | 'Saved') {
   await fireEvent.press(screen.getByTestId(`tab-${name}`));
-  await act(async () => undefined);
+  await tabBarSettled();
 }
 
 beforeEach(async () => {
