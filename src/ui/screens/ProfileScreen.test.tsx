@@ -347,6 +347,14 @@ describe('ProfileScreen voice', () => {
     ['a chosen language', ['en'], 'ml', TEST_PHRASES.ml, 'ml-IN', 'English'],
     ['the phone’s language', ['mr'], '', TEST_PHRASES.mr, 'mr-IN', 'मराठी'],
     ['English for a phone language the app lacks', ['de'], '', TEST_PHRASES.en, 'en-IN', 'English'],
+    [
+      'English for a stored code named like a built-in',
+      ['en'],
+      'constructor',
+      TEST_PHRASES.en,
+      'en-IN',
+      'English',
+    ],
   ])('tests the voice in %s', async (_case, phone, language, phrase, locale, phoneName) => {
     locales.codes = phone;
     await signUp();
