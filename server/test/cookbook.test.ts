@@ -84,6 +84,9 @@ describe('cooking from ingredients', () => {
     ['chilli', 'green chilli', true],
     ['peas', 'chickpeas', false],
     ['rice', 'red beans', false],
+    // Names of built-in object properties are ingredients like any other.
+    ['constructor', 'onion', false],
+    ['Constructor', 'constructor', true],
   ])('“%s” against “%s” is the same ingredient: %s', (given, use, same) => {
     expect(sameIngredient(given, use)).toBe(same);
   });

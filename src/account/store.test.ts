@@ -9,6 +9,7 @@ import {
   docExistsAsAdmin,
   docIdsAsAdmin,
   emulatorExtra,
+  FIRESTORE_HOST,
   isolated,
   PASSWORD,
   restoreNodeFetch,
@@ -304,7 +305,46 @@ describeWithFirestore('deleteAccount', () => {
     expect(firebase.auth!.currentUser?.uid).toBe(uid);
   });
 
+  it('keeps the account and all its data when the saved recipes can’t be deleted', async () => {
+    const relay = await switchableRelay(FIRESTORE_HOST);
+    try {
+      const { store, stored, device, deadline, firebase, uid } = await launch(
+        emulatorExtra({ firestore: relay.host }),
+      );
+      deadline.setDatabaseDeadline(3000);
+      await store.savePrefs({ language: 'ta' });
+      await store.saveRecipe(dal);
+      // Saved on the device while the database was out of reach earlier.
+      await device.setItem(`kestrow.${uid}.saved`, JSON.stringify([{ id: 'aloo-gobi' }]));
+      const user = firebase.auth!.currentUser!;
+      const accountDeletion = jest.spyOn(user, 'delete');
+
+      relay.setOnline(false);
+      await expect(store.deleteAccount()).rejects.toThrow(
+        /^Your saved recipes couldn’t be deleted\. Check your connection and try again\.$/,
+      );
+      expect(accountDeletion).not.toHaveBeenCalled();
+      expect(firebase.auth!.currentUser?.uid).toBe(uid);
+      await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
+      await expect(docExistsAsAdmin(`users/${uid}`)).resolves.toBe(true);
+      expect(await stored('prefs')).toEqual({ language: 'ta' });
+      expect(await stored('saved')).toEqual([{ id: 'aloo-gobi' }]);
+
+      // Back online, trying again deletes it all.
+      relay.setOnline(true);
+      await store.deleteAccount();
+      expect(firebase.auth!.currentUser).toBeNull();
+      await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual([]);
+      expect(await stored('saved')).toBeNull();
+    } finally {
+      await relay.close();
+    }
+  });
+
   it('passes any other failure of the account service on unchanged', async () => {
+    // A request that fails leaves the SDK's 30-second request timer running, which would keep
+    // this worker alive after the run; on timers that follow the clock it goes with the test.
+    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'queueMicrotask'] });
     const relay = await switchableRelay(AUTH_HOST);
     try {
       const { store } = await launch(emulatorExtra({ auth: relay.host }));
@@ -314,6 +354,8 @@ describeWithFirestore('deleteAccount', () => {
       });
     } finally {
       await relay.close();
+      jest.clearAllTimers();
+      jest.useRealTimers();
     }
   });
 });

@@ -190,9 +190,13 @@ export async function isSaved(title: unknown): Promise<boolean> {
   return (await listRecipes()).some((entry) => entry.id === id);
 }
 
+const DATA_KEPT_MESSAGE =
+  'Your saved recipes couldn’t be deleted. Check your connection and try again.';
+
 /**
  * Removes the saved recipes, the user document and the local records, then the account itself,
- * so a deletion the account service refuses still leaves no saved data behind.
+ * so a deletion the account service refuses still leaves no saved data behind. When the saved
+ * data can't be removed the account stays too: without it nobody could remove that data later.
  */
 export async function deleteAccount(): Promise<void> {
   const user = FIREBASE_READY ? auth?.currentUser : null;
@@ -207,8 +211,8 @@ export async function deleteAccount(): Promise<void> {
         );
         await withinDeadline(Promise.all(saved.docs.map((entry) => deleteDoc(entry.ref))));
         await withinDeadline(deleteDoc(doc(database, 'users', uid)));
-      } catch {
-        // The account goes all the same; what is left cannot be read by anyone else.
+      } catch (error) {
+        throw new Error(DATA_KEPT_MESSAGE, { cause: error });
       }
     }
     try {

@@ -108,6 +108,22 @@ describe('cleanParams', () => {
     });
   });
 
+  it('keeps a parameter named "__proto__" as a parameter, in its place', () => {
+    const cleaned = cleanParams(
+      Object.fromEntries([
+        ['dish', 'dal'],
+        ['__proto__', 'kept'],
+        ['Constructor', 2],
+      ]),
+    );
+    expect(Object.entries(cleaned)).toEqual([
+      ['dish', 'dal'],
+      ['__proto__', 'kept'],
+      ['constructor', 2],
+    ]);
+    expect(Object.getPrototypeOf(cleaned)).toBe(Object.prototype);
+  });
+
   it('treats an absent record as empty', () => {
     expect(cleanParams(undefined)).toEqual({});
     expect(cleanParams(null)).toEqual({});

@@ -12,16 +12,21 @@ export function cleanName(value: unknown): string {
     .slice(0, NAME_LENGTH);
 }
 
-/** Parameters in their sent form: absent values dropped, texts cut to 100 characters. */
+/**
+ * Parameters in their sent form: absent values dropped, texts cut to 100 characters. Every name
+ * is kept as a parameter of its own, "__proto__" included, which plain assignment would drop.
+ */
 export function cleanParams(params?: Record<string, unknown> | null): EventParams {
-  const cleaned: EventParams = {};
+  const cleaned = new Map<string, string | number | boolean>();
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null) continue;
     // A later entry whose name cleans the same overwrites the earlier one.
-    cleaned[cleanName(name)] =
+    cleaned.set(
+      cleanName(name),
       typeof value === 'number' || typeof value === 'boolean'
         ? value
-        : String(value).slice(0, TEXT_LENGTH);
+        : String(value).slice(0, TEXT_LENGTH),
+    );
   }
-  return cleaned;
+  return Object.fromEntries(cleaned);
 }

@@ -49,13 +49,29 @@ restoreNodeFetch();
 configure({ asyncUtilTimeout: 15_000 });
 jest.setTimeout(30_000);
 
+// Pass-through spies on the reads that a sign-in starts without waiting, so that each test can
+// wait for its own reads to land before the next test begins.
+let prefsReads: jest.SpiedFunction<typeof store.getPrefs>;
+let configLoads: jest.SpiedFunction<typeof remoteConfig.loadRemoteConfig>;
+/** Preferences reads that a test holds, with the user who was signed in when each started. */
+const heldReads: { uid: string; answer: (prefs: store.Prefs) => void }[] = [];
+
 beforeEach(() => {
   reported.screens.length = 0;
   reported.userIds.length = 0;
   reported.collection.length = 0;
+  prefsReads = jest.spyOn(store, 'getPrefs');
+  configLoads = jest.spyOn(remoteConfig, 'loadRemoteConfig');
 });
 
 afterEach(async () => {
+  for (const read of heldReads.splice(0)) read.answer({ language: 'en' });
+  const started = [...prefsReads.mock.results, ...configLoads.mock.results];
+  await act(async () => {
+    await Promise.allSettled(started.map((result) => result.value));
+  });
+  // What the reads hand on (the consent switch) runs in the same turn of the event loop.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   jest.restoreAllMocks();
   await act(() => firebaseAuth.signOut(auth!));
 });
@@ -64,19 +80,30 @@ const signUp = () =>
   act(() => firebaseAuth.createUserWithEmailAndPassword(auth!, uniqueEmail('app'), PASSWORD));
 
 /**
- * Holds every preferences read until the test hands over its answer (the Recipes tab reads them
- * too, and the account service may report one sign-in more than once).
+ * Holds every preferences read until the test answers the reads of the user who was signed in
+ * when each started (the Recipes tab reads them too, and the account service may report one
+ * sign-in more than once); a read that starts after its user was answered gets the same answer.
  */
-function holdPrefsReads(): (prefs: store.Prefs) => void {
-  let answer!: (prefs: store.Prefs) => void;
-  const held = new Promise<store.Prefs>((resolve) => (answer = resolve));
-  jest.spyOn(store, 'getPrefs').mockImplementation(() => held);
-  return (prefs) => answer(prefs);
+function holdPrefsReads(): (uid: string, prefs: store.Prefs) => Promise<void> {
+  const answers = new Map<string, store.Prefs>();
+  prefsReads.mockImplementation(() => {
+    const uid = auth!.currentUser?.uid ?? 'anon';
+    const answered = answers.get(uid);
+    if (answered) return Promise.resolve(answered);
+    return new Promise((answer) => heldReads.push({ uid, answer }));
+  });
+  return (uid, prefs) =>
+    act(async () => {
+      answers.set(uid, prefs);
+      for (const read of heldReads.filter((each) => each.uid === uid)) {
+        heldReads.splice(heldReads.indexOf(read), 1);
+        read.answer(prefs);
+      }
+    });
 }
 
 describe('App', () => {
   it('waits for the account state, then follows each sign-in and sign-out', async () => {
-    const configLoads = jest.spyOn(remoteConfig, 'loadRemoteConfig');
     await render(<App />);
     expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
     expect(configLoads).not.toHaveBeenCalled();
@@ -94,27 +121,45 @@ describe('App', () => {
   it('applies the stored consent at sign-in, unless the switch moved while it was read', async () => {
     await render(<App />);
     await screen.findByTestId('login-email');
+    const answerReads = holdPrefsReads();
 
-    const storedConsent = holdPrefsReads();
-    await signUp();
-    await act(async () => storedConsent({ language: 'en', analytics: false }));
+    const first = await signUp();
+    await answerReads(first.user.uid, { language: 'en', analytics: false });
     await waitFor(() => expect(reported.collection).toContain(false));
     expect(reported.collection).not.toContain(true);
 
     await act(() => firebaseAuth.signOut(auth!));
-    jest.restoreAllMocks();
     reported.collection.length = 0;
-    const lateConsent = holdPrefsReads();
-    await signUp();
+    const second = await signUp();
     await screen.findByTestId('recipes-query');
     // On the Profile tab the user turns analytics on before the stored "off" has arrived.
     await act(async () => {
       await store.savePrefs({ analytics: true });
       await setAnalyticsEnabled(true);
     });
-    await act(async () => lateConsent({ language: 'en', analytics: false }));
+    await answerReads(second.user.uid, { language: 'en', analytics: false });
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
     expect(reported.collection).toEqual([true]);
+  });
+
+  it('drops a consent read that comes back after its user signed out', async () => {
+    await render(<App />);
+    await screen.findByTestId('login-email');
+    const answerReads = holdPrefsReads();
+
+    // The first account never opted out; its read is still on its way when it signs out.
+    const first = await signUp();
+    await screen.findByTestId('recipes-query');
+    await act(() => firebaseAuth.signOut(auth!));
+    await screen.findByTestId('login-email');
+    const second = await signUp();
+    await screen.findByTestId('recipes-query');
+    await answerReads(second.user.uid, { language: 'en', analytics: false });
+    await waitFor(() => expect(reported.collection).toEqual([false]));
+
+    await answerReads(first.user.uid, { language: 'en' });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(reported.collection).toEqual([false]);
   });
 });

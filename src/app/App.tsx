@@ -46,7 +46,7 @@ export default function App() {
       setUser(next?.uid ?? null);
       if (next) {
         void loadRemoteConfig({ force: true });
-        void applyStoredConsent();
+        void applyStoredConsent(next.uid);
       }
       setReady(true);
     });
@@ -72,16 +72,18 @@ export default function App() {
 
 /**
  * Consent belongs to the account: apply it on every device the user signs in on. A switch moved
- * on the Profile tab while the stored value was on its way is newer, so it is not undone.
+ * on the Profile tab while the stored value was on its way is newer, so it is not undone; nor is
+ * the consent of whoever signed in since, when the read comes back late.
  */
-async function applyStoredConsent(): Promise<void> {
+async function applyStoredConsent(uid: string): Promise<void> {
   let movedMeanwhile = false;
   const stopListening = onPrefsSaved((changes) => {
     if (changes.analytics !== undefined) movedMeanwhile = true;
   });
   try {
     const prefs = await getPrefs();
-    if (!movedMeanwhile) await setAnalyticsEnabled(prefs.analytics !== false);
+    const stillSignedIn = auth?.currentUser?.uid === uid;
+    if (stillSignedIn && !movedMeanwhile) await setAnalyticsEnabled(prefs.analytics !== false);
   } catch {
     // The analytics service keeps the switch it had.
   } finally {

@@ -24,24 +24,47 @@ export const audioPlayer: AudioPlayback = {
 
   startPlayer: async (path, onEnd): Promise<PlayingAudio> => {
     const player = expoAudio().createAudioPlayer({ uri: path });
-    // Set by halt, release or the first end: a paused player can still deliver a late status.
+    let settleStart!: (failure?: Error) => void;
+    const started = new Promise<void>((resolve, reject) => {
+      settleStart = (failure) => (failure ? reject(failure) : resolve());
+    });
+    // Set by halt, release, a failed start or the first end: a paused player can still deliver
+    // a late status.
     let quiet = false;
+    let heard = false;
     let released = false;
-    const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      // A file that breaks while playing ends its text rather than leaving the reader waiting.
-      if (quiet || !(status.didJustFinish || status.error)) return;
+    const silence = () => {
       quiet = true;
-      onEnd();
+      settleStart();
+    };
+    // A file that can't be decoded reports an error after play() rather than refusing to start.
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (quiet) return;
+      if (status.error && !heard) {
+        quiet = true;
+        settleStart(new Error(status.error));
+        return;
+      }
+      if (status.playing || status.currentTime > 0) {
+        heard = true;
+        settleStart();
+      }
+      // A file that breaks while playing ends its text rather than leaving the reader waiting.
+      if (status.didJustFinish || status.error) {
+        silence();
+        onEnd();
+      }
     });
     player.play();
     return {
+      started,
       halt: () => {
-        quiet = true;
+        silence();
         player.pause();
       },
       release: () => {
         if (released) return;
-        quiet = true;
+        silence();
         released = true;
         subscription.remove();
         player.remove();

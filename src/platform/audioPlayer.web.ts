@@ -42,6 +42,8 @@ export const audioPlayer: AudioPlayback = {
     // A file that breaks while playing ends its text rather than leaving the reader waiting.
     media.onerror = end;
     return {
+      // play() resolved: the audio is being heard.
+      started: Promise.resolve(),
       halt: () => {
         quiet = true;
         media.pause();

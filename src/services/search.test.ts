@@ -1,5 +1,10 @@
 /** @jest-environment ./src/account/testing/firebaseEnvironment.js */
-import { emulatorExtra, restoreNodeFetch, uniqueEmail } from '../account/testing/emulator';
+import {
+  closedAddress,
+  emulatorExtra,
+  restoreNodeFetch,
+  uniqueEmail,
+} from '../account/testing/emulator';
 import { withFastClock } from './testing/fastClock';
 import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
@@ -224,14 +229,22 @@ describe('through the recipe API', () => {
 });
 
 describe('with a backend', () => {
+  // The account comes from the Auth emulator, but the database is out of reach: the remote
+  // configuration tests rewrite config/api and config/vegan (with broken lists too) meanwhile.
+  let database: string;
   const signedIn = async (extra: Record<string, unknown>) => {
-    const kit = loadServices({ ...emulatorExtra(), functionsBaseUrl: backend.url, ...extra });
+    const kit = loadServices({
+      ...emulatorExtra({ firestore: database }),
+      functionsBaseUrl: backend.url,
+      ...extra,
+    });
     await kit.authSdk.createUserWithEmailAndPassword(kit.firebase.auth!, uniqueEmail(), 'secret1');
     return kit;
   };
   let kit: ServiceKit;
 
   beforeAll(async () => {
+    database = await closedAddress();
     kit = await signedIn({ apiBaseUrl: api.url });
   });
 

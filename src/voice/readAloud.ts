@@ -217,8 +217,9 @@ function audioOf(reply: unknown): string {
 
 /**
  * Plays the cached audio of a text, asking the backend for it first when it is not cached.
- * Resolves once playback has begun, or quietly when the turn was stopped meanwhile (audio that
- * arrived is still cached); fails for any reason the phone's voice should take over.
+ * Resolves once the audio is heard, or quietly when the turn was stopped meanwhile (audio that
+ * arrived is still cached); fails for any reason the phone's voice should take over, a file
+ * that can't be played among them.
  */
 async function playFromServer(
   owner: Turn,
@@ -245,4 +246,12 @@ async function playFromServer(
     return;
   }
   currentAudio = player;
+  try {
+    await player.started;
+  } catch (error) {
+    // Nothing was heard: the phone's voice takes the text, and the file stays in the cache.
+    if (currentAudio === player) currentAudio = null;
+    quietly(() => player.release());
+    throw error;
+  }
 }

@@ -159,6 +159,8 @@ describe('recogniser errors', () => {
       'No speech service on this phone. Install Google app, or type the dish.',
     ],
     ['network', 'network', NOT_NOW],
+    ['constructor', 'constructor', NOT_NOW],
+    ['toString', 'toString', NOT_NOW],
     [undefined, 'unknown', NOT_NOW],
   ])('code %s is reported as %j and shows its message', async (code, reason, message) => {
     const { result } = await setup();

@@ -29,17 +29,21 @@ export interface VoiceInput {
 const PERMISSION_MESSAGE = 'Microphone access is off. Turn it on in Settings to search by voice.';
 const START_FAILED_MESSAGE = 'Voice search isn’t available on this device. Type the dish instead.';
 
-const ERROR_MESSAGES: Record<string, string> = {
-  'no-speech': 'Didn’t catch that. Tap the mic and say the dish name.',
-  'not-allowed': PERMISSION_MESSAGE,
-  'language-not-supported': 'This phone can’t listen in that language yet. Type the dish instead.',
-  'service-not-allowed': 'No speech service on this phone. Install Google app, or type the dish.',
-};
+// A map, not an object: a code such as "constructor" must not find a built-in property.
+const ERROR_MESSAGES = new Map<string, string>([
+  ['no-speech', 'Didn’t catch that. Tap the mic and say the dish name.'],
+  ['not-allowed', PERMISSION_MESSAGE],
+  [
+    'language-not-supported',
+    'This phone can’t listen in that language yet. Type the dish instead.',
+  ],
+  ['service-not-allowed', 'No speech service on this phone. Install Google app, or type the dish.'],
+]);
 const OTHER_ERROR_MESSAGE = 'Voice search isn’t available right now. Type the dish instead.';
 
 /** The message under the search field for a recogniser error code. */
 export function voiceErrorMessage(code: string | undefined): string {
-  return (code !== undefined && ERROR_MESSAGES[code]) || OTHER_ERROR_MESSAGE;
+  return (code !== undefined && ERROR_MESSAGES.get(code)) || OTHER_ERROR_MESSAGE;
 }
 
 function stopQuietly(): void {

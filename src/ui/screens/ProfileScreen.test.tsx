@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as firebaseAuth from 'firebase/auth';
+import * as firestore from 'firebase/firestore/lite';
 
 import * as admins from '../../account/admins';
 import { auth, authErrorMessage } from '../../account/firebase';
@@ -29,6 +30,11 @@ jest.mock('firebase/auth', () => {
   const actual = jest.requireActual('firebase/auth');
   return { ...actual, deleteUser: jest.fn(actual.deleteUser) };
 });
+// Likewise the database's deletions: a test can make one fail, as a dropped connection would.
+jest.mock('firebase/firestore/lite', () => {
+  const actual = jest.requireActual('firebase/firestore/lite');
+  return { ...actual, deleteDoc: jest.fn(actual.deleteDoc) };
+});
 jest.mock('../../platform/manifest', () => jest.requireActual('./testing/emulatorManifest'));
 jest.mock(
   '../../platform/analyticsService',
@@ -47,6 +53,7 @@ jest.mock(
 restoreNodeFetch();
 
 const deleteUser = jest.mocked(firebaseAuth.deleteUser);
+const deleteDoc = jest.mocked(firestore.deleteDoc);
 
 // Pass-through spies: the real reads run, and a test can wait for them to land.
 let prefsReads: jest.SpiedFunction<typeof store.getPrefs>;
@@ -97,6 +104,7 @@ function cacheFiles(...sizes: number[]) {
 beforeEach(() => {
   resetFakes();
   deleteUser.mockClear();
+  deleteDoc.mockClear();
   prefsReads = jest.spyOn(store, 'getPrefs');
   adminReads = jest.spyOn(admins, 'isAdmin');
 });
@@ -347,6 +355,14 @@ describe('ProfileScreen voice', () => {
     ['a chosen language', ['en'], 'ml', TEST_PHRASES.ml, 'ml-IN', 'English'],
     ['the phone’s language', ['mr'], '', TEST_PHRASES.mr, 'mr-IN', 'मराठी'],
     ['English for a phone language the app lacks', ['de'], '', TEST_PHRASES.en, 'en-IN', 'English'],
+    [
+      'English for a stored code named like a built-in',
+      ['en'],
+      'constructor',
+      TEST_PHRASES.en,
+      'en-IN',
+      'English',
+    ],
   ])('tests the voice in %s', async (_case, phone, language, phrase, locale, phoneName) => {
     locales.codes = phone;
     await signUp();
@@ -585,4 +601,26 @@ describe('ProfileScreen account deletion', () => {
       expect(screen.getByTestId('profile-delete')).toBeOnTheScreen();
     },
   );
+
+  it('keeps the account and its recipes when they can’t be deleted, and says so', async () => {
+    const user = await signUp();
+    await store.saveRecipe({ title: 'Dal Tadka' });
+    await openProfile();
+    deleteDoc.mockRejectedValueOnce(new Error('Failed to fetch'));
+
+    await confirmDeletion();
+    await waitFor(() => expect(dialogs.shown).toHaveLength(2));
+    expect(dialogs.last()).toMatchObject({
+      title: 'Couldn’t delete',
+      message: 'Your saved recipes couldn’t be deleted. Check your connection and try again.',
+      buttons: undefined,
+    });
+    await act(async () => dialogs.last().press('OK'));
+    await settled();
+
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(auth!.currentUser?.uid).toBe(user.uid);
+    await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'dal-tadka' }]);
+    expect(analytics.logged).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import type { RecipeToSave } from '../../account/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { analytics } from './recipes/testing/platformFakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+import { tabBarSettled } from './testing/tabBar';
 
 jest.mock(
   '../../platform/network',
@@ -31,15 +32,22 @@ const dish = (title: string, fields: RecipeToSave = {}): RecipeToSave => ({
   ...fields,
 });
 
+/**
+ * The list lays out rows for new data in a batch 50 ms after the data came; waiting as long
+ * once the read has landed keeps that update inside `act` too.
+ */
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 async function openSaved(options: Parameters<typeof renderSignedIn>[0] = {}) {
   await renderSignedIn({ initialTab: 'Saved', ...options });
-  await act(async () => undefined);
+  await listSettled();
 }
 
 /** Switches tabs as a tap on the tab bar does. */
 async function tab(name: 'Recipes' | 'Saved') {
   await fireEvent.press(screen.getByTestId(`tab-${name}`));
-  await act(async () => undefined);
+  await tabBarSettled();
+  await listSettled();
 }
 
 beforeEach(async () => {

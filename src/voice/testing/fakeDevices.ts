@@ -122,6 +122,7 @@ export function createFakePlayer() {
         if (fake.failing.has('startPlayer')) throw new Error('cannot open the file');
         const player: FakePlayer = {
           path,
+          started: Promise.resolve(),
           halted: false,
           released: 0,
           halt: () => {

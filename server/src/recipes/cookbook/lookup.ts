@@ -111,7 +111,8 @@ const SYNONYMS: Readonly<Record<string, string>> = {
 /** One ingredient name in a comparable form: simple words, singular, common synonym. */
 function canonical(name: string): string {
   const singular = simplify(name).split(' ').filter(Boolean).map(singularWord).join(' ');
-  return SYNONYMS[singular] ?? singular;
+  // Own entries only: "constructor" is an ingredient name here, not a property of every object.
+  return Object.hasOwn(SYNONYMS, singular) ? SYNONYMS[singular] : singular;
 }
 
 function singularWord(word: string): string {

@@ -14,7 +14,9 @@ export const TEST_PHRASES: Readonly<Record<string, string>> = {
   es: 'La voz funciona. Cocinemos algo a base de plantas.',
 };
 
-/** The phrase for a language code; English for a code without one. */
+/** The phrase for a language code; English for a code without one ("constructor" included). */
 export function testPhraseFor(code: string): string {
-  return TEST_PHRASES[code] ?? TEST_PHRASES.en;
+  return Object.prototype.hasOwnProperty.call(TEST_PHRASES, code)
+    ? TEST_PHRASES[code]
+    : TEST_PHRASES.en;
 }

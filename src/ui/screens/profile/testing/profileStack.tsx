@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList, TabParamList } from '../../../../app/routes';
 import type { StackScreenProps } from '../../../../app/routes';
 import { ProfileScreen } from '../../ProfileScreen';
+import { tabBarSettled } from '../../testing/tabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -53,11 +54,6 @@ export async function refocus() {
   await fireEvent.press(screen.getByTestId('tab-Recipes'));
   await fireEvent.press(screen.getByTestId('tab-Profile'));
   await tabBarSettled();
-}
-
-/** The tab bar updates itself 32 ms after it shows a tab; the reads under way land meanwhile. */
-function tabBarSettled() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 }
 
 /** Lets the reads and writes under way reach their next real wait. */

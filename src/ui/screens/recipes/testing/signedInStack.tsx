@@ -10,6 +10,7 @@ import { IngredientsScreen } from '../../IngredientsScreen';
 import { RecipeDetailScreen } from '../../RecipeDetailScreen';
 import { RecipesScreen } from '../../RecipesScreen';
 import { SavedScreen } from '../../SavedScreen';
+import { tabBarSettled } from '../../testing/tabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -46,7 +47,8 @@ interface Options {
   detailParams?: RootStackParamList['RecipeDetail'];
 }
 
-/** The signed-in screens of the recipe road (search, kitchen, detail, saved) in real navigators. */
+/** The signed-in screens of the recipe road (search, kitchen, detail, saved) in real navigators,
+ * once the tab bar has settled. */
 export async function renderSignedIn({
   initialTab = 'Recipes',
   detail,
@@ -56,7 +58,7 @@ export async function renderSignedIn({
   const initialState: InitialState = detailParams
     ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
     : { index: 0, routes: [main] };
-  return render(
+  await render(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={Tabs} />
@@ -64,4 +66,5 @@ export async function renderSignedIn({
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await tabBarSettled();
 }
