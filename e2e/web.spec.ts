@@ -155,6 +155,13 @@ test.describe('addresses, Back and Reload', () => {
     await expect(page.getByTestId('profile-signout')).toBeVisible();
   });
 
+  test('Diagnostics typed by someone who is not an admin sends them away', async ({ page }) => {
+    await signUp(page);
+    await page.goto('/diagnostics');
+    await expect(page.getByTestId('recipes-query')).toBeVisible();
+    await expect(page.getByTestId('diagnostics-checks')).toHaveCount(0);
+  });
+
   test('an unknown address opens the app at its first screen', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByTestId('login-submit')).toBeVisible();

@@ -370,4 +370,10 @@ describe('the actions', () => {
     await fireEvent.press(screen.getByTestId('diagnostics-back'));
     expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
   });
+
+  it('sends someone who is not an admin back without running a check', async () => {
+    await kit.renderDiagnostics({ admin: false });
+    await waitFor(() => expect(screen.getByTestId('route-Main')).toBeOnTheScreen());
+    expect(screen.queryByTestId('diagnostics-checks')).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import * as admins from '../../../../account/admins';
 import type { RootStackParamList } from '../../../../app/routes';
 import { resetRemoteLists } from '../../../../guard';
 import { resetRemoteConfigState } from '../../../../services/remoteConfig';
@@ -23,10 +24,15 @@ function ProfileStandIn() {
 }
 
 /**
- * Opens Diagnostics as Profile's "Internal" entry does and, unless told not to, waits for the
- * first self-check.
+ * Opens Diagnostics as Profile's "Internal" entry does for an admin (or, with `admin` false, as
+ * a typed address does for anyone) and, unless told not to, waits for the first self-check.
  */
-export async function renderDiagnostics({ waitForChecks = true } = {}): Promise<void> {
+export async function renderDiagnostics({
+  waitForChecks = true,
+  admin = true,
+} = {}): Promise<void> {
+  // The admin list lives in the account service, which these builds leave out.
+  jest.spyOn(admins, 'isAdmin').mockResolvedValue(admin);
   await render(
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Diagnostics' }] }}
@@ -37,6 +43,8 @@ export async function renderDiagnostics({ waitForChecks = true } = {}): Promise<
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (!admin) return;
+  await waitFor(() => expect(screen.getByTestId('diagnostics-scroll')).toBeOnTheScreen());
   if (waitForChecks) await checksDone();
 }
 
