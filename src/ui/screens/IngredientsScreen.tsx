@@ -19,6 +19,7 @@ import {
   colors,
   ErrorNote,
   GhostButton,
+  Heading,
   Icon,
   OutlinedButton,
   PrimaryButton,
@@ -26,6 +27,7 @@ import {
   RefusalCard,
   space,
   type,
+  useColumn,
 } from '..';
 import { useKitchen } from './kitchen/useKitchen';
 import { useOnline } from './recipes/useOnline';
@@ -49,6 +51,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   const count = ingredients.length;
   const [focused, setFocused] = useState(false);
   const page = useRef<ScrollViewInstance>(null);
+  const column = useColumn();
 
   // The refusal card sits below the lists, out of sight on a phone once a photo shows.
   useEffect(() => {
@@ -59,13 +62,13 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
     <SafeAreaView edges={['top']} style={tabPage.screen}>
       <ScrollView
         ref={page}
-        contentContainerStyle={tabPage.content}
+        contentContainerStyle={[tabPage.content, styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={tabPage.eyebrow}>Cook what you have</Text>
-        <Text style={[type.h1, tabPage.heading]} role="heading">
+        <Heading level={1} style={[type.h1, tabPage.heading]}>
           What’s in your kitchen?
-        </Text>
+        </Heading>
         <Text style={type.body}>
           Add ingredients, or photograph them. You’ll get one plant-based recipe built around them.
         </Text>
@@ -143,9 +146,9 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
         {count > 0 ? (
           <View style={styles.section}>
             <View style={styles.headRow}>
-              <Text style={tabPage.sectionLabel} testID="kitchen-count">
+              <Heading level={2} style={tabPage.sectionLabel} testID="kitchen-count">
                 {count} ingredient{count === 1 ? '' : 's'}
-              </Text>
+              </Heading>
               <GhostButton
                 title="Clear"
                 tone="danger"
@@ -174,7 +177,9 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
 
         {leftOut.length > 0 ? (
           <View style={styles.section} testID="kitchen-left-out">
-            <Text style={tabPage.sectionLabel}>Left out — not plant-based</Text>
+            <Heading level={2} style={tabPage.sectionLabel}>
+              Left out — not plant-based
+            </Heading>
             <View style={tabPage.chips}>
               {leftOut.map((name) => (
                 <View key={name} style={[tabPage.chip, styles.leftOutChip]}>
@@ -207,6 +212,8 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
 }
 
 const styles = StyleSheet.create({
+  // The column gives the side padding.
+  content: { paddingHorizontal: 0 },
   inputBoxFocused: { borderColor: colors.leaf },
   // The box's border shows the focus; the browser's square ring inside it would only double it.
   input: Platform.select({ web: { outlineColor: 'transparent' } }) ?? {},
