@@ -248,7 +248,8 @@ function inTurn<T>(update: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function currentUid(): string | undefined {
+/** The signed-in user's id, when the account service is on. */
+export function currentUid(): string | undefined {
   return FIREBASE_READY ? auth?.currentUser?.uid : undefined;
 }
 

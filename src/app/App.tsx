@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged, type User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
+import { clearServerData, queryClient } from '../account/serverData';
 import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
 import { loadRemoteConfig } from '../services/remoteConfig';
@@ -44,12 +46,24 @@ export default function App() {
     return onAuthStateChanged(auth, (next) => {
       setCurrentUser(next);
       setUser(next?.uid ?? null);
+      // Nothing one account read stays for whoever signs in next on this device.
+      if (!next) clearServerData();
       if (next) {
         void loadRemoteConfig({ force: true });
         void applyStoredConsent(next.uid);
       }
       setReady(true);
     });
+  }, []);
+
+  // Coming back to the app counts as focus, so the reads on screen run again (the web build
+  // has the page's own visibility for it).
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = AppState.addEventListener('change', (status) =>
+      focusManager.setFocused(status === 'active'),
+    );
+    return () => subscription.remove();
   }, []);
 
   if (!ready) {
@@ -62,10 +76,12 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <Navigation user={user} />
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <Navigation user={user} />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </ErrorBoundary>
   );
 }

@@ -1,12 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listRecipes, removeRecipe, type SavedRecipe } from '../../account/store';
+import { removeSaved, savedQuery } from '../../account/serverData';
+import type { SavedRecipe } from '../../account/store';
 import type { TabScreenProps } from '../../app/routes';
 import { colors, Heading, Icon, PrimaryButton, radius, shadow, space, type, useColumn } from '..';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
+import { useFocusedQuery } from './useFocusedQuery';
+
+const NO_RECIPES: SavedRecipe[] = [];
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
 export function countLine(count: number): string {
@@ -24,40 +26,13 @@ export function metaLine(recipe: SavedRecipe): string {
 
 /** The recipes the user kept, newest first; read again each time the tab comes into view. */
 export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
-  const [list, setList] = useState<SavedRecipe[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  // Ids removed while a list was on its way: that list may have been read before the removal.
-  const removedSinceRead = useRef(new Set<string>());
+  const { data, isSuccess: loaded } = useFocusedQuery(savedQuery);
+  const list = data ?? NO_RECIPES;
   const column = useColumn();
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      removedSinceRead.current = new Set();
-      listRecipes().then(
-        (answer) => {
-          if (!focused) return;
-          const removed = removedSinceRead.current;
-          setList(answer.filter((recipe) => !removed.has(recipe.id)));
-          setLoaded(true);
-        },
-        // The store already fell back to the local list; the last list stays.
-        () => undefined,
-      );
-      return () => {
-        focused = false;
-      };
-    }, []),
-  );
-
   async function drop(id: string) {
-    try {
-      await removeRecipe(id);
-    } catch {
-      return;
-    }
-    removedSinceRead.current.add(id);
-    setList((current) => current.filter((recipe) => recipe.id !== id));
+    // A failed removal keeps the row.
+    await removeSaved(id).catch(() => undefined);
   }
 
   function open(recipe: SavedRecipe) {

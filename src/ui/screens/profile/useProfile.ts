@@ -1,10 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
 import { signOut } from 'firebase/auth';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 
-import { isAdmin, resetAdminCache } from '../../../account/admins';
+import { resetAdminCache } from '../../../account/admins';
 import { auth } from '../../../account/firebase';
-import { deleteAccount, getPrefs, savePrefs, type Prefs } from '../../../account/store';
+import { adminQuery, changePrefs, prefsQuery } from '../../../account/serverData';
+import { deleteAccount, type Prefs } from '../../../account/store';
 import { events, setAnalyticsEnabled } from '../../../analytics';
 import { SYSTEM, systemLanguage } from '../../../app/languages';
 import {
@@ -17,6 +18,7 @@ import {
   type VoiceSupportEntry,
 } from '../../../voice';
 import { confirmDestructive, reportFailure } from './confirm';
+import { useFocusedQuery } from '../useFocusedQuery';
 import { testPhraseFor } from './testPhrases';
 
 export interface ProfileState {
@@ -36,63 +38,36 @@ export interface ProfileState {
   confirmDelete(): Promise<void>;
 }
 
-/** View state that the user changes here, and that a load already on its way must not undo. */
-type Edited = 'language' | 'consent' | 'cache';
-
 const EMPTY_CACHE: CacheSize = { files: 0, bytes: 0 };
+const NO_VOICES: readonly VoiceSupportEntry[] = [];
+
+const voicesQuery = () =>
+  queryOptions({ queryKey: ['voices'] as const, queryFn: () => voiceSupport() });
+const audioCacheQuery = () =>
+  queryOptions({ queryKey: ['audioCache'] as const, queryFn: () => cacheSize() });
 
 /**
  * The Profile tab's view state, loaded afresh on every focus, and its actions. Nothing is saved
  * on focus or blur; only a language tap and the consent switch save.
  */
 export function useProfile(): ProfileState {
-  const [chosen, setChosen] = useState<string>(SYSTEM);
-  const [voices, setVoices] = useState<readonly VoiceSupportEntry[]>([]);
-  const [admin, setAdmin] = useState(false);
-  const [consent, setConsent] = useState(true);
-  const [cache, setCache] = useState<CacheSize>(EMPTY_CACHE);
+  const client = useQueryClient();
+  const prefs = useFocusedQuery(prefsQuery).data;
+  const voices = useFocusedQuery(voicesQuery).data ?? NO_VOICES;
+  const admin = useFocusedQuery(adminQuery).data ?? false;
+  const cache = useFocusedQuery(audioCacheQuery).data ?? EMPTY_CACHE;
 
-  const latestLoad = useRef(0);
   // Sign-out and deletion each run once at a time: a second tap while one is asking or under way
   // would otherwise ask again, or delete an account that is already going.
   const accountActionRunning = useRef(false);
-  const edits = useRef<Record<Edited, number>>({ language: 0, consent: 0, cache: 0 });
 
-  useFocusEffect(
-    useCallback(() => {
-      latestLoad.current += 1;
-      const load = latestLoad.current;
-      const editsAtStart = { ...edits.current };
-      // A result lands only while no later focus has started, and never over a change the user
-      // made after the read began.
-      const lands = (field?: Edited) =>
-        load === latestLoad.current &&
-        (field === undefined || edits.current[field] === editsAtStart[field]);
-      const ignore = () => undefined;
-
-      getPrefs().then((prefs) => {
-        if (lands('language')) setChosen(chosenLanguage(prefs));
-        if (lands('consent')) setConsent(prefs.analytics !== false);
-      }, ignore);
-      voiceSupport().then((list) => {
-        if (lands()) setVoices(list);
-      }, ignore);
-      cacheSize().then((size) => {
-        if (lands('cache')) setCache(size);
-      }, ignore);
-      isAdmin().then((answer) => {
-        if (lands()) setAdmin(answer);
-      }, ignore);
-    }, []),
-  );
-
+  const chosen = prefs ? chosenLanguage(prefs) : SYSTEM;
+  const consent = prefs?.analytics !== false;
   const effective = chosen === SYSTEM ? systemLanguage() : chosen;
 
   async function pick(code: string) {
-    edits.current.language += 1;
-    setChosen(code);
     try {
-      await savePrefs({ language: code });
+      await changePrefs({ language: code });
     } catch {
       return;
     }
@@ -100,11 +75,9 @@ export function useProfile(): ProfileState {
   }
 
   async function toggleAnalytics(granted: boolean) {
-    edits.current.consent += 1;
-    setConsent(granted);
     let saved = true;
     try {
-      await savePrefs({ analytics: granted });
+      await changePrefs({ analytics: granted });
     } catch {
       saved = false;
     }
@@ -119,8 +92,10 @@ export function useProfile(): ProfileState {
 
   async function clearAudio() {
     await clearCache();
-    edits.current.cache += 1;
-    setCache(EMPTY_CACHE);
+    // A size read on its way was taken before the files went.
+    const key = audioCacheQuery().queryKey;
+    await client.cancelQueries({ queryKey: key });
+    client.setQueryData(key, EMPTY_CACHE);
   }
 
   async function exclusively(action: () => Promise<void>) {

@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
 import { LegalScreen } from '../LegalScreen';
 import { LoginScreen } from '../LoginScreen';
 import { SignupScreen } from '../SignupScreen';
+import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export async function renderSignedOut() {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
+  await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Login" component={LoginScreen} />

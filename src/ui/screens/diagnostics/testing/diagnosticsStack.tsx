@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import * as admins from '../../../../account/admins';
@@ -16,6 +16,7 @@ import { resetRemoteConfigState } from '../../../../services/remoteConfig';
 import { resetRoutesState } from '../../../../services/routes';
 import { colors } from '../../..';
 import { DiagnosticsScreen } from '../../DiagnosticsScreen';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +34,7 @@ export async function renderDiagnostics({
 } = {}): Promise<void> {
   // The admin list lives in the account service, which these builds leave out.
   jest.spyOn(admins, 'isAdmin').mockResolvedValue(admin);
-  await render(
+  await renderWithProviders(
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Diagnostics' }] }}
     >

@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../../../../app/routes';
 import type { StackScreenProps } from '../../../../app/routes';
 import { ProfileScreen } from '../../ProfileScreen';
 import { tabBarSettled } from '../../testing/tabBar';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -37,7 +38,7 @@ function Tabs() {
 
 /** The Profile tab in real navigators, with the routes it opens; waits for the first load. */
 export async function renderProfile() {
-  await render(
+  await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={Tabs} />

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +10,7 @@ import { RecipeDetailScreen } from '../../RecipeDetailScreen';
 import { RecipesScreen } from '../../RecipesScreen';
 import { SavedScreen } from '../../SavedScreen';
 import { tabBarSettled } from '../../testing/tabBar';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -58,7 +58,7 @@ export async function renderSignedIn({
   const initialState: InitialState = detailParams
     ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
     : { index: 0, routes: [main] };
-  await render(
+  await renderWithProviders(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={Tabs} />

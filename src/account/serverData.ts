@@ -1,0 +1,88 @@
+import { notifyManager, QueryClient, queryOptions } from '@tanstack/react-query';
+
+import { isAdmin } from './admins';
+import {
+  currentUid,
+  getPrefs,
+  listRecipes,
+  onPrefsSaved,
+  removeRecipe,
+  savePrefs,
+  type Prefs,
+  type SavedRecipe,
+} from './store';
+
+// A change shows in the same turn as the tap that made it, not a timer tick later.
+notifyManager.setScheduler(queueMicrotask);
+
+/**
+ * The app's one cache of account data. The store functions are the reads: they already fall
+ * back to the device's copy, so a failed read is not retried, and reads run offline too.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false, networkMode: 'always', gcTime: Infinity },
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
+
+/** Keys carry the user's id, so one account's answers never show for another. */
+const owner = () => currentUid() ?? 'anon';
+
+export const prefsQuery = () =>
+  queryOptions({ queryKey: ['prefs', owner()] as const, queryFn: readPrefs });
+
+export const savedQuery = () =>
+  queryOptions({
+    queryKey: ['saved', owner()] as const,
+    queryFn: (): Promise<SavedRecipe[]> => listRecipes(),
+  });
+
+export const adminQuery = () =>
+  queryOptions({ queryKey: ['admin', owner()] as const, queryFn: () => isAdmin() });
+
+/**
+ * Which preference fields were changed on this device, and at which change: a read that began
+ * before a field's change brings back the old value for it, so that field keeps the cached one.
+ */
+let changeCount = 0;
+const lastChangeOf = new Map<string, number>();
+
+async function readPrefs(): Promise<Prefs> {
+  const key = prefsQuery().queryKey;
+  const startedAt = changeCount;
+  const read = await getPrefs();
+  const cached = queryClient.getQueryData(key) ?? {};
+  const newer = [...lastChangeOf].filter(([, at]) => at > startedAt).map(([field]) => field);
+  return { ...read, ...Object.fromEntries(newer.map((field) => [field, cached[field]])) };
+}
+
+function showPrefs(changes: Partial<Prefs>): void {
+  changeCount += 1;
+  for (const field of Object.keys(changes)) lastChangeOf.set(field, changeCount);
+  queryClient.setQueryData(prefsQuery().queryKey, (old) => ({ ...old, ...changes }));
+}
+
+// Every save, wherever it is made (sign-up saves the language as the first tab shows), shows
+// at once on the screens that read the preferences.
+onPrefsSaved(showPrefs);
+
+/** Shows the change at once, then saves it; a failed save leaves the change shown. */
+export async function changePrefs(changes: Partial<Prefs>): Promise<void> {
+  showPrefs(changes);
+  await savePrefs(changes);
+}
+
+/** Removes a saved recipe; once it is gone, from the list shown and any list on its way. */
+export async function removeSaved(id: string): Promise<void> {
+  await removeRecipe(id);
+  const key = savedQuery().queryKey;
+  await queryClient.cancelQueries({ queryKey: key });
+  queryClient.setQueryData(key, (list) => list?.filter((recipe) => recipe.id !== id));
+}
+
+/** Forgets every answer: at sign-out, and between tests. */
+export function clearServerData(): void {
+  queryClient.clear();
+  lastChangeOf.clear();
+}
