@@ -12,6 +12,7 @@ import {
   Timestamp,
   type DocumentData,
 } from 'firebase/firestore/lite';
+import { isRecord } from '../guard';
 import { keyValueStore } from '../platform/keyValueStore';
 import { withinDeadline } from './deadline';
 import { auth, db, FIREBASE_READY } from './firebase';
@@ -276,10 +277,6 @@ function parseStored<T>(text: string, isShape: (value: unknown) => boolean): T {
   const value: unknown = JSON.parse(text);
   if (!isShape(value)) throw new Error('A stored value on this device is unreadable.');
   return value as T;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Database fields with server times turned into milliseconds, like the device's records. */

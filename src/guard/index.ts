@@ -5,7 +5,7 @@
 export * from './lexicon';
 export { categoryOf } from './category';
 export { normalize } from './normalize';
-export { escape } from './text';
+export { escape, isRecord } from './text';
 export { stripExceptions } from './exceptions';
 export {
   applyRemoteLists,

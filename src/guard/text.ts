@@ -1,7 +1,12 @@
 /**
- * Text helpers of the guard: conversion of any value, white space, letters, pattern escaping,
+ * Text helpers of the guard: records in outside data, conversion of any value, white space, letters, pattern escaping,
  * words around a position, and the case folding that term and phrase comparison use.
  */
+
+/** An object proper, as outside data holds one: lists and null don't count. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Turns any value into text; a missing value, or one that cannot be shown, gives the empty text. */
 export function toText(value: unknown): string {

@@ -2,7 +2,7 @@
 import type { TermCategory } from './lexicon';
 import { VEGAN_MARKERS } from './lexicon';
 import { findAnimalTerms, scanText } from './scan';
-import { toText, trimSpace } from './text';
+import { isRecord, toText, trimSpace } from './text';
 import type { AuditResult, PreCheckVerdict, TermHit } from './types';
 
 /** Whether a dish query may go to the recipe service; a refusal says how to ask instead. */
@@ -69,10 +69,6 @@ function refusalMessage(term: string, category: TermCategory, query: string): st
     '\n\n' +
     `If you want the plant-based version, search “vegan ${query}”.`
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A property of outside data; a getter that throws reads as missing. */

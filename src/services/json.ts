@@ -1,16 +1,13 @@
-import type { Json, JsonObject } from './types';
+import type { Json } from './types';
 
 /** Replies count a value as given unless it is absent, null, false, 0 or the empty text. */
 export function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** A JSON object proper: lists don't count. */
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../guard';
 
-export function hasKey(value: JsonObject, key: string): boolean {
+export function hasKey(value: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, key);
 }
 

@@ -13,7 +13,8 @@ export const CLIP_TITLE = 'Watch on YouTube';
 export function pick(value: unknown, name: string, aliases: readonly string[]): Json | undefined {
   if (!isRecord(value)) return undefined;
   const key = [fieldName(name), name, ...aliases].find((candidate) => hasKey(value, candidate));
-  return key === undefined ? undefined : value[key];
+  // The value came out of a parsed reply, so it is JSON.
+  return key === undefined ? undefined : (value[key] as Json);
 }
 
 export function asArray(value: unknown): unknown[] {
@@ -119,7 +120,7 @@ function lineOf(item: unknown): unknown {
     .join(' ');
 }
 
-function thumbnailOf(item: Record<string, Json>, id: string): string {
+function thumbnailOf(item: Record<string, unknown>, id: string): string {
   const picked = pick(item, 'clipThumbnail', [
     'thumbnail',
     'thumb',
@@ -136,8 +137,8 @@ function thumbnailOf(item: Record<string, Json>, id: string): string {
   );
 }
 
-function urlOf(value: Json | undefined): Json | undefined {
-  return isRecord(value) ? value.url : undefined;
+function urlOf(value: unknown): Json | undefined {
+  return isRecord(value) ? (value.url as Json) : undefined;
 }
 
 function clipsOf(source: Json | undefined): Clip[] {

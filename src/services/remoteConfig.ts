@@ -1,7 +1,7 @@
 import { doc, getDoc } from 'firebase/firestore/lite';
 import { withinDeadline } from '../account/deadline';
 import { db, FIREBASE_READY } from '../account/firebase';
-import { applyRemoteLists } from '../guard';
+import { applyRemoteLists, isRecord } from '../guard';
 import { keyValueStore } from '../platform/keyValueStore';
 
 /** Document config/api, whole and unchanged: readers check each field they use. */
@@ -107,8 +107,4 @@ async function readCached<T>(key: string): Promise<T | null> {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

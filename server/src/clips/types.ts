@@ -1,14 +1,7 @@
+import type { Clip } from '../../../src/services/types';
+
 /** One video, in the shape the app reads. */
-export interface Clip {
-  id: string;
-  title: string;
-  channel: string;
-  duration: string;
-  thumbnail: string;
-  url: string;
-  /** "search" marks a link that opens a search on the video site. */
-  source: string;
-}
+export type { Clip };
 
 export interface ClipLists {
   videos: Clip[];
