@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,9 +59,12 @@ export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) 
 
   // A recipe reloaded from its address that was never saved comes back as its dish.
   const dishFromAddress = route.params?.dish;
-  useEffect(() => {
+  // A dish in the address fills the field when it first comes and whenever it changes.
+  const [addressDish, setAddressDish] = useState<string | undefined>(undefined);
+  if (dishFromAddress !== addressDish) {
+    setAddressDish(dishFromAddress);
     if (dishFromAddress) setQuery(dishFromAddress);
-  }, [dishFromAddress]);
+  }
 
   const canSearch = !busy && query.trim() !== '';
   const shown = voice.listening ? voice.partial || query : query;

@@ -34,16 +34,20 @@ export function useDiagnostics(): DiagnosticsState {
 
   // Runs may overlap (the button is never disabled, and the probe runs one): each gathers its
   // own list, and the one that ends last is what stays shown.
-  const runChecks = useCallback(async () => {
-    setRunning(true);
-    const rows = await selfCheck();
+  const showChecks = useCallback((rows: readonly CheckRow[]) => {
     setChecks(rows);
     setRunning(false);
   }, []);
 
+  const runChecks = useCallback(async () => {
+    setRunning(true);
+    showChecks(await selfCheck());
+  }, [showChecks]);
+
+  // The screen opens with the first run already shown as under way.
   useEffect(() => {
-    void runChecks();
-  }, [runChecks]);
+    void selfCheck().then(showChecks);
+  }, [showChecks]);
 
   function sendTestEvent() {
     void track('diagnostics_test_event', { source: 'diagnostics' });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { events } from '../../../analytics';
 import type { DetailRecipe, TabScreenProps } from '../../../app/routes';
@@ -70,7 +70,9 @@ export function useKitchen(language: string, online: boolean, navigation: Naviga
   const busy = useRef({ scanning: false, creating: false });
   // The picker and the backend answer later; they must see the current connection and language.
   const latest = useRef({ language, online, navigation });
-  latest.current = { language, online, navigation };
+  useLayoutEffect(() => {
+    latest.current = { language, online, navigation };
+  });
 
   function setList(next: string[]) {
     list.current = next;

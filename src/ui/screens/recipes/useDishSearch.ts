@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
@@ -41,7 +41,9 @@ export function useDishSearch(
 
   // The voice input calls `run` from an older render; it must still see the current values.
   const latest = useRef({ language, online, navigation });
-  latest.current = { language, online, navigation };
+  useLayoutEffect(() => {
+    latest.current = { language, online, navigation };
+  });
   // Only the newest search may show its outcome, so an older one never opens the wrong recipe.
   const generation = useRef(0);
 
