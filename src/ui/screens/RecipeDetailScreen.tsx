@@ -96,20 +96,7 @@ function RecipeDetail({
   shorts: Clip[];
   onBack: () => void;
 }) {
-  const view = useMemo(() => {
-    // Searched and saved recipes alike, read field by field.
-    const fields: RecipeToSave = recipe;
-    return {
-      title: shownTitle(fields),
-      language: textOf(fields.language) || 'en',
-      summary: textOf(fields.summary),
-      time: textOf(fields.time),
-      servings: textOf(fields.servings),
-      ingredients: linesOf(fields.ingredients),
-      steps: linesOf(fields.steps),
-      tips: linesOf(fields.tips),
-    };
-  }, [recipe]);
+  const view = useMemo(() => viewOf(recipe), [recipe]);
   const { title, language, steps } = view;
   const column = useColumn();
   const compact = useCompact();
@@ -143,120 +130,18 @@ function RecipeDetail({
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, column]}>
-        <View style={styles.badge}>
-          <Icon name="leaf" size={14} color={colors.sprout} />
-          <Text style={styles.badgeText}>Plant-based · ingredients checked</Text>
-        </View>
-        <Heading level={1} style={type.h1} testID="detail-title">
-          {title}
-        </Heading>
-        {view.summary ? <Text style={[type.body, styles.summary]}>{view.summary}</Text> : null}
-        {view.time || view.servings ? (
-          <View style={styles.meta}>
-            {view.time ? (
-              <View style={styles.metaItem}>
-                <Icon name="clock" size={16} color={colors.muted} />
-                <Text style={styles.metaText} testID="detail-time">
-                  {view.time}
-                </Text>
-              </View>
-            ) : null}
-            {view.servings ? (
-              <View style={styles.metaItem}>
-                <Icon name="users" size={16} color={colors.muted} />
-                <Text style={styles.metaText} testID="detail-servings">
-                  {servingsText(view.servings)}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-
+        <RecipeHeader view={view} />
         {steps.length > 0 ? (
-          <Pressable
-            onPress={toggleReadAll}
-            role="button"
-            aria-label={readingAll ? 'Stop reading' : 'Read the steps aloud'}
-            testID="detail-read-all"
-            style={({ pressed }) => [
-              styles.readAll,
-              { backgroundColor: readingAll ? colors.danger : colors.leaf },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Icon name={readingAll ? 'volume-off' : 'volume'} size={20} color={colors.white} />
-            <Text style={styles.readAllText}>
-              {readingAll ? 'Stop reading' : 'Read the steps aloud'}
-            </Text>
-          </Pressable>
+          <ReadAllButton readingAll={readingAll} onPress={toggleReadAll} />
         ) : null}
-
-        {view.ingredients.length > 0 ? (
-          <Card style={styles.section}>
-            <Heading level={2} style={type.h2}>
-              Ingredients
-            </Heading>
-            <View role="list" style={styles.lines}>
-              {view.ingredients.map((ingredient, index) => (
-                <View key={index} role="listitem" style={styles.ingredient}>
-                  <View style={styles.dot} />
-                  <Text style={[type.body, styles.lineText]}>{ingredient}</Text>
-                </View>
-              ))}
-            </View>
-          </Card>
-        ) : null}
-
-        {steps.length > 0 ? (
-          <View style={styles.section}>
-            <Heading level={2} style={type.h2}>
-              Method
-            </Heading>
-            {steps.map((step, index) => {
-              const lit = highlighted === index;
-              return (
-                <Pressable
-                  key={index}
-                  onPress={() => void readOne(index)}
-                  role="button"
-                  aria-label={`Step ${index + 1}: ${step}`}
-                  aria-selected={lit}
-                  testID={`detail-step-${index}`}
-                  style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
-                >
-                  <View style={[styles.stepNumber, lit && styles.stepNumberLit]}>
-                    <Text style={[styles.stepNumberText, lit && styles.stepNumberTextLit]}>
-                      {index + 1}
-                    </Text>
-                  </View>
-                  <Text style={[type.body, styles.lineText, compact && styles.stepTextCompact]}>
-                    {step}
-                  </Text>
-                  <View
-                    testID={`detail-step-read-${index}`}
-                    style={compact && styles.stepReadCompact}
-                  >
-                    <Icon name="volume" size={18} color={lit ? colors.leaf : colors.muted} />
-                  </View>
-                </Pressable>
-              );
-            })}
-            <Text style={type.small}>Tap any step to hear just that one.</Text>
-          </View>
-        ) : null}
-
-        {view.tips.length > 0 ? (
-          <Card style={[styles.section, styles.tips]}>
-            <Heading level={2} style={type.h2}>
-              Tips
-            </Heading>
-            {view.tips.map((tip, index) => (
-              <Text key={index} style={type.body}>
-                {`• ${tip}`}
-              </Text>
-            ))}
-          </Card>
-        ) : null}
+        <IngredientList ingredients={view.ingredients} />
+        <StepList
+          steps={steps}
+          highlighted={highlighted}
+          compact={compact}
+          onRead={(index) => void readOne(index)}
+        />
+        <TipList tips={view.tips} />
 
         {quickWatch.length > 0 ? (
           <ClipRow
@@ -277,6 +162,162 @@ function RecipeDetail({
         ) : null}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+type RecipeView = ReturnType<typeof viewOf>;
+
+/** The recipe's fields, read alike from a searched and a saved recipe. */
+function viewOf(recipe: DetailRecipe) {
+  const fields: RecipeToSave = recipe;
+  return {
+    title: shownTitle(fields),
+    language: textOf(fields.language) || 'en',
+    summary: textOf(fields.summary),
+    time: textOf(fields.time),
+    servings: textOf(fields.servings),
+    ingredients: linesOf(fields.ingredients),
+    steps: linesOf(fields.steps),
+    tips: linesOf(fields.tips),
+  };
+}
+
+/** The plant-based badge, the title, the summary and the time and servings. */
+function RecipeHeader({ view }: { view: RecipeView }) {
+  return (
+    <>
+      <View style={styles.badge}>
+        <Icon name="leaf" size={14} color={colors.sprout} />
+        <Text style={styles.badgeText}>Plant-based · ingredients checked</Text>
+      </View>
+      <Heading level={1} style={type.h1} testID="detail-title">
+        {view.title}
+      </Heading>
+      {view.summary ? <Text style={[type.body, styles.summary]}>{view.summary}</Text> : null}
+      {view.time || view.servings ? (
+        <View style={styles.meta}>
+          {view.time ? (
+            <View style={styles.metaItem}>
+              <Icon name="clock" size={16} color={colors.muted} />
+              <Text style={styles.metaText} testID="detail-time">
+                {view.time}
+              </Text>
+            </View>
+          ) : null}
+          {view.servings ? (
+            <View style={styles.metaItem}>
+              <Icon name="users" size={16} color={colors.muted} />
+              <Text style={styles.metaText} testID="detail-servings">
+                {servingsText(view.servings)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function ReadAllButton({ readingAll, onPress }: { readingAll: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={readingAll ? 'Stop reading' : 'Read the steps aloud'}
+      testID="detail-read-all"
+      style={({ pressed }) => [
+        styles.readAll,
+        { backgroundColor: readingAll ? colors.danger : colors.leaf },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={readingAll ? 'volume-off' : 'volume'} size={20} color={colors.white} />
+      <Text style={styles.readAllText}>{readingAll ? 'Stop reading' : 'Read the steps aloud'}</Text>
+    </Pressable>
+  );
+}
+
+function IngredientList({ ingredients }: { ingredients: string[] }) {
+  if (ingredients.length === 0) return null;
+  return (
+    <Card style={styles.section}>
+      <Heading level={2} style={type.h2}>
+        Ingredients
+      </Heading>
+      <View role="list" style={styles.lines}>
+        {ingredients.map((ingredient, index) => (
+          <View key={index} role="listitem" style={styles.ingredient}>
+            <View style={styles.dot} />
+            <Text style={[type.body, styles.lineText]}>{ingredient}</Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+/** The method; a tap on a step reads just that one. */
+function StepList({
+  steps,
+  highlighted,
+  compact,
+  onRead,
+}: {
+  steps: string[];
+  highlighted: number | null;
+  compact: boolean;
+  onRead: (index: number) => void;
+}) {
+  if (steps.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Heading level={2} style={type.h2}>
+        Method
+      </Heading>
+      {steps.map((step, index) => {
+        const lit = highlighted === index;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onRead(index)}
+            role="button"
+            aria-label={`Step ${index + 1}: ${step}`}
+            aria-selected={lit}
+            testID={`detail-step-${index}`}
+            style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
+          >
+            <View style={[styles.stepNumber, lit && styles.stepNumberLit]}>
+              <Text style={[styles.stepNumberText, lit && styles.stepNumberTextLit]}>
+                {index + 1}
+              </Text>
+            </View>
+            <Text style={[type.body, styles.lineText, compact && styles.stepTextCompact]}>
+              {step}
+            </Text>
+            <View testID={`detail-step-read-${index}`} style={compact && styles.stepReadCompact}>
+              <Icon name="volume" size={18} color={lit ? colors.leaf : colors.muted} />
+            </View>
+          </Pressable>
+        );
+      })}
+      <Text style={type.small}>Tap any step to hear just that one.</Text>
+    </View>
+  );
+}
+
+function TipList({ tips }: { tips: string[] }) {
+  if (tips.length === 0) return null;
+  return (
+    <Card style={[styles.section, styles.tips]}>
+      <Heading level={2} style={type.h2}>
+        Tips
+      </Heading>
+      {tips.map((tip, index) => (
+        <Text key={index} style={type.body}>
+          {`• ${tip}`}
+        </Text>
+      ))}
+    </Card>
   );
 }
 
