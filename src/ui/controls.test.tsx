@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Chip } from './Chip';
 import { ErrorNote } from './ErrorNote';
+import { IconButton } from './IconButton';
 import { PrimaryButton } from './PrimaryButton';
 import { RefusalCard } from './RefusalCard';
 
@@ -35,6 +37,33 @@ describe('PrimaryButton', () => {
 
     expect(screen.queryByText('Create account')).toBeNull();
     expect(screen.getByTestId('go')).toBeBusy();
+  });
+});
+
+describe('IconButton', () => {
+  it('is a named button a finger can hit, and runs its action', async () => {
+    const onPress = jest.fn();
+    await render(<IconButton icon="trash" label="Remove Poha" onPress={onPress} testID="remove" />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Poha' }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('remove')).toHaveStyle({ width: 44, height: 44 });
+  });
+});
+
+describe('Chip', () => {
+  it.each([true, false])('with selected %s is a radio checked as drawn', async (selected) => {
+    const onPress = jest.fn();
+    await render(
+      <Chip label="தமிழ்" accessibleName="தமிழ் (Tamil)" selected={selected} onPress={onPress} />,
+    );
+
+    const chip = screen.getByRole('radio', { name: 'தமிழ் (Tamil)' });
+    if (selected) expect(chip).toBeChecked();
+    else expect(chip).not.toBeChecked();
+    await fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,3 +13,5 @@ export { default as Logo, LogoLockup, LogoMark } from './Logo';
 export { Heading } from './Heading';
 export { readableColumn, useColumn, useCompact, useGutter } from './layout';
 export { BackButton } from './BackButton';
+export { Chip } from './Chip';
+export { IconButton } from './IconButton';

@@ -16,6 +16,7 @@ import {
   colors,
   Heading,
   Icon,
+  IconButton,
   radius,
   readableColumn,
   space,
@@ -116,17 +117,16 @@ function RecipeDetail({
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <View style={[styles.topBar, readableColumn]}>
         <BackButton testID="detail-back" size={26} onPress={onBack} style={styles.barButton} />
-        <Pressable
+        <IconButton
+          icon={saved ? 'bookmark-filled' : 'bookmark'}
+          label={saved ? 'Remove from saved' : 'Save recipe'}
           onPress={() => void toggleSave()}
-          role="button"
-          aria-label={saved ? 'Remove from saved' : 'Save recipe'}
-          aria-pressed={saved}
-          hitSlop={space.sm}
+          pressed={saved}
+          color={colors.leaf}
+          size={24}
           testID="detail-save"
           style={styles.barButton}
-        >
-          <Icon name={saved ? 'bookmark-filled' : 'bookmark'} size={24} color={colors.leaf} />
-        </Pressable>
+        />
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, column]}>

@@ -4,7 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { removeSaved, savedQuery } from '../../account/serverData';
 import type { SavedRecipe } from '../../account/store';
 import type { TabScreenProps } from '../../app/routes';
-import { colors, Heading, Icon, PrimaryButton, radius, shadow, space, type, useColumn } from '..';
+import {
+  colors,
+  Heading,
+  Icon,
+  IconButton,
+  PrimaryButton,
+  radius,
+  shadow,
+  space,
+  type,
+  useColumn,
+} from '..';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
 import { useFocusedQuery } from './useFocusedQuery';
 
@@ -74,16 +85,13 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
               </Text>
               <Text style={type.small}>{metaLine(item)}</Text>
             </Pressable>
-            <Pressable
+            <IconButton
+              icon="trash"
+              label={`Remove ${item.title}`}
               onPress={() => void drop(item.id)}
-              role="button"
-              aria-label={`Remove ${item.title}`}
-              hitSlop={space.sm}
               testID={`saved-remove-${item.id}`}
               style={styles.remove}
-            >
-              <Icon name="trash" size={20} color={colors.muted} />
-            </Pressable>
+            />
           </View>
         )}
         ListEmptyComponent={
@@ -130,7 +138,7 @@ const styles = StyleSheet.create({
   },
   rowMain: { flex: 1, gap: space.xs, paddingVertical: space.lg, paddingLeft: space.lg },
   pressed: { opacity: 0.7 },
-  remove: { padding: space.lg },
+  remove: { margin: space.xs },
   empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl * 2 },
   emptyText: { textAlign: 'center', maxWidth: 260 },
   emptyButton: { marginTop: space.sm, alignSelf: 'stretch', marginHorizontal: space.md },

@@ -1,6 +1,6 @@
 import { createUserWithEmailAndPassword, updateProfile } from 'firebase/auth';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth } from '../../account/firebase';
@@ -12,13 +12,13 @@ import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
 import {
   BackButton,
+  Chip,
   colors,
   ErrorNote,
   Field,
   GhostButton,
   Heading,
   PrimaryButton,
-  radius,
   space,
   type,
   useColumn,
@@ -156,26 +156,18 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         />
         <Text style={type.label}>Recipe language</Text>
         <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
-          {LANGUAGES.map((entry) => {
-            const selected = entry.code === language;
-            return (
-              <Pressable
-                key={entry.code}
-                testID={`signup-language-${entry.code}`}
-                role="radio"
-                aria-label={
-                  entry.native === entry.label ? entry.label : `${entry.native} (${entry.label})`
-                }
-                aria-checked={selected}
-                onPress={() => setLanguage(entry.code)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                  {entry.native}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {LANGUAGES.map((entry) => (
+            <Chip
+              key={entry.code}
+              label={entry.native}
+              accessibleName={
+                entry.native === entry.label ? entry.label : `${entry.native} (${entry.label})`
+              }
+              selected={entry.code === language}
+              onPress={() => setLanguage(entry.code)}
+              testID={`signup-language-${entry.code}`}
+            />
+          ))}
         </View>
         <ErrorNote message={message} testID="signup-error" />
         <Text style={[type.small, styles.consent]}>
@@ -229,17 +221,6 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     marginBottom: space.xl,
   },
-  chip: {
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.leaf, borderColor: colors.leaf },
-  chipText: { color: colors.ink, fontSize: 14 },
-  chipTextSelected: { color: colors.white, fontWeight: '600' },
   consent: { textAlign: 'center', marginVertical: space.lg, lineHeight: 19 },
   consentLink: { color: colors.leaf, fontWeight: '700', textDecorationLine: 'underline' },
   ghost: { marginTop: space.md },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES, languageName, SYSTEM, systemLanguage } from '../../../app/languages';
 import { HAS_BACKEND } from '../../../app/settings';
 import type { VoiceSupportEntry } from '../../../voice';
-import { colors, Icon, radius, space, type } from '../..';
+import { Chip, colors, Icon, radius, space, type } from '../..';
 import { partStyles, Section } from './parts';
 
 const GROUPS = ['India', 'Global'] as const;
@@ -34,31 +34,19 @@ export function LanguageSection({
           <View key={group} style={styles.group}>
             <Text style={styles.groupLabel}>{group}</Text>
             <View style={styles.chips}>
-              {LANGUAGES.filter((entry) => entry.group === group).map((entry) => {
-                const selected = entry.code === chosen;
-                return (
-                  <Pressable
-                    key={entry.code}
-                    onPress={() => onPick(entry.code)}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={entry.native}
-                    testID={`profile-language-${entry.code}`}
-                    style={({ pressed }) => [
-                      styles.chip,
-                      selected && styles.chipSelected,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.selectedText]}>
-                      {entry.native}
-                    </Text>
-                    {missingVoice(entry.code) ? (
-                      <View style={styles.dot} testID={`profile-voice-missing-${entry.code}`} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
+              {LANGUAGES.filter((entry) => entry.group === group).map((entry) => (
+                <Chip
+                  key={entry.code}
+                  label={entry.native}
+                  selected={entry.code === chosen}
+                  onPress={() => onPick(entry.code)}
+                  testID={`profile-language-${entry.code}`}
+                >
+                  {missingVoice(entry.code) ? (
+                    <View style={styles.dot} testID={`profile-voice-missing-${entry.code}`} />
+                  ) : null}
+                </Chip>
+              ))}
             </View>
           </View>
         ))}
@@ -115,19 +103,6 @@ const styles = StyleSheet.create({
   group: { gap: space.sm },
   groupLabel: { ...type.small, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { backgroundColor: colors.leaf, borderColor: colors.leaf },
-  chipText: { ...type.label, fontSize: 14 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.ochre },
   pressed: { opacity: 0.7 },
 });
