@@ -42,11 +42,8 @@ function inputProblem({ name, email, password, confirm }: SignupInput): string {
   return '';
 }
 
-/**
- * Creates an account with a recipe language. Like sign-in it never navigates on success: the new
- * account is signed in at once and the account-state event replaces this screen.
- */
-export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
+/** The form's entries, its language and the account creation they lead to. */
+function useSignup() {
   const [input, setInput] = useState<SignupInput>({
     name: '',
     email: '',
@@ -56,7 +53,6 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
   const [language, setLanguage] = useState<string>(SYSTEM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const column = useColumn();
 
   const edit = (field: keyof SignupInput) => (text: string) =>
     setInput((current) => ({ ...current, [field]: text }));
@@ -91,6 +87,17 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
       setBusy(false);
     }
   }
+
+  return { input, edit, language, setLanguage, busy, message, submit };
+}
+
+/**
+ * Creates an account with a recipe language. Like sign-in it never navigates on success: the new
+ * account is signed in at once and the account-state event replaces this screen.
+ */
+export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
+  const { input, edit, language, setLanguage, busy, message, submit } = useSignup();
+  const column = useColumn();
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
@@ -154,43 +161,9 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />
-        <Text style={type.label}>Recipe language</Text>
-        <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
-          {LANGUAGES.map((entry) => (
-            <Chip
-              key={entry.code}
-              label={entry.native}
-              accessibleName={
-                entry.native === entry.label ? entry.label : `${entry.native} (${entry.label})`
-              }
-              selected={entry.code === language}
-              onPress={() => setLanguage(entry.code)}
-              testID={`signup-language-${entry.code}`}
-            />
-          ))}
-        </View>
+        <LanguageChoice language={language} onPick={setLanguage} />
         <ErrorNote message={message} testID="signup-error" />
-        <Text style={[type.small, styles.consent]}>
-          By creating an account you agree to our{' '}
-          <Text
-            testID="signup-terms"
-            role="link"
-            style={styles.consentLink}
-            onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
-          >
-            Terms of Service
-          </Text>{' '}
-          and confirm you have read our{' '}
-          <Text
-            testID="signup-privacy"
-            role="link"
-            style={styles.consentLink}
-            onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
-          >
-            Privacy Policy
-          </Text>
-          .
-        </Text>
+        <LegalConsent navigation={navigation} />
         <PrimaryButton
           testID="signup-submit"
           title="Create account"
@@ -205,6 +178,61 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+function LanguageChoice({
+  language,
+  onPick,
+}: {
+  language: string;
+  onPick: (code: string) => void;
+}) {
+  return (
+    <>
+      <Text style={type.label}>Recipe language</Text>
+      <View style={styles.chips} role="radiogroup" aria-label="Recipe language">
+        {LANGUAGES.map((entry) => (
+          <Chip
+            key={entry.code}
+            label={entry.native}
+            accessibleName={
+              entry.native === entry.label ? entry.label : `${entry.native} (${entry.label})`
+            }
+            selected={entry.code === language}
+            onPress={() => onPick(entry.code)}
+            testID={`signup-language-${entry.code}`}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+/** What creating an account agrees to, with links to both documents. */
+function LegalConsent({ navigation }: { navigation: StackScreenProps<'Signup'>['navigation'] }) {
+  return (
+    <Text style={[type.small, styles.consent]}>
+      By creating an account you agree to our{' '}
+      <Text
+        testID="signup-terms"
+        role="link"
+        style={styles.consentLink}
+        onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
+      >
+        Terms of Service
+      </Text>{' '}
+      and confirm you have read our{' '}
+      <Text
+        testID="signup-privacy"
+        role="link"
+        style={styles.consentLink}
+        onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
+      >
+        Privacy Policy
+      </Text>
+      .
+    </Text>
   );
 }
 
