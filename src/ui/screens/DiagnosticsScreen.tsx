@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isAdmin } from '../../account/admins';
+import { adminQuery } from '../../account/serverData';
 import { goBack } from '../../app/goBack';
 import type { StackScreenProps } from '../../app/routes';
 import { Card, colors, Heading, OutlinedButton, PrimaryButton, space, type, useColumn } from '..';
@@ -16,7 +17,8 @@ import { partStyles, Section } from './profile/parts';
  * event, runs the strictness suite and probes every candidate route of the recipe API.
  */
 export function DiagnosticsScreen({ navigation }: StackScreenProps<'Diagnostics'>) {
-  const admin = useAdminAnswer();
+  // Undefined while it is read.
+  const admin = useQuery(adminQuery()).data;
   // Its address can be typed by anyone signed in; only admins get past the check.
   useEffect(() => {
     if (admin === false) goBack(navigation);
@@ -32,21 +34,6 @@ export function DiagnosticsScreen({ navigation }: StackScreenProps<'Diagnostics'
       )}
     </SafeAreaView>
   );
-}
-
-/** The signed-in user's admin answer: undefined while it is read. */
-function useAdminAnswer(): boolean | undefined {
-  const [admin, setAdmin] = useState<boolean>();
-  useEffect(() => {
-    let open = true;
-    void isAdmin().then((answer) => {
-      if (open) setAdmin(answer);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return admin;
 }
 
 function DiagnosticsContent() {
