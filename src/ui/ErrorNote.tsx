@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GhostButton } from './GhostButton';
 import { Icon } from './Icon';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, textSize } from './theme';
 
 export type ErrorNoteProps = {
   /** Nothing shows while this is absent or empty. */
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: DANGER_TINT,
   },
-  message: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 20 },
+  message: { flex: 1, color: colors.danger, fontSize: textSize.control, lineHeight: 20 },
   retry: { paddingVertical: space.xs, paddingHorizontal: space.sm },
 });

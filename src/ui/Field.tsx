@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, radius, space, type } from './theme';
+import { colors, radius, space, textSize, type } from './theme';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   label: string;
@@ -83,11 +83,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: space.md + 2,
     paddingVertical: space.md,
-    fontSize: 15,
+    fontSize: textSize.body,
     color: colors.ink,
     // The browser's focus ring is square and black; tint it and round it to the box instead.
     ...Platform.select({ web: { borderRadius: radius.md, outlineColor: colors.leaf } }),
   },
   eye: { paddingHorizontal: space.md, alignSelf: 'stretch', justifyContent: 'center' },
-  error: { color: colors.danger, fontSize: 13, marginTop: space.xs + 2 },
+  error: { color: colors.danger, fontSize: textSize.small, marginTop: space.xs + 2 },
 });

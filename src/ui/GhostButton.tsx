@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, space } from './theme';
+import { colors, space, textSize } from './theme';
 
 export type GhostButtonProps = {
   title: string;
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  title: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  title: { fontSize: textSize.body, fontWeight: '600', textAlign: 'center' },
 });

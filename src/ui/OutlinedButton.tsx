@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, textSize } from './theme';
 
 interface Props {
   title: string;
@@ -61,7 +61,13 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
   },
-  title: { flexShrink: 1, minWidth: 0, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  title: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: textSize.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
 });

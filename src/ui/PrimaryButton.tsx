@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, textSize } from './theme';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  title: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  title: { color: colors.white, fontSize: textSize.lead, fontWeight: '700', textAlign: 'center' },
 });

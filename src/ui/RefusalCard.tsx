@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, textSize } from './theme';
 
 export type RefusalCardProps = {
   message: string;
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { color: colors.ochre, fontSize: 16, fontWeight: '700' },
-  message: { color: OCHRE_TEXT, fontSize: 15, lineHeight: 22 },
+  title: { color: colors.ochre, fontSize: textSize.lead, fontWeight: '700' },
+  message: { color: OCHRE_TEXT, fontSize: textSize.body, lineHeight: 22 },
 });

@@ -1,4 +1,4 @@
-export { colors, radius, shadow, space, type } from './theme';
+export { colors, radius, shadow, space, textSize, type } from './theme';
 export type { ColorToken } from './theme';
 export { Icon, ICON_NAMES } from './Icon';
 export type { IconName, IconProps } from './Icon';

@@ -25,13 +25,24 @@ export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 /** `pill` is large enough that any chip or badge is drawn fully rounded. */
 export const radius = { sm: 8, md: 12, lg: 18, pill: 999 } as const;
 
+/** The type scale: every text size in the app is one of these. */
+export const textSize = {
+  caption: 12,
+  small: 13,
+  control: 14,
+  body: 15,
+  lead: 16,
+  h2: 20,
+  h1: 28,
+} as const;
+
 export const type = {
-  h1: { fontSize: 28, fontWeight: '700', color: colors.ink, letterSpacing: -0.3 },
-  h2: { fontSize: 20, fontWeight: '700', color: colors.ink },
-  h3: { fontSize: 16, fontWeight: '700', color: colors.ink },
-  body: { fontSize: 15, fontWeight: '400', color: colors.ink, lineHeight: 22 },
-  small: { fontSize: 13, fontWeight: '400', color: colors.muted },
-  label: { fontSize: 13, fontWeight: '600', color: colors.ink },
+  h1: { fontSize: textSize.h1, fontWeight: '700', color: colors.ink, letterSpacing: -0.3 },
+  h2: { fontSize: textSize.h2, fontWeight: '700', color: colors.ink },
+  h3: { fontSize: textSize.lead, fontWeight: '700', color: colors.ink },
+  body: { fontSize: textSize.body, fontWeight: '400', color: colors.ink, lineHeight: 22 },
+  small: { fontSize: textSize.small, fontWeight: '400', color: colors.muted },
+  label: { fontSize: textSize.small, fontWeight: '600', color: colors.ink },
 } as const satisfies Record<string, TextStyle>;
 
 export const shadow = {

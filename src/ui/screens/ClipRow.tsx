@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clip } from '../../services/types';
-import { colors, Heading, Icon, radius, shadow, space, type } from '..';
+import { colors, Heading, Icon, radius, shadow, space, textSize, type } from '..';
 
 export type ClipRowProps = {
   heading: string;
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { padding: space.sm, gap: 2 },
-  title: { color: colors.ink, fontSize: 14, fontWeight: '600', lineHeight: 19 },
+  title: { color: colors.ink, fontSize: textSize.control, fontWeight: '600', lineHeight: 19 },
 });

@@ -26,6 +26,7 @@ import {
   radius,
   RefusalCard,
   space,
+  textSize,
   type,
   useColumn,
 } from '..';
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     backgroundColor: 'rgba(30, 42, 38, 0.55)',
   },
-  overlayText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  overlayText: { color: colors.white, fontSize: textSize.body, fontWeight: '600' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,11 +241,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.ochreSoft,
   },
-  noteText: { flex: 1, color: colors.ink, fontSize: 14, lineHeight: 20 },
+  noteText: { flex: 1, color: colors.ink, fontSize: textSize.control, lineHeight: 20 },
   section: { gap: space.md },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { backgroundColor: colors.leafSoft },
-  chipText: { color: colors.leaf, fontSize: 14, fontWeight: '600' },
+  chipText: { color: colors.leaf, fontSize: textSize.control, fontWeight: '600' },
   leftOutChip: { borderWidth: 1, borderColor: colors.line },
-  leftOutText: { color: colors.muted, fontSize: 14, textDecorationLine: 'line-through' },
+  leftOutText: {
+    color: colors.muted,
+    fontSize: textSize.control,
+    textDecorationLine: 'line-through',
+  },
 });

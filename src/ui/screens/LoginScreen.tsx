@@ -15,6 +15,7 @@ import {
   LogoLockup,
   PrimaryButton,
   space,
+  textSize,
   type,
   useColumn,
   useGutter,
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     gap: space.sm,
   },
-  legalLink: { ...type.small, fontSize: 12, textDecorationLine: 'underline' },
-  legalDot: { ...type.small, fontSize: 12 },
+  legalLink: { ...type.small, fontSize: textSize.caption, textDecorationLine: 'underline' },
+  legalDot: { ...type.small, fontSize: textSize.caption },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, shadow, space } from '..';
+import { colors, radius, shadow, space, textSize } from '..';
 
 /** The look the Recipes and Kitchen tabs share: page, eyebrow and heading, entry box, chips. */
 export const tabPage = StyleSheet.create({
@@ -8,7 +8,7 @@ export const tabPage = StyleSheet.create({
   content: { padding: space.xl, paddingBottom: space.xxl, gap: space.lg },
   eyebrow: {
     color: colors.sprout,
-    fontSize: 12,
+    fontSize: textSize.caption,
     fontWeight: '700',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
@@ -26,13 +26,19 @@ export const tabPage = StyleSheet.create({
     borderRadius: radius.md,
     ...shadow.card,
   },
-  entryInput: { flex: 1, minWidth: 0, paddingVertical: space.md, fontSize: 16, color: colors.ink },
+  entryInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: space.md,
+    fontSize: textSize.lead,
+    color: colors.ink,
+  },
   dimmed: { opacity: 0.5 },
   /** The centred line under the main button while it works. */
   busyNote: { textAlign: 'center', marginTop: -space.sm },
   sectionLabel: {
     color: colors.muted,
-    fontSize: 12,
+    fontSize: textSize.caption,
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SelfTestResult } from '../../../guard';
 import type { ProbeRow } from '../../../services';
-import { colors, radius, space, type } from '../..';
+import { colors, radius, space, textSize, type } from '../..';
 import type { CheckRow } from './selfCheck';
 
 const PREVIEW_LINES = 8;
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   strong: { ...type.label, fontWeight: '700' },
   probeHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   route: { flex: 1 },
-  preview: { ...type.small, fontFamily: 'monospace', fontSize: 12, lineHeight: 17 },
+  preview: { ...type.small, fontFamily: 'monospace', fontSize: textSize.caption, lineHeight: 17 },
 });
