@@ -30,7 +30,7 @@ import {
   type,
   useColumn,
 } from '..';
-import { useKitchen } from './kitchen/useKitchen';
+import { useKitchen, type Kitchen } from './kitchen/useKitchen';
 import { useOnline } from './recipes/useOnline';
 import { useRecipeLanguage } from './recipes/useRecipeLanguage';
 import { tabPage } from './tabPage';
@@ -50,7 +50,6 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
   const kitchen = useKitchen(language, online, navigation);
   const { ingredients, leftOut, scanning, creating } = kitchen;
   const count = ingredients.length;
-  const [focused, setFocused] = useState(false);
   const page = useRef<ScrollViewInstance>(null);
   const column = useColumn();
 
@@ -74,35 +73,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
           Add ingredients, or photograph them. You’ll get one plant-based recipe built around them.
         </Text>
 
-        <View style={[tabPage.entryBox, focused && styles.inputBoxFocused]}>
-          <Icon name="leaf" size={20} color={colors.sprout} />
-          <TextInput
-            testID="kitchen-input"
-            accessibilityLabel="Ingredients"
-            value={kitchen.input}
-            onChangeText={kitchen.setInput}
-            placeholder="e.g. spinach, chickpeas, cumin"
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            enterKeyHint="done"
-            // The keyboard stays up, so the next ingredient can follow at once.
-            submitBehavior="submit"
-            onSubmitEditing={() => kitchen.add(kitchen.input)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[tabPage.entryInput, styles.input]}
-          />
-          {kitchen.input !== '' ? (
-            <GhostButton
-              title="Add"
-              onPress={() => kitchen.add(kitchen.input)}
-              style={styles.textButton}
-              testID="kitchen-add"
-            />
-          ) : null}
-        </View>
+        <IngredientEntry kitchen={kitchen} />
 
         <View style={styles.photoRow}>
           {PHOTO_SOURCES.map(({ source, title, icon }) => (
@@ -118,23 +89,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
           ))}
         </View>
 
-        {kitchen.photo ? (
-          <View style={styles.preview}>
-            <Image
-              source={{ uri: kitchen.photo }}
-              style={styles.previewImage}
-              resizeMode="cover"
-              accessibilityLabel="Your photo"
-              testID="kitchen-photo"
-            />
-            {scanning ? (
-              <View style={styles.overlay} role="status" testID="kitchen-scanning">
-                <ActivityIndicator color={colors.white} />
-                <Text style={styles.overlayText}>Reading the photo…</Text>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
+        {kitchen.photo ? <PhotoPreview uri={kitchen.photo} scanning={scanning} /> : null}
 
         {kitchen.note ? (
           <View style={styles.note} role="status" testID="kitchen-note">
@@ -144,52 +99,9 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
         ) : null}
         <ErrorNote message={kitchen.error} testID="kitchen-error" />
 
-        {count > 0 ? (
-          <View style={styles.section}>
-            <View style={styles.headRow}>
-              <Heading level={2} style={tabPage.sectionLabel} testID="kitchen-count">
-                {count} ingredient{count === 1 ? '' : 's'}
-              </Heading>
-              <GhostButton
-                title="Clear"
-                tone="danger"
-                onPress={kitchen.clearAll}
-                style={styles.textButton}
-                testID="kitchen-clear"
-              />
-            </View>
-            <View style={tabPage.chips}>
-              {ingredients.map((name, index) => (
-                <Pressable
-                  key={name}
-                  onPress={() => kitchen.remove(name)}
-                  role="button"
-                  aria-label={`Remove ${name}`}
-                  testID={`kitchen-chip-${index}`}
-                  style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.pressed]}
-                >
-                  <Text style={styles.chipText}>{name}</Text>
-                  <Icon name="close" size={14} color={colors.leaf} />
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        <IngredientList kitchen={kitchen} />
 
-        {leftOut.length > 0 ? (
-          <View style={styles.section} testID="kitchen-left-out">
-            <Heading level={2} style={tabPage.sectionLabel}>
-              Left out — not plant-based
-            </Heading>
-            <View style={tabPage.chips}>
-              {leftOut.map((name) => (
-                <View key={name} style={[tabPage.chip, styles.leftOutChip]}>
-                  <Text style={styles.leftOutText}>{name}</Text>
-                </View>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        <LeftOutList names={leftOut} />
 
         {kitchen.refusal ? (
           <RefusalCard message={kitchen.refusal} testID="kitchen-refusal" />
@@ -209,6 +121,119 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
         ) : null}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The typed entry: Enter or "Add" puts what was typed into the list. */
+function IngredientEntry({ kitchen }: { kitchen: Kitchen }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[tabPage.entryBox, focused && styles.inputBoxFocused]}>
+      <Icon name="leaf" size={20} color={colors.sprout} />
+      <TextInput
+        testID="kitchen-input"
+        accessibilityLabel="Ingredients"
+        value={kitchen.input}
+        onChangeText={kitchen.setInput}
+        placeholder="e.g. spinach, chickpeas, cumin"
+        placeholderTextColor={colors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        enterKeyHint="done"
+        // The keyboard stays up, so the next ingredient can follow at once.
+        submitBehavior="submit"
+        onSubmitEditing={() => kitchen.add(kitchen.input)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[tabPage.entryInput, styles.input]}
+      />
+      {kitchen.input !== '' ? (
+        <GhostButton
+          title="Add"
+          onPress={() => kitchen.add(kitchen.input)}
+          style={styles.textButton}
+          testID="kitchen-add"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PhotoPreview({ uri, scanning }: { uri: string; scanning: boolean }) {
+  return (
+    <View style={styles.preview}>
+      <Image
+        source={{ uri: uri }}
+        style={styles.previewImage}
+        resizeMode="cover"
+        accessibilityLabel="Your photo"
+        testID="kitchen-photo"
+      />
+      {scanning ? (
+        <View style={styles.overlay} role="status" testID="kitchen-scanning">
+          <ActivityIndicator color={colors.white} />
+          <Text style={styles.overlayText}>Reading the photo…</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The list so far; a tap on a chip takes that ingredient out. */
+function IngredientList({ kitchen }: { kitchen: Kitchen }) {
+  const { ingredients } = kitchen;
+  const count = ingredients.length;
+  if (count === 0) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.headRow}>
+        <Heading level={2} style={tabPage.sectionLabel} testID="kitchen-count">
+          {count} ingredient{count === 1 ? '' : 's'}
+        </Heading>
+        <GhostButton
+          title="Clear"
+          tone="danger"
+          onPress={kitchen.clearAll}
+          style={styles.textButton}
+          testID="kitchen-clear"
+        />
+      </View>
+      <View style={tabPage.chips}>
+        {ingredients.map((name, index) => (
+          <Pressable
+            key={name}
+            onPress={() => kitchen.remove(name)}
+            role="button"
+            aria-label={`Remove ${name}`}
+            testID={`kitchen-chip-${index}`}
+            style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.pressed]}
+          >
+            <Text style={styles.chipText}>{name}</Text>
+            <Icon name="close" size={14} color={colors.leaf} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** What a photo showed that is not plant-based, crossed out. */
+function LeftOutList({ names }: { names: string[] }) {
+  if (names.length === 0) return null;
+  return (
+    <View style={styles.section} testID="kitchen-left-out">
+      <Heading level={2} style={tabPage.sectionLabel}>
+        Left out — not plant-based
+      </Heading>
+      <View style={tabPage.chips}>
+        {names.map((name) => (
+          <View key={name} style={[tabPage.chip, styles.leftOutChip]}>
+            <Text style={styles.leftOutText}>{name}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 
