@@ -37,7 +37,9 @@ export function metaLine(recipe: SavedRecipe): string {
 
 /** The recipes the user kept, newest first; read again each time the tab comes into view. */
 export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
-  const { data, isSuccess: loaded } = useFocusedQuery(savedQuery);
+  const { data } = useFocusedQuery(savedQuery);
+  // A later read that fails keeps the list that came before.
+  const loaded = data !== undefined;
   const list = data ?? NO_RECIPES;
   const column = useColumn();
 
