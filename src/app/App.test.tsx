@@ -118,6 +118,23 @@ describe('App', () => {
     expect(reported.userIds).toEqual([null, user.uid, null]);
   });
 
+  it('shows the next account on this device none of the last one’s preferences', async () => {
+    const answer = holdPrefsReads();
+    const shownLanguage = () => screen.getByTestId('recipes-language');
+    await render(<App />);
+    const { user: first } = await signUp();
+    await answer(first.uid, { language: 'ta' });
+    await waitFor(() => expect(shownLanguage()).toHaveTextContent(/^Recipes in தமிழ்/));
+
+    await act(() => firebaseAuth.signOut(auth!));
+    expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
+    const { user: second } = await signUp();
+    // Until the new account's own read lands, the default shows, not the last account's choice.
+    expect(await screen.findByTestId('recipes-language')).toHaveTextContent(/^Recipes in English/);
+    await answer(second.uid, { language: 'hi' });
+    await waitFor(() => expect(shownLanguage()).toHaveTextContent(/^Recipes in हिन्दी/));
+  });
+
   it('applies the stored consent at sign-in, unless the switch moved while it was read', async () => {
     await render(<App />);
     await screen.findByTestId('login-email');
