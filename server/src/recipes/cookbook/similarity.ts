@@ -1,17 +1,23 @@
-/** Loose text matching for dish names and ingredient names. */
+/** Loose text matching for dish names and ingredient names, in any of the app's scripts. */
 
 /** Words that say nothing about which dish is meant. */
 const FILLER = new Set([
   'vegan',
+  'vegane',
+  'vegano',
+  'vegana',
+  'vegetalien',
+  'vegetalienne',
   'plant',
   'based',
   'plantbased',
   'veganised',
   'veganized',
-  'vegano',
-  'vegana',
   'recipe',
   'recipes',
+  'recette',
+  'receta',
+  'ricetta',
   'easy',
   'quick',
   'simple',
@@ -24,26 +30,57 @@ const FILLER = new Set([
   'the',
   'a',
   'an',
+  'वीगन',
+  'रेसिपी',
 ]);
 
-/** Lower case, accents and punctuation gone, single spaces. */
+/**
+ * Accents on Latin letters are spelling noise ("crêpe", "crepe"); the vowel signs and viramas of
+ * the Indian scripts are the word itself, so only the Latin combining marks go. A nukta and a
+ * chandrabindu are written or left out at will, so they fold to the plain letter and anusvara.
+ */
+const LATIN_MARKS = /[\u0300-\u036f]/g;
+const OPTIONAL_SIGNS = /[\u093c\u0a3c\u0abc]/g;
+const CHANDRABINDU = /\u0901/g;
+/** Joiners and soft hyphens shape how a word is drawn, not which word it is. */
+const FORMAT = /\p{Cf}/gu;
+
+/** Lower case, Latin accents and punctuation gone, single spaces. */
 export function simplify(text: string): string {
   return text
     .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
+    .replace(LATIN_MARKS, '')
+    .replace(OPTIONAL_SIGNS, '')
+    .replace(CHANDRABINDU, '\u0902')
+    .replace(FORMAT, '')
     .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ')
     .trim();
 }
 
-/** The words of a dish name that identify it. */
+/** The words of a dish name that identify it, romanised spellings folded together. */
 export function dishWords(text: string): string[] {
   return simplify(text)
     .split(' ')
-    .filter((word) => word && !FILLER.has(word));
+    .filter((word) => word && !FILLER.has(word))
+    .map(foldSpelling);
 }
 
-function trigrams(word: string): Map<string, number> {
+/**
+ * Indian dish names are romanised many ways: "aloo" and "alu", "gobhi" and "gobi", "chhole" and
+ * "chole", "bhaaji" and "bhaji". Both sides fold the same way, so the fold only joins spellings.
+ */
+function foldSpelling(word: string): string {
+  if (!/^[a-z]+$/.test(word)) return word;
+  return word
+    .replace(/oo/g, 'u')
+    .replace(/ee/g, 'i')
+    .replace(/([bdgkpt])h/g, '$1')
+    .replace(/w/g, 'v')
+    .replace(/(.)\1+/g, '$1');
+}
+
+export function trigrams(word: string): Map<string, number> {
   const padded = `  ${word} `;
   const grams = new Map<string, number>();
   for (let i = 0; i + 3 <= padded.length; i += 1) {
@@ -53,11 +90,13 @@ function trigrams(word: string): Map<string, number> {
   return grams;
 }
 
-/** Dice coefficient of the two words' trigram multisets, 0 to 1. */
-export function wordSimilarity(a: string, b: string): number {
-  if (a === b) return 1;
-  const left = trigrams(a);
-  const right = trigrams(b);
+/** How many trigrams a word has, counted with repeats: its length plus one. */
+export function trigramCount(word: string): number {
+  return word.length + 1;
+}
+
+/** Dice coefficient of two trigram multisets, 0 to 1. */
+export function gramSimilarity(left: Map<string, number>, right: Map<string, number>): number {
   let shared = 0;
   let total = 0;
   for (const [gram, count] of left) {
@@ -68,20 +107,7 @@ export function wordSimilarity(a: string, b: string): number {
   return total ? (2 * shared) / total : 0;
 }
 
-/** A word counts as found when a close spelling of it stands on the other side. */
-const WORD_MATCH = 0.6;
-
-function coverage(words: string[], others: string[]): number {
-  let sum = 0;
-  for (const word of words) {
-    const best = Math.max(0, ...others.map((other) => wordSimilarity(word, other)));
-    if (best >= WORD_MATCH) sum += best;
-  }
-  return sum;
-}
-
-/** How alike two word lists are, 0 to 1: matched words on both sides over all words. */
-export function phraseSimilarity(a: string[], b: string[]): number {
-  if (!a.length || !b.length) return 0;
-  return (coverage(a, b) + coverage(b, a)) / (a.length + b.length);
+/** Dice coefficient of the two words' trigram multisets, 0 to 1. */
+export function wordSimilarity(a: string, b: string): number {
+  return a === b ? 1 : gramSimilarity(trigrams(a), trigrams(b));
 }
