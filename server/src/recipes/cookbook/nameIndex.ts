@@ -1,6 +1,6 @@
 import type { CookbookEntry } from './entry';
 import { allNames } from './load';
-import { dishWords, trigramCount, trigrams } from './similarity';
+import { dishWords, trigrams } from './similarity';
 
 /** Below this a dish name is taken as a different dish. */
 const DISH_MATCH = 0.6;
@@ -31,7 +31,8 @@ export interface NameIndex {
   entries: readonly CookbookEntry[];
   names: Name[];
   words: Word[];
-  byGram: Map<string, { word: number; count: number }[]>;
+  /** For each trigram, the words that have it. */
+  byGram: Map<string, number[]>;
 }
 
 export interface DishMatch {
@@ -49,11 +50,12 @@ export function buildNameIndex(entries: readonly CookbookEntry[]): NameIndex {
     if (id === undefined) {
       id = index.words.length;
       wordIds.set(text, id);
-      index.words.push({ grams: trigramCount(text), names: [] });
-      for (const [gram, count] of trigrams(text)) {
-        const list = index.byGram.get(gram) ?? [];
-        list.push({ word: id, count });
-        index.byGram.set(gram, list);
+      const grams = trigrams(text);
+      index.words.push({ grams: grams.size, names: [] });
+      for (const gram of grams) {
+        const list = index.byGram.get(gram);
+        if (list) list.push(id);
+        else index.byGram.set(gram, [id]);
       }
     }
     return id;
@@ -110,12 +112,10 @@ export function matchDish(index: NameIndex, dish: string): DishMatch {
 function similarWords(index: NameIndex, word: string): Map<number, number> {
   const grams = trigrams(word);
   const shared = new Map<number, number>();
-  for (const [gram, count] of grams) {
-    for (const hit of index.byGram.get(gram) ?? []) {
-      shared.set(hit.word, (shared.get(hit.word) ?? 0) + Math.min(count, hit.count));
-    }
+  for (const gram of grams) {
+    for (const id of index.byGram.get(gram) ?? []) shared.set(id, (shared.get(id) ?? 0) + 1);
   }
-  const size = trigramCount(word);
+  const size = grams.size;
   const found = new Map<number, number>();
   for (const [id, common] of shared) {
     const score = (2 * common) / (size + index.words[id].grams);

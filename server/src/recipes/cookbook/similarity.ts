@@ -30,6 +30,35 @@ const FILLER = new Set([
   'the',
   'a',
   'an',
+  'and',
+  'with',
+  'of',
+  // The little words of other languages' dish names: "lentejas con verduras", "baingan ka bharta".
+  'de',
+  'del',
+  'la',
+  'le',
+  'les',
+  'al',
+  'alla',
+  'all',
+  'e',
+  'di',
+  'con',
+  'aux',
+  'au',
+  'du',
+  'des',
+  'et',
+  'y',
+  'ka',
+  'ki',
+  'ke',
+  'da',
+  'no',
+  'nu',
+  'na',
+  'ni',
   'वीगन',
   'रेसिपी',
 ]);
@@ -44,15 +73,20 @@ const OPTIONAL_SIGNS = /[\u093c\u0a3c\u0abc]/g;
 const CHANDRABINDU = /\u0901/g;
 /** Joiners and soft hyphens shape how a word is drawn, not which word it is. */
 const FORMAT = /\p{Cf}/gu;
+const ASCII = /^[\x20-\x7e]*$/;
 
 /** Lower case, Latin accents and punctuation gone, single spaces. */
 export function simplify(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(LATIN_MARKS, '')
-    .replace(OPTIONAL_SIGNS, '')
-    .replace(CHANDRABINDU, '\u0902')
-    .replace(FORMAT, '')
+  // Most names are plain ASCII: nothing to decompose or fold.
+  const plain = ASCII.test(text)
+    ? text
+    : text
+        .normalize('NFD')
+        .replace(LATIN_MARKS, '')
+        .replace(OPTIONAL_SIGNS, '')
+        .replace(CHANDRABINDU, '\u0902')
+        .replace(FORMAT, '');
+  return plain
     .toLowerCase()
     .replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ')
     .trim();
@@ -80,34 +114,17 @@ function foldSpelling(word: string): string {
     .replace(/(.)\1+/g, '$1');
 }
 
-export function trigrams(word: string): Map<string, number> {
+/** The distinct three-letter pieces of a word, padded so its start and end count too. */
+export function trigrams(word: string): Set<string> {
   const padded = `  ${word} `;
-  const grams = new Map<string, number>();
-  for (let i = 0; i + 3 <= padded.length; i += 1) {
-    const gram = padded.slice(i, i + 3);
-    grams.set(gram, (grams.get(gram) ?? 0) + 1);
-  }
+  const grams = new Set<string>();
+  for (let i = 0; i + 3 <= padded.length; i += 1) grams.add(padded.slice(i, i + 3));
   return grams;
 }
 
-/** How many trigrams a word has, counted with repeats: its length plus one. */
-export function trigramCount(word: string): number {
-  return word.length + 1;
-}
-
-/** Dice coefficient of two trigram multisets, 0 to 1. */
-export function gramSimilarity(left: Map<string, number>, right: Map<string, number>): number {
+/** Dice coefficient of two trigram sets, 0 to 1. */
+export function gramSimilarity(left: Set<string>, right: Set<string>): number {
   let shared = 0;
-  let total = 0;
-  for (const [gram, count] of left) {
-    shared += Math.min(count, right.get(gram) ?? 0);
-    total += count;
-  }
-  for (const count of right.values()) total += count;
-  return total ? (2 * shared) / total : 0;
-}
-
-/** Dice coefficient of the two words' trigram multisets, 0 to 1. */
-export function wordSimilarity(a: string, b: string): number {
-  return a === b ? 1 : gramSimilarity(trigrams(a), trigrams(b));
+  for (const gram of left) if (right.has(gram)) shared += 1;
+  return left.size + right.size ? (2 * shared) / (left.size + right.size) : 0;
 }
