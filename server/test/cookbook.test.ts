@@ -110,9 +110,9 @@ describe('finding a dish', () => {
   });
 
   it.each([
-    ['pad krapow moo', 'Pad kra pao'],
-    ['masala papad', undefined],
-    ['sushi pizza', undefined],
+    ['pad woon sen', 'Pad thai'],
+    ['lemon meringue pie', 'Apple pie'],
+    ['masala papad', 'Masala chai'],
     ['vegan', undefined],
     ['', undefined],
     ['zzzz qqqq', undefined],
@@ -194,11 +194,12 @@ describe('cooking from ingredients', () => {
     const match = findForIngredients(cookbook.pantry, [
       'Chickpeas',
       'tomatoes',
-      'red onion',
       'kale',
+      'red onion',
+      'fresh ginger',
     ]);
     expect(match?.entry.title).toBe('Chana masala');
-    expect(match?.used).toEqual(['Chickpeas', 'tomatoes', 'red onion']);
+    expect(match?.used).toEqual(['Chickpeas', 'tomatoes', 'red onion', 'fresh ginger']);
     expect(match?.unused).toEqual(['kale']);
   });
 

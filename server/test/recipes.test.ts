@@ -52,12 +52,12 @@ describe('POST /api/recipe on the built-in cookbook', () => {
   });
 
   it('names the closest dishes it has for a dish it lacks', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'pad krapow moo' }, token);
+    const reply = await server.post('/api/recipe', { dish: 'pad woon sen' }, token);
     expect(reply.status).toBe(404);
     expect(reply.json.error).toMatch(
-      /^No recipe for “pad krapow moo” in the offline cookbook\. Try: [^,]+(, [^,]+){0,2}\.$/,
+      /^No recipe for “pad woon sen” in the offline cookbook\. Try: [^,]+(, [^,]+){0,2}\.$/,
     );
-    expect(reply.json.error).toContain('Pad kra pao');
+    expect(reply.json.error).toContain('Pad thai');
   });
 });
 

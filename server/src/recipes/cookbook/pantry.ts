@@ -62,13 +62,17 @@ const SYNONYMS: Readonly<Record<string, string>> = {
 interface Ingredient {
   words: string[];
   joined: string;
-  grams?: Map<string, number>;
+  grams?: Set<string>;
 }
 
 /** The cookbook's `uses`, each distinct name once, with the dishes that use it. */
 export interface PantryIndex {
   entries: readonly CookbookEntry[];
   uses: (Ingredient & { entries: number[] })[];
+  /** For each word, the uses that have it: any two names where one holds the other share one. */
+  byWord: Map<string, number[]>;
+  /** For each trigram, the one-word uses that have it, for close spellings. */
+  byGram: Map<string, number[]>;
 }
 
 export interface PantryMatch {
@@ -89,7 +93,44 @@ export function buildPantryIndex(entries: readonly CookbookEntry[]): PantryIndex
       else if (!known.entries.includes(id)) known.entries.push(id);
     }
   });
-  return { entries, uses: [...byName.values()] };
+  const index: PantryIndex = {
+    entries,
+    uses: [...byName.values()],
+    byWord: new Map(),
+    byGram: new Map(),
+  };
+  index.uses.forEach((use, id) => {
+    for (const word of use.words) addTo(index.byWord, word, id);
+    for (const gram of use.grams ?? []) addTo(index.byGram, gram, id);
+  });
+  return index;
+}
+
+function addTo(map: Map<string, number[]>, key: string, id: number): void {
+  const list = map.get(key);
+  if (!list) map.set(key, [id]);
+  else if (list[list.length - 1] !== id) list.push(id);
+}
+
+/** The uses that name the same ingredient, found through the index rather than one by one. */
+function usesLike(index: PantryIndex, ingredient: Ingredient): Set<number> {
+  const found = new Set<number>();
+  for (const word of ingredient.words) {
+    for (const id of index.byWord.get(word) ?? []) {
+      if (sameAs(ingredient, index.uses[id])) found.add(id);
+    }
+  }
+  if (ingredient.grams) {
+    const shared = new Map<number, number>();
+    for (const gram of ingredient.grams) {
+      for (const id of index.byGram.get(gram) ?? []) shared.set(id, (shared.get(id) ?? 0) + 1);
+    }
+    for (const [id, count] of shared) {
+      const size = ingredient.grams.size + (index.uses[id].grams?.size ?? 0);
+      if ((2 * count) / size >= INGREDIENT_MATCH) found.add(id);
+    }
+  }
+  return found;
 }
 
 /** The entry that uses the most of the ingredients; ties go to the one needing least else. */
@@ -103,15 +144,14 @@ export function findForIngredients(
   ingredients.forEach((name, given) => {
     const ingredient = ingredientOf(name);
     if (!ingredient) return;
-    index.uses.forEach((use, useId) => {
-      if (!sameAs(ingredient, use)) return;
+    for (const useId of usesLike(index, ingredient)) {
       matched.add(useId);
-      for (const entry of use.entries) {
+      for (const entry of index.uses[useId].entries) {
         const used = usedBy.get(entry) ?? new Set<number>();
         used.add(given);
         usedBy.set(entry, used);
       }
-    });
+    }
   });
   const coveredBy = new Map<number, number>();
   for (const useId of matched) {

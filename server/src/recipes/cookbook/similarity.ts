@@ -75,6 +75,26 @@ const CHANDRABINDU = /\u0901/g;
 const FORMAT = /\p{Cf}/gu;
 const ASCII = /^[\x20-\x7e]*$/;
 
+/**
+ * Long and short vowels are the commonest slip in Hindi, Marathi, Punjabi and Gujarati typing
+ * ("आलु", "आलू"): each long vowel, as a sign or a letter, reads as its short one.
+ */
+const LONG_VOWELS: Readonly<Record<string, string>> = {
+  '\u0940': '\u093f',
+  '\u0942': '\u0941',
+  '\u0908': '\u0907',
+  '\u090a': '\u0909',
+  '\u0a40': '\u0a3f',
+  '\u0a42': '\u0a41',
+  '\u0a08': '\u0a07',
+  '\u0a0a': '\u0a09',
+  '\u0ac0': '\u0abf',
+  '\u0ac2': '\u0ac1',
+  '\u0a88': '\u0a87',
+  '\u0a8a': '\u0a89',
+};
+const LONG_VOWEL = /[\u0940\u0942\u0908\u090a\u0a40\u0a42\u0a08\u0a0a\u0ac0\u0ac2\u0a88\u0a8a]/g;
+
 /** Lower case, Latin accents and punctuation gone, single spaces. */
 export function simplify(text: string): string {
   // Most names are plain ASCII: nothing to decompose or fold.
@@ -85,6 +105,7 @@ export function simplify(text: string): string {
         .replace(LATIN_MARKS, '')
         .replace(OPTIONAL_SIGNS, '')
         .replace(CHANDRABINDU, '\u0902')
+        .replace(LONG_VOWEL, (vowel) => LONG_VOWELS[vowel])
         .replace(FORMAT, '');
   return plain
     .toLowerCase()
