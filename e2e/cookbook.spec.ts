@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signUp } from './helpers';
-
-async function searchFor(page: Page, dish: string): Promise<void> {
-  await page.getByTestId('recipes-query').fill(dish);
-  await page.getByTestId('recipes-submit').click();
-}
+import { searchFor, signUp } from './helpers';
 
 test('a dish typed in Devanagari opens its recipe, with the note in Hindi', async ({ page }) => {
   await signUp(page, { language: 'hi' });

@@ -29,3 +29,9 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** Types a dish into the search box and runs the search. */
+export async function searchFor(page: Page, dish: string): Promise<void> {
+  await page.getByTestId('recipes-query').fill(dish);
+  await page.getByTestId('recipes-submit').click();
+}

@@ -93,7 +93,8 @@ const LONG_VOWELS: Readonly<Record<string, string>> = {
   '\u0a88': '\u0a87',
   '\u0a8a': '\u0a89',
 };
-const LONG_VOWEL = /[\u0940\u0942\u0908\u090a\u0a40\u0a42\u0a08\u0a0a\u0ac0\u0ac2\u0a88\u0a8a]/g;
+// Built from the table, one code point per choice: a character class would join each sign to its neighbour.
+const LONG_VOWEL = new RegExp(Object.keys(LONG_VOWELS).join('|'), 'g');
 
 /** Lower case, Latin accents and punctuation gone, single spaces. */
 export function simplify(text: string): string {
