@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { auditRecipe } from '../../src/guard';
 import { CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
-import { allNames, readDishes } from '../src/recipes/cookbook/load';
+import { allNames } from '../src/recipes/cookbook/entry';
+import { readDishes } from '../src/recipes/cookbook/load';
 import { matchDish } from '../src/recipes/cookbook/nameIndex';
 import { findForIngredients, sameIngredient } from '../src/recipes/cookbook/pantry';
 

@@ -16,3 +16,8 @@ export interface CookbookEntry {
   steps: string[];
   tips: string[];
 }
+
+/** The title first, then every listed name. */
+export function allNames(entry: CookbookEntry): string[] {
+  return [entry.title, ...Object.values(entry.names).flat()];
+}

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 
 import { auditRecipe } from '../../../../src/guard';
 import { LANGUAGE_NAMES } from '../../languages';
-import type { CookbookEntry } from './entry';
+import { allNames, type CookbookEntry } from './entry';
 import { dishWords } from './similarity';
 
 /** The cookbook's data: one JSON list of dishes per cuisine. */
-export const DISHES_DIR = join(__dirname, 'dishes');
+const DISHES_DIR = join(__dirname, 'dishes');
 
 /** A data file the server can't start with; the message names the file and the dish. */
 export class CookbookError extends Error {
@@ -91,11 +91,6 @@ function claimNames(entry: CookbookEntry, owners: Map<string, string>, where: st
     }
     owners.set(key, entry.title);
   }
-}
-
-/** The title first, then every listed name. */
-export function allNames(entry: CookbookEntry): string[] {
-  return [entry.title, ...Object.values(entry.names).flat()];
 }
 
 function isText(value: unknown): value is string {

@@ -1,5 +1,4 @@
-import type { CookbookEntry } from './entry';
-import { allNames } from './load';
+import { allNames, type CookbookEntry } from './entry';
 import { dishWords, trigrams } from './similarity';
 
 /** Below this a dish name is taken as a different dish. */

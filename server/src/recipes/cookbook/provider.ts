@@ -8,7 +8,7 @@ import { findForIngredients } from './pantry';
 
 const SOURCE = 'cookbook';
 
-export const NO_PANTRY_MATCH =
+const NO_PANTRY_MATCH =
   'The offline cookbook has no dish that uses those ingredients. Add a staple such as onion, potato, rice or chickpeas.';
 
 /** The built-in plant-based cookbook: works offline, English only. */
@@ -33,7 +33,7 @@ export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): Rec
 }
 
 /** Names the dishes closest to the one asked for, when any is. */
-export function noRecipeMessage(dish: string, closest: readonly CookbookEntry[]): string {
+function noRecipeMessage(dish: string, closest: readonly CookbookEntry[]): string {
   const message = `No recipe for “${dish}” in the offline cookbook.`;
   return closest.length ? `${message} Try: ${closest.map((e) => e.title).join(', ')}.` : message;
 }

@@ -93,7 +93,7 @@ const LONG_VOWELS: Readonly<Record<string, string>> = {
   '\u0a88': '\u0a87',
   '\u0a8a': '\u0a89',
 };
-// Built from the table, one code point per choice: a character class would join each sign to its neighbour.
+// An alternation of single code points: in a character class a vowel sign reads as joined.
 const LONG_VOWEL = new RegExp(Object.keys(LONG_VOWELS).join('|'), 'g');
 
 /** Lower case, Latin accents and punctuation gone, single spaces. */
