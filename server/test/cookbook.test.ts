@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { auditRecipe } from '../../src/guard';
+import { auditRecipe, preCheck } from '../../src/guard';
 import { CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { allNames } from '../src/recipes/cookbook/entry';
@@ -43,6 +43,21 @@ describe('the built-in cookbook', () => {
         .map((name) => `${name} → ${find(name) ?? 'nothing'} (not ${entry.title})`),
     );
     expect(lost).toEqual([]);
+  });
+
+  it('turns every name the pre-check refuses into a search that finds its plant-based version', () => {
+    const refused = cookbook.entries.flatMap((entry) =>
+      allNames(entry).flatMap((name) => {
+        const verdict = preCheck(name);
+        if (!verdict.blocked) return [];
+        const search = /search “([^”]+)”/.exec(verdict.message)?.[1] ?? '';
+        return [{ line: `${name} → ${search} → ${find(search) ?? 'nothing'}`, entry }];
+      }),
+    );
+    // “butter chicken”, “पनीर टिक्का”, “boeuf bourguignon” and the like, in every script.
+    expect(refused.length).toBeGreaterThan(100);
+    const astray = refused.filter(({ line, entry }) => !line.endsWith(`→ ${entry.title}`));
+    expect(astray.map(({ line }) => line)).toEqual([]);
   });
 });
 
