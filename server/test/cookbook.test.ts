@@ -10,16 +10,19 @@ import { readDishes } from '../src/recipes/cookbook/load';
 import { matchDish } from '../src/recipes/cookbook/nameIndex';
 import { findForIngredients, sameIngredient } from '../src/recipes/cookbook/pantry';
 
+// Timed here, as the server's start-up meets it: the first load in the process.
+const loadStarted = performance.now();
 const cookbook = loadCookbook();
+const loadMs = performance.now() - loadStarted;
 const find = (dish: string) => matchDish(cookbook.names, dish).entry?.title;
 
 describe('the built-in cookbook', () => {
   it('loads and indexes at least 200 dishes, each with a distinct title, in under 300 ms', () => {
-    const started = performance.now();
-    const fresh = loadCookbook();
-    expect(performance.now() - started).toBeLessThan(300);
-    expect(fresh.entries.length).toBeGreaterThanOrEqual(200);
-    expect(new Set(fresh.entries.map((entry) => entry.title)).size).toBe(fresh.entries.length);
+    expect(loadMs).toBeLessThan(300);
+    expect(cookbook.entries.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(cookbook.entries.map((entry) => entry.title)).size).toBe(
+      cookbook.entries.length,
+    );
   });
 
   it.each(cookbook.entries.map((entry) => [entry.title, entry]))(

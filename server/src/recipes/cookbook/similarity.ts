@@ -122,12 +122,15 @@ export function dishWords(text: string): string[] {
     .map(foldSpelling);
 }
 
+/** A Latin word with something to fold: a doubled letter, an aspirate or a "w". */
+const FOLDABLE = /^(?=[a-z]+$).*(?:(.)\1|[bdgkpt]h|w)/;
+
 /**
  * Indian dish names are romanised many ways: "aloo" and "alu", "gobhi" and "gobi", "chhole" and
  * "chole", "bhaaji" and "bhaji". Both sides fold the same way, so the fold only joins spellings.
  */
 function foldSpelling(word: string): string {
-  if (!/^[a-z]+$/.test(word)) return word;
+  if (!FOLDABLE.test(word)) return word;
   return word
     .replace(/oo/g, 'u')
     .replace(/ee/g, 'i')
