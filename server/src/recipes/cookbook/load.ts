@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import { auditRecipe } from '../../../../src/guard';
 import { LANGUAGE_NAMES } from '../../languages';
-import { allNames, type CookbookEntry } from './entry';
-import { dishWords } from './similarity';
+import type { CookbookEntry } from './entry';
 
 /** The cookbook's data: one JSON list of dishes per cuisine. */
 const DISHES_DIR = join(__dirname, 'dishes');
@@ -19,24 +18,17 @@ const TEXTS = ['title', 'cuisine', 'summary', 'servings', 'time'] as const;
 const LISTS = ['uses', 'ingredients', 'steps', 'tips'] as const;
 const KEYS = new Set<string>([...TEXTS, ...LISTS, 'names']);
 
-/** Every dish of every data file, in file-name order, each checked whole. */
+/** Every dish of every data file, in file-name order, each checked whole but for its names. */
 export function readDishes(dir: string = DISHES_DIR): CookbookEntry[] {
   const files = readdirSync(dir)
     .filter((file) => file.endsWith('.json'))
     .sort();
   if (!files.length) throw new CookbookError(`The cookbook has no dish files in ${dir}.`);
-  const entries: CookbookEntry[] = [];
-  const owners = new Map<string, string>();
-  for (const file of files) {
-    const list = parseFile(join(dir, file), file);
-    list.forEach((value, i) => {
-      const where = `Cookbook file ${file}, dish ${i + 1}`;
-      const entry = checkEntry(value, where);
-      claimNames(entry, owners, `${where} (“${entry.title}”)`);
-      entries.push(entry);
-    });
-  }
-  return entries;
+  return files.flatMap((file) =>
+    parseFile(join(dir, file), file).map((value, i) =>
+      checkEntry(value, `Cookbook file ${file}, dish ${i + 1}`),
+    ),
+  );
 }
 
 function parseFile(path: string, file: string): unknown[] {
@@ -78,19 +70,6 @@ function checkEntry(value: unknown, where: string): CookbookEntry {
     fail(`not plant-based as written (${audit.hits.map((hit) => hit.term).join(', ')}).`);
   }
   return entry;
-}
-
-/** Two dishes answering to one name would make that name find only the first of them. */
-function claimNames(entry: CookbookEntry, owners: Map<string, string>, where: string): void {
-  for (const name of allNames(entry)) {
-    const key = dishWords(name).join(' ');
-    if (!key) throw new CookbookError(`${where}: the name “${name}” has no words to search by.`);
-    const owner = owners.get(key);
-    if (owner && owner !== entry.title) {
-      throw new CookbookError(`${where}: the name “${name}” is already a name of “${owner}”.`);
-    }
-    owners.set(key, entry.title);
-  }
 }
 
 function isText(value: unknown): value is string {

@@ -1,4 +1,5 @@
 import { allNames, type CookbookEntry } from './entry';
+import { CookbookError } from './load';
 import { dishWords, trigrams } from './similarity';
 
 /** Below this a dish name is taken as a different dish. */
@@ -59,15 +60,17 @@ export function buildNameIndex(entries: readonly CookbookEntry[]): NameIndex {
     }
     return id;
   };
+  const owners = new Map<string, number>();
   entries.forEach((entry, entryId) => {
     const seen = new Set<string>();
     for (const name of allNames(entry)) {
       const words = dishWords(name);
+      claimName(owners, entries, entryId, name, words);
       // "pavbhaji" and "pav bhaji" are both written; the name joined up is one more way in.
       const forms = words.length > 1 ? [words, [words.join('')]] : [words];
       for (const form of forms) {
         const key = form.join(' ');
-        if (!form.length || seen.has(key)) continue;
+        if (seen.has(key)) continue;
         seen.add(key);
         const nameId = index.names.length;
         const ids = [...new Set(form.map(wordId))];
@@ -77,6 +80,28 @@ export function buildNameIndex(entries: readonly CookbookEntry[]): NameIndex {
     }
   });
   return index;
+}
+
+/** Two dishes answering to one name would make that name find only the first of them. */
+function claimName(
+  owners: Map<string, number>,
+  entries: readonly CookbookEntry[],
+  entryId: number,
+  name: string,
+  words: string[],
+): void {
+  const key = words.join(' ');
+  const owner = owners.get(key) ?? entryId;
+  if (words.length && owner === entryId) {
+    owners.set(key, entryId);
+    return;
+  }
+  const problem = words.length
+    ? `is already a name of “${entries[owner].title}”`
+    : 'has no words to search by';
+  throw new CookbookError(
+    `Cookbook dish “${entries[entryId].title}”: the name “${name}” ${problem}.`,
+  );
 }
 
 /** The dish the name means, or the dishes closest to it. */
