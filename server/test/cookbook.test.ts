@@ -7,7 +7,7 @@ import { CookbookError, loadCookbook, type Cookbook } from '../src/recipes/cookb
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { allNames } from '../src/recipes/cookbook/entry';
 import { matchDish } from '../src/recipes/cookbook/nameIndex';
-import { findForIngredients, sameIngredient } from '../src/recipes/cookbook/pantry';
+import { buildPantryIndex, findForIngredients } from '../src/recipes/cookbook/pantry';
 
 /** How long one load takes: the process's first (as at start-up) and two more, best of three. */
 function timedLoads(): { cookbook: Cookbook; ms: number } {
@@ -263,7 +263,9 @@ describe('cooking from ingredients', () => {
     ['peas', 'chickpeas', false],
     ['rice', 'red beans', false],
   ])('“%s” against “%s” is the same ingredient: %s', (given, use, same) => {
-    expect(sameIngredient(given, use)).toBe(same);
+    const [dish] = cookbook.entries;
+    const pantry = buildPantryIndex([{ ...dish, uses: [use] }]);
+    expect(findForIngredients(pantry, [given]) !== undefined).toBe(same);
   });
 });
 

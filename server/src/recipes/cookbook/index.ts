@@ -13,11 +13,8 @@ export interface Cookbook {
   pantry: PantryIndex;
 }
 
-export function buildCookbook(entries: readonly CookbookEntry[]): Cookbook {
-  return { entries, names: buildNameIndex(entries), pantry: buildPantryIndex(entries) };
-}
-
 /** Reads and checks the data files; a bad entry fails here, naming its file and dish. */
 export function loadCookbook(dir?: string): Cookbook {
-  return buildCookbook(readDishes(dir));
+  const entries = readDishes(dir);
+  return { entries, names: buildNameIndex(entries), pantry: buildPantryIndex(entries) };
 }

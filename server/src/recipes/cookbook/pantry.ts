@@ -179,13 +179,6 @@ export function findForIngredients(
   };
 }
 
-/** "red onions" is "onion"; "cherry tomato" is "tomato"; "aloo" is "potato". */
-export function sameIngredient(given: string, use: string): boolean {
-  const a = ingredientOf(given);
-  const b = ingredientOf(use);
-  return !!a && !!b && sameAs(a, b);
-}
-
 function ingredientOf(name: string): Ingredient | undefined {
   const singular = simplify(name).split(' ').filter(Boolean).map(singularWord).join(' ');
   const joined = SYNONYMS[singular] ?? singular;
@@ -194,6 +187,7 @@ function ingredientOf(name: string): Ingredient | undefined {
   return { words, joined, grams: words.length === 1 ? trigrams(joined) : undefined };
 }
 
+/** "red onions" is "onion"; "cherry tomato" is "tomato"; "aloo" is "potato". */
 function sameAs(a: Ingredient, b: Ingredient): boolean {
   if (a.joined === b.joined) return true;
   const [shorter, longer] = a.words.length <= b.words.length ? [a, b] : [b, a];
