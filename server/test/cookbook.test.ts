@@ -242,8 +242,9 @@ describe('cooking from ingredients', () => {
     );
   });
 
-  it('finds nothing for ingredients no dish uses', () => {
+  it('finds nothing for ingredients no dish uses, whatever their names', () => {
     expect(findForIngredients(cookbook.pantry, ['dragon fruit', 'quinoa flakes'])).toBeUndefined();
+    expect(findForIngredients(cookbook.pantry, ['constructor', '__proto__', '!!'])).toBeUndefined();
   });
 
   it('costs a few milliseconds at most for the longest list the server takes', () => {

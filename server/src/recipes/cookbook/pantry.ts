@@ -181,7 +181,8 @@ export function findForIngredients(
 
 function ingredientOf(name: string): Ingredient | undefined {
   const singular = simplify(name).split(' ').filter(Boolean).map(singularWord).join(' ');
-  const joined = SYNONYMS[singular] ?? singular;
+  // An own-key test: a name such as “constructor” must not find the object's prototype.
+  const joined = Object.hasOwn(SYNONYMS, singular) ? SYNONYMS[singular] : singular;
   if (!joined) return undefined;
   const words = joined.split(' ');
   return { words, joined, grams: words.length === 1 ? trigrams(joined) : undefined };
