@@ -88,6 +88,10 @@ describe('finding a dish', () => {
     ['कांदा पोहे', 'Poha'],
     ['ਦਾਲ ਮੱਖਣੀ', 'Dal makhani'],
     ['રીંગણનો ઓળો', 'Baingan bharta'],
+    // The little words of a name may be left out: "बैंगन का भरता", "ਸਰ੍ਹੋਂ ਦਾ ਸਾਗ".
+    ['बैंगन भरता', 'Baingan bharta'],
+    ['ਸਰ੍ਹੋਂ ਸਾਗ', 'Sarson ka saag'],
+    ['lentejas con verduras', 'Lentejas'],
     // A nukta or a joiner written or left out is the same word.
     ['कटहल की सब्जी', 'Jackfruit curry'],
     ['ಉಪ್ಪಿ\u200cಟ್ಟು', 'Upma'],

@@ -1,7 +1,7 @@
 /** Loose text matching for dish names and ingredient names, in any of the app's scripts. */
 
-/** Words that say nothing about which dish is meant. */
-const FILLER = new Set([
+/** Words that say nothing about which dish is meant, compared in their simplified form. */
+const FILLER_WORDS = [
   'vegan',
   'vegane',
   'vegano',
@@ -61,7 +61,18 @@ const FILLER = new Set([
   'ni',
   'वीगन',
   'रेसिपी',
-]);
+  // "बैंगन का भरता", "ਸਰ੍ਹੋਂ ਦਾ ਸਾਗ", "ભીંડાનું શાક": the little words of the Indian names.
+  'का',
+  'की',
+  'के',
+  'ਦਾ',
+  'ਦੀ',
+  'ਦੇ',
+  'નો',
+  'નું',
+  'ની',
+  'ના',
+];
 
 /**
  * Accents on Latin letters are spelling noise ("crêpe", "crepe"); the vowel signs and viramas of
@@ -113,6 +124,8 @@ export function simplify(text: string): string {
     .replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ')
     .trim();
 }
+
+const FILLER = new Set(FILLER_WORDS.map(simplify));
 
 /** The words of a dish name that identify it, romanised spellings folded together. */
 export function dishWords(text: string): string[] {
