@@ -4,6 +4,8 @@ import { searchFor, signUp } from './helpers';
 
 test('a dish typed in Devanagari opens its recipe, with the note in Hindi', async ({ page }) => {
   await signUp(page, { language: 'hi' });
+  // The screen reads the language from the preferences; search once it has.
+  await expect(page.getByTestId('recipes-language')).toContainText('हिन्दी');
   await searchFor(page, 'चना मसाला');
   await expect(page.getByTestId('detail-title')).toHaveText('Chana masala');
   await expect(page.getByTestId('detail-step-0')).toBeVisible();
