@@ -9,14 +9,28 @@ import { allNames } from '../src/recipes/cookbook/entry';
 import { matchDish } from '../src/recipes/cookbook/nameIndex';
 import { buildPantryIndex, findForIngredients } from '../src/recipes/cookbook/pantry';
 
+/**
+ * The processor time `work` takes, in milliseconds. Unlike the clock, it doesn't grow while
+ * other processes (a parallel test run, a build) hold the machine's cores.
+ */
+function cpuMs(work: () => void): number {
+  const started = process.cpuUsage();
+  work();
+  const { user, system } = process.cpuUsage(started);
+  return (user + system) / 1000;
+}
+
 /** How long one load takes: the process's first (as at start-up) and two more, best of three. */
 function timedLoads(): { cookbook: Cookbook; ms: number } {
   let best = Infinity;
   let cookbook: Cookbook | undefined;
   for (let i = 0; i < 3; i += 1) {
-    const started = performance.now();
-    cookbook = loadCookbook();
-    best = Math.min(best, performance.now() - started);
+    best = Math.min(
+      best,
+      cpuMs(() => {
+        cookbook = loadCookbook();
+      }),
+    );
   }
   return { cookbook: cookbook as Cookbook, ms: best };
 }
@@ -165,9 +179,10 @@ describe('finding a dish', () => {
     for (const name of names) {
       matchDish(cookbook.names, name);
       const runs = 20;
-      const started = performance.now();
-      for (let i = 0; i < runs; i += 1) matchDish(cookbook.names, name);
-      expect((performance.now() - started) / runs).toBeLessThan(3);
+      const ms = cpuMs(() => {
+        for (let i = 0; i < runs; i += 1) matchDish(cookbook.names, name);
+      });
+      expect(ms / runs).toBeLessThan(3);
     }
   });
 });
@@ -254,9 +269,10 @@ describe('cooking from ingredients', () => {
   it('costs a few milliseconds at most for the longest list the server takes', () => {
     const list = Array.from({ length: 40 }, (_, i) => `${'abcdefghij'[i % 10]}roasted onion ${i}`);
     findForIngredients(cookbook.pantry, list);
-    const started = performance.now();
-    for (let i = 0; i < 10; i += 1) findForIngredients(cookbook.pantry, list);
-    expect((performance.now() - started) / 10).toBeLessThan(5);
+    const ms = cpuMs(() => {
+      for (let i = 0; i < 10; i += 1) findForIngredients(cookbook.pantry, list);
+    });
+    expect(ms / 10).toBeLessThan(5);
   });
 
   it.each([
