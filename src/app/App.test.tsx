@@ -77,13 +77,16 @@ function holdPrefsReads(): (prefs: store.Prefs) => void {
 describe('App', () => {
   it('waits for the account state, then follows each sign-in and sign-out', async () => {
     const configLoads = jest.spyOn(remoteConfig, 'loadRemoteConfig');
+    const listLoads = jest.spyOn(remoteConfig, 'loadVeganConfig');
     await render(<App />);
     expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
     expect(configLoads).not.toHaveBeenCalled();
+    expect(listLoads).not.toHaveBeenCalled();
 
     const { user } = await signUp();
     expect(await screen.findByTestId('recipes-query')).toBeOnTheScreen();
     expect(configLoads).toHaveBeenCalledWith({ force: true });
+    expect(listLoads).toHaveBeenCalledWith({ force: true });
 
     await act(() => firebaseAuth.signOut(auth!));
     expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
