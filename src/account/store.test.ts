@@ -52,7 +52,8 @@ async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn
   };
   const userDoc = async () => {
     const { doc, getDoc } = app.firestore;
-    return (await getDoc(doc(app.firebase.db!, 'users', uid))).data();
+    const { db } = (await app.firebase.openDatabase())!;
+    return (await getDoc(doc(db, 'users', uid))).data();
   };
   return { ...app, uid, email, stored, userDoc };
 }

@@ -1,6 +1,5 @@
-import { doc, getDoc } from 'firebase/firestore/lite';
 import { withinDeadline } from '../account/deadline';
-import { db, FIREBASE_READY } from '../account/firebase';
+import { FIREBASE_READY, openDatabase } from '../account/firebase';
 import { applyRemoteLists } from '../guard';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -102,9 +101,11 @@ async function load<T extends Record<string, unknown>>(
   taken: (document: T) => boolean,
 ): Promise<void> {
   if (!side.copy) side.copy = await readCached<T>(key);
-  if (FIREBASE_READY && db) {
+  const database = FIREBASE_READY ? await openDatabase() : undefined;
+  if (database) {
+    const { db, sdk } = database;
     try {
-      const snapshot = await withinDeadline(getDoc(doc(db, 'config', id)));
+      const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'config', id)));
       const document = snapshot.data() as T | undefined;
       if (document && taken(document)) {
         side.copy = document;
