@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { User } from 'firebase/auth';
 
-import { stackScreens } from './screens';
+import { mainScreen, stackScreens } from './screens';
 import type { RootStackParamList } from './routes';
-import { Tabs } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,7 +12,7 @@ export function RootNavigator({ user }: { user: User | null }) {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {user ? (
         <>
-          <Stack.Screen name="Main" component={Tabs} />
+          <Stack.Screen name="Main" component={mainScreen} />
           <Stack.Screen name="RecipeDetail" component={stackScreens.RecipeDetail} />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />

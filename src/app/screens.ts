@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../ui';
 import { LoginScreen } from '../ui/screens/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
-import { SignupScreen } from '../ui/screens/SignupScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 function placeholder(name: string): ComponentType {
@@ -19,7 +18,7 @@ type AnyScreen = ComponentType<any>;
 
 /**
  * A screen whose code is fetched when it is first shown: the first bundle of the web build holds
- * only the sign-in screens. A fetch that failed (offline) is tried again the next time the screen
+ * only the sign-in screen. A fetch that failed (offline) is tried again the next time the screen
  * is built, after the crash screen's "Try again".
  */
 function lazyScreen(name: string, load: () => Promise<AnyScreen>): AnyScreen {
@@ -43,32 +42,39 @@ function Loading() {
   );
 }
 
+/** The tabs, shown under the route "Main". */
+export const mainScreen: AnyScreen = lazyScreen('Tabs', () =>
+  import('./signedInScreens').then((module) => module.Tabs),
+);
+
 /** The screen registered under each route and tab name. */
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   Recipes: lazyScreen('RecipesScreen', () =>
-    import('../ui/screens/RecipesScreen').then((module) => module.RecipesScreen),
+    import('./signedInScreens').then((module) => module.RecipesScreen),
   ),
   Kitchen: placeholder('Kitchen'),
   Saved: lazyScreen('SavedScreen', () =>
     import('../ui/screens/SavedScreen').then((module) => module.SavedScreen),
   ),
   Profile: lazyScreen('ProfileScreen', () =>
-    import('../ui/screens/ProfileScreen').then((module) => module.ProfileScreen),
+    import('./signedInScreens').then((module) => module.ProfileScreen),
   ),
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
   RecipeDetail: lazyScreen('RecipeDetailScreen', () =>
-    import('../ui/screens/RecipeDetailScreen').then((module) => module.RecipeDetailScreen),
+    import('./signedInScreens').then((module) => module.RecipeDetailScreen),
   ),
   Diagnostics: lazyScreen('DiagnosticsScreen', () =>
-    import('../ui/screens/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
+    import('./signedInScreens').then((module) => module.DiagnosticsScreen),
   ),
   Legal: lazyScreen('LegalScreen', () =>
     import('../ui/screens/LegalScreen').then((module) => module.LegalScreen),
   ),
   Login: LoginScreen,
-  Signup: SignupScreen,
+  Signup: lazyScreen('SignupScreen', () =>
+    import('../ui/screens/SignupScreen').then((module) => module.SignupScreen),
+  ),
 };
 
 const styles = StyleSheet.create({

@@ -34,7 +34,14 @@ export const connectAnalytics: ConnectAnalytics = async () => {
   if (!app || !measurementId()) return null;
   let sdk: AnalyticsSdk;
   try {
-    sdk = await import('firebase/analytics');
+    const [analyticsSdk, installations] = await Promise.all([
+      import('firebase/analytics'),
+      import('firebase/installations'),
+    ]);
+    sdk = analyticsSdk;
+    // Analytics needs the installations service, which its SDK imports for the side effect only:
+    // tree shaking drops such an import, so the service is asked for here, by name.
+    installations.getInstallations(app);
     if (!(await sdk.isSupported())) return null;
   } catch {
     return null;

@@ -1,6 +1,8 @@
 import { withinDeadline } from '../account/deadline';
 import { FIREBASE_READY, openDatabase } from '../account/firebase';
-import { applyRemoteLists } from '../guard';
+// The lists' own module, not the guard's whole face: the sign-in loads this, and the lexicon and
+// the scan wait in the web build's later chunks until the first search.
+import { applyRemoteLists } from '../guard/remoteLists';
 import { keyValueStore } from '../platform/keyValueStore';
 
 /** Document config/api, whole and unchanged: readers check each field they use. */
