@@ -11,6 +11,8 @@ interface LocalStack {
   authEmulator: string;
   firestoreEmulator: string;
   projectId: string;
+  /** Only for the browser test of analytics, which answers for Google's services itself. */
+  measurementId?: string;
 }
 
 function localStack(): LocalStack | undefined {
@@ -33,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         authDomain: `${local.projectId}.firebaseapp.com`,
         projectId: local.projectId,
         appId: 'local-web',
+        ...(local.measurementId ? { measurementId: local.measurementId } : {}),
       },
       firebaseEmulators: { auth: local.authEmulator, firestore: local.firestoreEmulator },
     },

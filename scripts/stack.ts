@@ -56,15 +56,8 @@ export async function startStack(
   };
 
   try {
-    const manifest = {
-      apiBaseUrl: `${serverUrl}/recipe-api`,
-      functionsBaseUrl: serverUrl,
-      authEmulator: `${HOST}:${ports.authPort}`,
-      firestoreEmulator: `${HOST}:${ports.firestorePort}`,
-      projectId: PROJECT_ID,
-    };
     log('Building the web app for the local stack…');
-    const built = exportWeb(exportDir, JSON.stringify(manifest));
+    const built = exportWeb(exportDir, localManifest(ports));
 
     emulators = await startEmulators({
       authPort: ports.authPort,
@@ -97,7 +90,25 @@ export async function startStack(
   }
 }
 
-function exportWeb(outputDir: string, localStack: string): Promise<void> {
+/** The dev-only manifest settings (see app.config.ts) that point a build at this machine. */
+export function localManifest(ports: StackPorts, extra: { measurementId?: string } = {}) {
+  const serverUrl = `http://${HOST}:${ports.serverPort}`;
+  return {
+    apiBaseUrl: `${serverUrl}/recipe-api`,
+    functionsBaseUrl: serverUrl,
+    authEmulator: `${HOST}:${ports.authPort}`,
+    firestoreEmulator: `${HOST}:${ports.firestorePort}`,
+    projectId: PROJECT_ID,
+    ...extra,
+  };
+}
+
+/** A production web export built with the given dev-only manifest settings. */
+export function exportWeb(
+  outputDir: string,
+  manifest: ReturnType<typeof localManifest>,
+): Promise<void> {
+  const localStack = JSON.stringify(manifest);
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
