@@ -15,6 +15,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { signUpFreshAccount } from './benchPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serveStatic';
 import { startStack } from './stack';
@@ -171,16 +172,6 @@ async function coldLoad(
   }
 }
 
-async function signUp(page: Page): Promise<void> {
-  await page.getByTestId('login-signup').click();
-  await page.getByTestId('signup-name').fill('Bench');
-  await page.getByTestId('signup-email').fill(`bench-${Date.now()}@example.com`);
-  await page.getByTestId('signup-password').fill('bench-password');
-  await page.getByTestId('signup-confirm').fill('bench-password');
-  await page.getByTestId('signup-submit').click();
-  await page.getByTestId('recipes-query').waitFor({ timeout: 60_000 });
-}
-
 /** Live JS heap and DOM nodes after a full collection, as the browser counts them. */
 async function heapNow(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -212,7 +203,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 async function main(): Promise<void> {
   console.log('Building the minimal app and the local stack…');
   const minimalDir = await buildMinimalApp();
-  const exportDir = path.join(ROOT, '.local', 'bench-web');
+  const exportDir = path.join(ROOT, '.local', 'bench-start-web');
   const stack = await startStack(PORTS, { exportDir, log: () => undefined });
   let minimal: Server | undefined;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -223,7 +214,7 @@ async function main(): Promise<void> {
     const setup = await phoneContext(browser);
     const setupPage = await setup.newPage();
     await setupPage.goto(stack.webUrl);
-    await signUp(setupPage);
+    await signUpFreshAccount(setupPage);
     const signedIn = await setup.storageState({ indexedDB: true });
     await setup.close();
 

@@ -2,8 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { Icon, ICON_NAMES } from './Icon';
-import { Icon as WebIcon } from './Icon.web';
 import { colors } from './theme';
+
+/** The same component over the web's SVG elements, as the web build resolves them. */
+function loadWebIcon(): typeof Icon {
+  let loaded!: typeof Icon;
+  jest.isolateModules(() => {
+    jest.doMock('./svgElements', () => jest.requireActual('./svgElements.web'));
+    loaded = jest.requireActual<typeof import('./Icon')>('./Icon').Icon;
+  });
+  return loaded;
+}
 
 function shapesOf(svg: TestInstance): TestInstance[] {
   return svg.queryAll((node) => node.type === 'RNSVGPath' || node.type === 'RNSVGCircle');
@@ -77,6 +86,7 @@ describe('Icon', () => {
   });
 
   it('draws the same shapes as plain SVG elements on the web, hidden from screen readers', async () => {
+    const WebIcon = loadWebIcon();
     for (const name of [...ICON_NAMES, 'spatula']) {
       const { container } = await render(<WebIcon name={name} color="#123456" testID="icon" />);
       const [svg] = container.queryAll((node) => node.type === 'svg');

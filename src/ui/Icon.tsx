@@ -1,12 +1,14 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { paintOf, shapesOf, type IconProps } from './iconShapes';
+import { Circle, Path, Svg } from './svgElements';
 import { colors } from './theme';
 
 export type { IconName, IconProps } from './iconShapes';
 export { ICON_NAMES } from './iconShapes';
 
-/** A line icon from the app's own set, drawn in a 24 × 24 box scaled to `size`. */
+/**
+ * A line icon from the app's own set, drawn in a 24 × 24 box scaled to `size`. Icons are
+ * decoration: the control around them carries the accessible label.
+ */
 export function Icon({
   name,
   size = 22,
@@ -24,10 +26,6 @@ export function Icon({
       strokeLinecap="round"
       strokeLinejoin="round"
       testID={testID}
-      pointerEvents="none"
-      // Icons are decoration: the control around them carries the accessible label.
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
     >
       {shapesOf(name).map((shape, index) =>
         'd' in shape ? (

@@ -1,3 +1,5 @@
+import type { PaintProps } from './svgElements.types';
+
 /**
  * Geometry of the app's line icons, in a 24 × 24 box. Shapes are outlines unless painted:
  * `solid` is filled and stroked in the icon colour, `dot` is filled only (a stroke would make a
@@ -154,7 +156,7 @@ export function shapesOf(name: string): readonly IconShape[] {
 }
 
 /** Fill and stroke of one shape in the icon colour (the stroke otherwise comes from the icon). */
-export function paintOf(shape: IconShape, color: string): { fill: string; stroke?: 'none' } {
+export function paintOf(shape: IconShape, color: string): PaintProps {
   if (shape.paint === 'solid') return { fill: color };
   if (shape.paint === 'dot') return { fill: color, stroke: 'none' };
   return { fill: 'none' };
