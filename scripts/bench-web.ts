@@ -3,7 +3,7 @@
  * (one Text) built in the same run from this project's node_modules. Both are served as the local
  * stack serves them and loaded cold, in turn, on a Pixel 7 profile with the CPU slowed 4× and a
  * slow mobile network; figures are medians of five loads, each as a ratio to the minimal app.
- * Then the bundle sizes, and the JS heap after 1 and 20 searches.
+ * Then the bundle sizes, and the JS heap after 1 and 20 searches (objects apart from compiled code).
  *
  * A busy machine moves the absolute times; the ratios come from loads taken side by side.
  */
@@ -172,7 +172,29 @@ async function coldLoad(
   }
 }
 
-/** Live JS heap and DOM nodes after a full collection, as the browser counts them. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of a heap snapshot that are compiled code (V8 compiles functions as they grow hot, which
+ * is no leak), and of all the rest: objects, closures, strings, DOM wrappers.
+ */
+function splitSnapshot(snapshot: HeapSnapshot): { code: number; objects: number } {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const split = { code: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    if (types[snapshot.nodes[i + typeAt]] === 'code') split.code += size;
+    else split.objects += size;
+  }
+  return split;
+}
+
+/** The live JS heap after a full collection, split as above, and the DOM nodes alive. */
 async function heapNow(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -182,7 +204,11 @@ async function heapNow(page: Page) {
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const nodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
-    return { heap: usedSize, nodes };
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const split = splitSnapshot(JSON.parse(chunks.join('')) as HeapSnapshot);
+    return { heap: usedSize, nodes, ...split };
   } finally {
     await cdp.detach();
   }
@@ -259,12 +285,19 @@ async function main(): Promise<void> {
     for (let i = 1; i < SEARCHES; i += 1) await search(page, DISHES[i % DISHES.length]);
     const last = await heapNow(page);
     await context.close();
-    console.log('\nJS heap after a full collection (DOM nodes alive):');
-    console.log(`${'after 1 search'.padEnd(34)} ${mb(first.heap)} (${first.nodes})`);
-    console.log(`${`after ${SEARCHES} searches`.padEnd(34)} ${mb(last.heap)} (${last.nodes})`);
-    console.log(
-      `${'growth'.padEnd(34)} ${mb(last.heap - first.heap)} (${last.nodes - first.nodes})`,
-    );
+    console.log('\nJS heap after a full collection: used / objects / compiled code (DOM nodes):');
+    const heapRow = (label: string, at: Awaited<ReturnType<typeof heapNow>>) =>
+      console.log(
+        `${label.padEnd(34)} ${mb(at.heap)} / ${mb(at.objects)} / ${mb(at.code)} (${at.nodes})`,
+      );
+    heapRow('after 1 search', first);
+    heapRow(`after ${SEARCHES} searches`, last);
+    heapRow('growth', {
+      heap: last.heap - first.heap,
+      objects: last.objects - first.objects,
+      code: last.code - first.code,
+      nodes: last.nodes - first.nodes,
+    });
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => (minimal ? minimal.close(() => resolve()) : resolve()));
