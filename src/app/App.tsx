@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { auth } from '../account/firebase';
 import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
-import { loadRemoteConfig } from '../services/remoteConfig';
+import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -46,6 +46,8 @@ export default function App() {
       setUser(next?.uid ?? null);
       if (next) {
         void loadRemoteConfig({ force: true });
+        // The guard's lists too, so that the first search waits for its own request only.
+        loadVeganConfig({ force: true }).catch(() => undefined);
         void applyStoredConsent(next.uid);
       }
       setReady(true);
