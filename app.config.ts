@@ -18,6 +18,8 @@ export interface LocalStack {
   authEmulator: string;
   firestoreEmulator: string;
   projectId: string;
+  /** Only for the browser test of analytics, which answers for Google's services itself. */
+  measurementId?: string;
 }
 
 /** Release values of the manifest's extra section, by environment variable. */
@@ -129,6 +131,7 @@ function localExtra(extra: Extra, local: LocalStack): Extra {
       authDomain: `${local.projectId}.firebaseapp.com`,
       projectId: local.projectId,
       appId: 'local-web',
+      ...(local.measurementId ? { measurementId: local.measurementId } : {}),
     },
     firebaseEmulators: { auth: local.authEmulator, firestore: local.firestoreEmulator },
   };

@@ -43,3 +43,9 @@ export async function signInAsAdmin(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Recipes').or(error)).toBeVisible();
   if (await error.isVisible()) await signUp(page, { email: LOCAL_ADMIN_EMAIL, name: 'Admin' });
 }
+
+/** Types a dish into the search box and runs the search. */
+export async function searchFor(page: Page, dish: string): Promise<void> {
+  await page.getByTestId('recipes-query').fill(dish);
+  await page.getByTestId('recipes-submit').click();
+}

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signUp } from './helpers';
+import { searchFor, signUp } from './helpers';
 
 const BIRYANI_REFUSAL =
   'Quillmere is plant-based only. “chicken” is a meat product, so there’s no recipe for it here.\n\n' +
   'If you want the plant-based version, search “vegan chicken biryani”.';
-
-async function searchFor(page: Page, dish: string): Promise<void> {
-  await page.getByTestId('recipes-query').fill(dish);
-  await page.getByTestId('recipes-submit').click();
-}
 
 /** The detail screen of a searched recipe: title, ingredients, method and clip cards. */
 async function expectRecipeWithClips(page: Page, title: RegExp): Promise<void> {

@@ -3,13 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
-import { PASSWORD, signIn, signUp, uniqueEmail } from './helpers';
+import { PASSWORD, searchFor, signIn, signUp, uniqueEmail } from './helpers';
 
 const SHOTS = '/tmp/web-shots';
 
-async function searchFor(page: Page, dish: string): Promise<void> {
-  await page.getByTestId('recipes-query').fill(dish);
-  await page.getByTestId('recipes-submit').click();
+async function openRecipe(page: Page, dish: string): Promise<void> {
+  await searchFor(page, dish);
   await expect(page.getByTestId('detail-title')).toBeVisible();
 }
 
@@ -97,7 +96,7 @@ test.describe('addresses, Back and Reload', () => {
 
     await page.getByTestId('tab-Recipes').click();
     await expectAt(page, '/');
-    await searchFor(page, 'chana masala');
+    await openRecipe(page, 'chana masala');
     const title = await page.getByTestId('detail-title').innerText();
     await expectAt(page, /^\/recipe\/chana-masala[\w-]*\?dish=chana(%20|\+)masala$/);
     await expect(page).toHaveTitle('Recipe');
@@ -125,7 +124,7 @@ test.describe('addresses, Back and Reload', () => {
     page,
   }) => {
     await signUp(page);
-    await searchFor(page, 'aloo gobi');
+    await openRecipe(page, 'aloo gobi');
     await page.reload();
     await expect(page.getByTestId('recipes-query')).toHaveValue('aloo gobi');
     await expect(page.getByTestId('recipes-error')).toHaveCount(0);
@@ -174,7 +173,7 @@ test('a clip opens in a new tab and the app keeps its recipe', async ({ page, co
     route.fulfill({ contentType: 'text/html', body: '<title>Clip</title>' }),
   );
   await signUp(page);
-  await searchFor(page, 'chana masala');
+  await openRecipe(page, 'chana masala');
   const title = await page.getByTestId('detail-title').innerText();
   const recipeAddress = pathOf(page);
 
@@ -221,7 +220,7 @@ test('screens announce their headings with levels and servings in words', async 
     page.getByRole('heading', { level: 1, name: 'What are you cooking?' }),
   ).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Try one of these' })).toBeVisible();
-  await searchFor(page, 'chana masala');
+  await openRecipe(page, 'chana masala');
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 2, name: 'Ingredients' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Method' })).toBeVisible();

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
+import { signUpFreshAccount } from './benchPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startStack } from './stack';
 
@@ -42,13 +43,7 @@ async function main(): Promise<void> {
   try {
     const page = await (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
     await page.goto(stack.webUrl);
-    await page.getByTestId('login-signup').click();
-    await page.getByTestId('signup-name').fill('Bench');
-    await page.getByTestId('signup-email').fill(`bench-${Date.now()}@example.com`);
-    await page.getByTestId('signup-password').fill('bench-password');
-    await page.getByTestId('signup-confirm').fill('bench-password');
-    await page.getByTestId('signup-submit').click();
-    await page.getByTestId('recipes-query').waitFor();
+    await signUpFreshAccount(page);
 
     const times: number[] = [];
     for (const dish of DISHES) {

@@ -122,7 +122,7 @@ export async function startStack(
   const webUrl = `http://${HOST}:${ports.webPort}`;
 
   log('Building the web app for the local stack…');
-  const built = exportWeb(exportDir, JSON.stringify(localStackManifest(HOST, ports)));
+  const built = exportWeb(exportDir, localStackManifest(HOST, ports));
   // A failed build must not leave the promise unhandled while the services start.
   built.catch(() => undefined);
   let services: RunningServices | undefined;
@@ -147,7 +147,9 @@ export async function startStack(
   }
 }
 
-function exportWeb(outputDir: string, localStack: string): Promise<void> {
+/** A production web export built with the given dev-only manifest settings. */
+export function exportWeb(outputDir: string, manifest: LocalStack): Promise<void> {
+  const localStack = JSON.stringify(manifest);
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',

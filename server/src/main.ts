@@ -15,11 +15,14 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
-  const server = await startServer(settings, consoleLog).catch((error: Error) => {
-    // Most often the port is taken (EADDRINUSE).
-    console.error(`Quillmere server not started: ${error.message}`);
-    return process.exit(1);
-  });
+  // Building the services can throw too (a cookbook data file that fails its checks).
+  const server = await Promise.resolve()
+    .then(() => startServer(settings, consoleLog))
+    .catch((error: Error) => {
+      // Most often the port is taken (EADDRINUSE).
+      console.error(`Quillmere server not started: ${error.message}`);
+      return process.exit(1);
+    });
   consoleLog({ event: 'listening', url: server.url, ...providerSummary(settings) });
   const stop = () => {
     void server.close().then(() => process.exit(0));

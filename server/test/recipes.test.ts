@@ -1,4 +1,4 @@
-import { ENGLISH_ONLY_NOTE } from '../src/recipes/cookbook/provider';
+import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { emulatorHost, signUpToken } from './emulator';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -29,14 +29,14 @@ describe('POST /api/recipe on the built-in cookbook', () => {
     for (const list of ['ingredients', 'steps', 'tips']) {
       expect(reply.json[list]).toEqual(expect.arrayContaining([expect.any(String)]));
     }
-    expect(reply.json.tips).not.toContain(ENGLISH_ONLY_NOTE);
+    expect(reply.json).not.toHaveProperty('note');
   });
 
-  it('says so when another language was asked for', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'dal tadka', language: 'hi' }, token);
+  it('says so, in that language, when another language was asked for', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'hi' }, token);
     expect(reply.json.title).toBe('Dal tadka');
-    expect(reply.json.note).toBe(ENGLISH_ONLY_NOTE);
-    expect((reply.json.tips as string[])[0]).toBe(ENGLISH_ONLY_NOTE);
+    expect(reply.json.note).toBe(englishOnlyNote('hi'));
+    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('hi'));
   });
 
   it('refuses an animal dish with the guard’s own message', async () => {
@@ -51,11 +51,13 @@ describe('POST /api/recipe on the built-in cookbook', () => {
     });
   });
 
-  it('says the offline cookbook lacks a dish it doesn’t have, and how to get a model', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+  it('names the closest dishes it has for a dish it lacks', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'pad woon sen' }, token);
     expect(reply.status).toBe(404);
-    expect(reply.json.error).toMatch(/offline cookbook has no recipe for “pad thai”/);
-    expect(reply.json.error).toMatch(/RECIPE_MODEL_BASE_URL/);
+    expect(reply.json.error).toMatch(
+      /^No recipe for “pad woon sen” in the offline cookbook\. Try: [^,]+(, [^,]+){0,2}\.$/,
+    );
+    expect(reply.json.error).toContain('Pad thai');
   });
 });
 

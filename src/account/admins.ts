@@ -1,6 +1,5 @@
-import { doc, getDoc } from 'firebase/firestore/lite';
 import { withinDeadline } from './deadline';
-import { auth, db, FIREBASE_READY } from './firebase';
+import { auth, FIREBASE_READY, openDatabase } from './firebase';
 
 interface CachedAnswer {
   uid: string | undefined;
@@ -27,9 +26,11 @@ export function resetAdminCache(): void {
 }
 
 async function answerFor(email: string | null | undefined): Promise<boolean> {
-  if (!db || !email) return false;
+  const database = email ? await openDatabase() : undefined;
+  if (!database || !email) return false;
+  const { db, sdk } = database;
   try {
-    const snapshot = await withinDeadline(getDoc(doc(db, 'config', 'admins')));
+    const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'config', 'admins')));
     const emails: unknown = snapshot.exists() ? (snapshot.get('emails') ?? []) : [];
     if (!Array.isArray(emails)) return false;
     const wanted = email.toLowerCase();

@@ -33,17 +33,19 @@ function launch(extra: ManifestExtra | undefined, before?: () => void) {
 }
 
 describe('the Firebase connection', () => {
-  it('stays absent without a configured account service, and the messages still answer', () => {
+  it('stays absent without a configured account service, and the messages still answer', async () => {
     const { firebase } = launch({ firebase: { apiKey: 'PASTE_KEY_HERE' } });
     expect(firebase.FIREBASE_READY).toBe(false);
-    expect([firebase.app, firebase.auth, firebase.db]).toEqual([undefined, undefined, undefined]);
+    expect([firebase.app, firebase.auth]).toEqual([undefined, undefined]);
+    await expect(firebase.openDatabase()).resolves.toBeUndefined();
     expect(firebase.authErrorMessage(undefined)).toBe('Something went wrong. Try again.');
   });
 
-  it('stays absent, without crashing the app, when the SDK refuses the configuration', () => {
+  it('stays absent, without crashing the app, when the SDK refuses the configuration', async () => {
     const { firebase } = launch({ firebase: { apiKey: 'AIza-without-a-project' } });
     expect(firebase.FIREBASE_READY).toBe(true);
-    expect([firebase.app, firebase.auth, firebase.db]).toEqual([undefined, undefined, undefined]);
+    expect([firebase.app, firebase.auth]).toEqual([undefined, undefined]);
+    await expect(firebase.openDatabase()).resolves.toBeUndefined();
   });
 
   it('connects to the emulators and keeps the sign-in across launches in the device store', async () => {
@@ -72,6 +74,24 @@ describe('the Firebase connection', () => {
     await expect(second.firebase.auth!.currentUser!.getIdToken()).resolves.toEqual(
       expect.any(String),
     );
+  });
+
+  it('opens the database once on first use, and again after its SDK could not be fetched', async () => {
+    type Sdk = typeof import('./firestoreSdk');
+    const load = jest.fn<ReturnType<Sdk['loadFirestoreSdk']>, []>();
+    const { firebase } = launch(emulatorExtra(), () => {
+      const real = jest.requireActual<Sdk>('./firestoreSdk');
+      load
+        .mockRejectedValueOnce(new Error('Failed to fetch the chunk'))
+        .mockImplementation(real.loadFirestoreSdk);
+      jest.doMock('./firestoreSdk', () => ({ loadFirestoreSdk: load }));
+    });
+    await expect(firebase.openDatabase()).resolves.toBeUndefined();
+    const [first, second] = await Promise.all([firebase.openDatabase(), firebase.openDatabase()]);
+    expect(first).toBe(second);
+    expect(first?.db.app).toBe(firebase.app);
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(firebase.openDatabase()).resolves.toBe(first);
   });
 
   it('takes the account service that already exists for the app instead of failing', () => {

@@ -6,11 +6,12 @@ import {
   type FirebaseOptions,
 } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
 import { FIREBASE_CONFIG, FIREBASE_READY } from '../app/settings';
 import { readManifestExtra } from '../platform/manifest';
 import { authPersistence } from './authPersistence';
-import { emulatorHosts } from './emulatorHosts';
+import { emulatorHosts, type EmulatorHosts } from './emulatorHosts';
+import { loadFirestoreSdk, type FirestoreSdk } from './firestoreSdk';
 
 export { FIREBASE_READY };
 export { authErrorMessage } from './authErrors';
@@ -18,7 +19,14 @@ export { authErrorMessage } from './authErrors';
 interface Handles {
   app: FirebaseApp;
   auth: Auth;
+  /** The Firestore emulator to connect the database to when it opens. */
+  firestoreEmulator?: EmulatorHosts['firestore'];
+}
+
+/** The document database and the SDK that reads and writes it. */
+export interface Database {
   db: Firestore;
+  sdk: FirestoreSdk;
 }
 
 const handles = FIREBASE_READY ? connectOrNothing() : undefined;
@@ -27,8 +35,32 @@ const handles = FIREBASE_READY ? connectOrNothing() : undefined;
 export const app: FirebaseApp | undefined = handles?.app;
 /** The account service; absent when not configured. */
 export const auth: Auth | undefined = handles?.auth;
-/** The document database; absent when not configured. */
-export const db: Firestore | undefined = handles?.db;
+
+let database: Promise<Database | undefined> | undefined;
+
+/**
+ * The document database, connected on first use: the sign-in screens need none of it, and on the
+ * web its SDK is fetched only then. None when the account service is not configured, or while
+ * the SDK cannot be fetched (offline), which the next use tries again.
+ */
+export function openDatabase(): Promise<Database | undefined> {
+  database ??= connectDatabase();
+  return database;
+}
+
+async function connectDatabase(): Promise<Database | undefined> {
+  if (!handles) return undefined;
+  const { app, firestoreEmulator: emulator } = handles;
+  try {
+    const sdk = await loadFirestoreSdk();
+    const db = sdk.getFirestore(app);
+    if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
+    return { db, sdk };
+  } catch {
+    database = undefined;
+    return undefined;
+  }
+}
 
 /** A configuration the SDK rejects (no projectId, say) leaves the app signed out, not crashed. */
 function connectOrNothing(): Handles | undefined {
@@ -43,19 +75,16 @@ function connect(): Handles {
   // Loading this unit twice in one process (fast refresh) reuses what the first load made.
   const fresh = getApps().length === 0;
   const app = fresh ? initializeApp(FIREBASE_CONFIG as FirebaseOptions) : getApp();
+  // The document database, opened later, refuses an app without a project: refuse it now.
+  if (!app.options.projectId) throw new Error('The Firebase configuration names no project.');
   let auth: Auth;
   try {
     auth = initializeAuth(app, { persistence: authPersistence() });
   } catch {
     auth = getAuth(app);
   }
-  const db = getFirestore(app);
-  if (fresh) connectEmulators(auth, db);
-  return { app, auth, db };
-}
-
-function connectEmulators(auth: Auth, db: Firestore): void {
-  const hosts = emulatorHosts(readManifestExtra(), FIREBASE_CONFIG.projectId);
+  // Loaded again, the emulators are connected already (and would refuse a second time).
+  const hosts = fresh ? emulatorHosts(readManifestExtra(), FIREBASE_CONFIG.projectId) : undefined;
   if (hosts?.auth) connectAuthEmulator(auth, hosts.auth, { disableWarnings: true });
-  if (hosts?.firestore) connectFirestoreEmulator(db, hosts.firestore.host, hosts.firestore.port);
+  return { app, auth, firestoreEmulator: hosts?.firestore };
 }

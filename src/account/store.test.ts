@@ -53,7 +53,8 @@ async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn
   };
   const userDoc = async () => {
     const { doc, getDoc } = app.firestore;
-    return (await getDoc(doc(app.firebase.db!, 'users', uid))).data();
+    const { db } = (await app.firebase.openDatabase())!;
+    return (await getDoc(doc(db, 'users', uid))).data();
   };
   return { ...app, uid, email, stored, userDoc };
 }
@@ -339,6 +340,21 @@ describeWithFirestore('deleteAccount', () => {
     } finally {
       await relay.close();
     }
+  });
+
+  it('keeps the account when the database’s code can’t be fetched (offline on the web)', async () => {
+    const { store, firebase, uid } = await launch(emulatorExtra());
+    await store.saveRecipe(dal);
+    const opening = jest.spyOn(firebase, 'openDatabase').mockResolvedValue(undefined);
+    try {
+      await expect(store.deleteAccount()).rejects.toThrow(
+        /^Your saved recipes couldn’t be deleted/,
+      );
+    } finally {
+      opening.mockRestore();
+    }
+    expect(firebase.auth!.currentUser?.uid).toBe(uid);
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
   });
 
   it('passes any other failure of the account service on unchanged', async () => {

@@ -1,21 +1,10 @@
 import { deleteUser } from 'firebase/auth';
-import {
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  orderBy,
-  query,
-  serverTimestamp,
-  setDoc,
-  Timestamp,
-  type DocumentData,
-} from 'firebase/firestore/lite';
-import { isRecord } from '../guard';
+import type { DocumentData } from 'firebase/firestore/lite';
+import { isRecord } from '../guard/text';
 import { keyValueStore } from '../platform/keyValueStore';
 import { withinDeadline } from './deadline';
-import { auth, db, FIREBASE_READY } from './firebase';
+import { app, auth, FIREBASE_READY, openDatabase } from './firebase';
+import type { FirestoreSdk } from './firestoreSdk';
 import { recipeId } from './recipeId';
 
 export { recipeId };
@@ -69,10 +58,12 @@ export class AccountError extends Error {
 
 export async function getPrefs(): Promise<Prefs> {
   const uid = currentUid();
-  if (uid && db) {
+  const database = uid ? await openDatabase() : undefined;
+  if (uid && database) {
+    const { db, sdk } = database;
     try {
-      const snapshot = await withinDeadline(getDoc(doc(db, 'users', uid)));
-      return { language: 'en', ...plainFields(snapshot.data()) };
+      const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'users', uid)));
+      return { language: 'en', ...plainFields(sdk, snapshot.data()) };
     } catch {
       // The local record serves.
     }
@@ -105,12 +96,14 @@ export function savePrefs(fields: Partial<Prefs>): Promise<void> {
     const stored = await readPrefsLeniently(key);
     await keyValueStore.setItem(key, JSON.stringify({ ...stored, ...changes }));
     for (const listener of prefsListeners) listener(changes);
-    if (uid && db) {
+    const database = uid ? await openDatabase() : undefined;
+    if (uid && database) {
+      const { db, sdk } = database;
       try {
         await withinDeadline(
-          setDoc(
-            doc(db, 'users', uid),
-            { ...changes, updatedAt: serverTimestamp() },
+          sdk.setDoc(
+            sdk.doc(db, 'users', uid),
+            { ...changes, updatedAt: sdk.serverTimestamp() },
             { merge: true },
           ),
         );
@@ -126,12 +119,14 @@ export function saveRecipe(recipe: RecipeToSave): Promise<string> {
   const uid = currentUid();
   const record = savedRecordOf(recipe, Date.now());
   return inTurn(async () => {
-    if (uid && db) {
+    const database = uid ? await openDatabase() : undefined;
+    if (uid && database) {
+      const { db, sdk } = database;
       try {
         await withinDeadline(
-          setDoc(doc(db, 'users', uid, 'savedRecipes', record.id), {
+          sdk.setDoc(sdk.doc(db, 'users', uid, 'savedRecipes', record.id), {
             ...record,
-            savedAt: serverTimestamp(),
+            savedAt: sdk.serverTimestamp(),
           }),
         );
         return record.id;
@@ -152,9 +147,11 @@ export function saveRecipe(recipe: RecipeToSave): Promise<string> {
 export function removeRecipe(id: string): Promise<void> {
   const uid = currentUid();
   return inTurn(async () => {
-    if (uid && db) {
+    const database = uid ? await openDatabase() : undefined;
+    if (uid && database) {
+      const { db, sdk } = database;
       try {
-        await withinDeadline(deleteDoc(doc(db, 'users', uid, 'savedRecipes', id)));
+        await withinDeadline(sdk.deleteDoc(sdk.doc(db, 'users', uid, 'savedRecipes', id)));
         return;
       } catch {
         // Removed from the device list instead.
@@ -169,13 +166,16 @@ export function removeRecipe(id: string): Promise<void> {
 /** Saved recipes, newest first. */
 export async function listRecipes(): Promise<SavedRecipe[]> {
   const uid = currentUid();
-  if (uid && db) {
+  const database = uid ? await openDatabase() : undefined;
+  if (uid && database) {
+    const { db, sdk } = database;
     try {
+      const saved = sdk.collection(db, 'users', uid, 'savedRecipes');
       const snapshot = await withinDeadline(
-        getDocs(query(collection(db, 'users', uid, 'savedRecipes'), orderBy('savedAt', 'desc'))),
+        sdk.getDocs(sdk.query(saved, sdk.orderBy('savedAt', 'desc'))),
       );
       return snapshot.docs.map((entry) => {
-        const fields = plainFields(entry.data());
+        const fields = plainFields(sdk, entry.data());
         const id = typeof fields.id === 'string' && fields.id !== '' ? fields.id : entry.id;
         return { ...fields, id } as SavedRecipe;
       });
@@ -204,14 +204,17 @@ export async function deleteAccount(): Promise<void> {
   if (!user) throw new Error('Not signed in.');
   const uid = user.uid;
   await inTurn(async () => {
-    if (db) {
-      const database = db;
+    const database = await openDatabase();
+    // The database's code couldn't be fetched (offline): its data can't be removed now either.
+    if (!database && app) throw new Error(DATA_KEPT_MESSAGE);
+    if (database) {
+      const { db, sdk } = database;
       try {
         const saved = await withinDeadline(
-          getDocs(collection(database, 'users', uid, 'savedRecipes')),
+          sdk.getDocs(sdk.collection(db, 'users', uid, 'savedRecipes')),
         );
-        await withinDeadline(Promise.all(saved.docs.map((entry) => deleteDoc(entry.ref))));
-        await withinDeadline(deleteDoc(doc(database, 'users', uid)));
+        await withinDeadline(Promise.all(saved.docs.map((entry) => sdk.deleteDoc(entry.ref))));
+        await withinDeadline(sdk.deleteDoc(sdk.doc(db, 'users', uid)));
       } catch (error) {
         throw new Error(DATA_KEPT_MESSAGE, { cause: error });
       }
@@ -280,11 +283,11 @@ function parseStored<T>(text: string, isShape: (value: unknown) => boolean): T {
 }
 
 /** Database fields with server times turned into milliseconds, like the device's records. */
-function plainFields(data: DocumentData | undefined): Record<string, unknown> {
+function plainFields(sdk: FirestoreSdk, data: DocumentData | undefined): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(data ?? {}).map(([name, value]) => [
       name,
-      value instanceof Timestamp ? value.toMillis() : value,
+      value instanceof sdk.Timestamp ? value.toMillis() : value,
     ]),
   );
 }

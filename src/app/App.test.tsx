@@ -53,6 +53,7 @@ jest.setTimeout(30_000);
 // wait for its own reads to land before the next test begins.
 let prefsReads: jest.SpiedFunction<typeof store.getPrefs>;
 let configLoads: jest.SpiedFunction<typeof remoteConfig.loadRemoteConfig>;
+let listLoads: jest.SpiedFunction<typeof remoteConfig.loadVeganConfig>;
 /** Preferences reads that a test holds, with the user who was signed in when each started. */
 const heldReads: { uid: string; answer: (prefs: store.Prefs) => void }[] = [];
 
@@ -62,11 +63,16 @@ beforeEach(() => {
   reported.collection.length = 0;
   prefsReads = jest.spyOn(store, 'getPrefs');
   configLoads = jest.spyOn(remoteConfig, 'loadRemoteConfig');
+  listLoads = jest.spyOn(remoteConfig, 'loadVeganConfig');
 });
 
 afterEach(async () => {
   for (const read of heldReads.splice(0)) read.answer({ language: 'en' });
-  const started = [...prefsReads.mock.results, ...configLoads.mock.results];
+  const started = [
+    ...prefsReads.mock.results,
+    ...configLoads.mock.results,
+    ...listLoads.mock.results,
+  ];
   await act(async () => {
     await Promise.allSettled(started.map((result) => result.value));
   });
@@ -107,10 +113,12 @@ describe('App', () => {
     await render(<App />);
     expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
     expect(configLoads).not.toHaveBeenCalled();
+    expect(listLoads).not.toHaveBeenCalled();
 
     const { user } = await signUp();
     expect(await screen.findByTestId('recipes-query')).toBeOnTheScreen();
     expect(configLoads).toHaveBeenCalledWith({ force: true });
+    expect(listLoads).toHaveBeenCalledWith({ force: true });
 
     await act(() => firebaseAuth.signOut(auth!));
     expect(await screen.findByTestId('login-email')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { auth } from '../account/firebase';
 import { clearServerData, queryClient } from '../account/serverData';
 import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
-import { loadRemoteConfig } from '../services/remoteConfig';
+import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -50,6 +50,8 @@ export default function App() {
       if (!next) clearServerData();
       if (next) {
         void loadRemoteConfig({ force: true });
+        // The guard's lists too, so that the first search waits for its own request only.
+        loadVeganConfig({ force: true }).catch(() => undefined);
         void applyStoredConsent(next.uid);
       }
       setReady(true);

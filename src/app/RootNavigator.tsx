@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { User } from 'firebase/auth';
 
-import { stackScreens } from './screens';
+import { mainScreen, stackScreens } from './screens';
 import type { RootStackParamList } from './routes';
-import { Tabs } from './Tabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +20,7 @@ export function RootNavigator({ user }: { user: User | null }) {
     >
       {user ? (
         <>
-          <Stack.Screen name="Main" component={Tabs} />
+          <Stack.Screen name="Main" component={mainScreen} />
           <Stack.Screen
             name="RecipeDetail"
             component={stackScreens.RecipeDetail}

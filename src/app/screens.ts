@@ -1,31 +1,82 @@
 import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
-import { IngredientsScreen } from '../ui/screens/IngredientsScreen';
-import { LegalScreen } from '../ui/screens/LegalScreen';
+import { colors } from '../ui';
 import { LoginScreen } from '../ui/screens/LoginScreen';
-import { ProfileScreen } from '../ui/screens/ProfileScreen';
-import { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
-import { RecipesScreen } from '../ui/screens/RecipesScreen';
-import { SavedScreen } from '../ui/screens/SavedScreen';
-import { SignupScreen } from '../ui/screens/SignupScreen';
 import type { RootStackParamList, TabParamList } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator checks its own props
 type AnyScreen = ComponentType<any>;
 
+/**
+ * A screen whose code is fetched when it is first shown: the first bundle of the web build holds
+ * only the sign-in screen. A fetch that failed (offline) is tried again the next time the screen
+ * is built, after the crash screen's "Try again".
+ */
+function lazyScreen(name: string, load: () => Promise<AnyScreen>): AnyScreen {
+  const loader = () => lazy(async () => ({ default: await load().catch(forget) }));
+  let Loaded = loader();
+  const forget = (error: unknown): never => {
+    Loaded = loader();
+    throw error;
+  };
+  const Screen = (props: object) =>
+    createElement(Suspense, { fallback: createElement(Loading) }, createElement(Loaded, props));
+  Screen.displayName = name;
+  return Screen;
+}
+
+function Loading() {
+  return createElement(
+    View,
+    { style: styles.loading, testID: 'screen-loading' },
+    createElement(ActivityIndicator, { color: colors.leaf, size: 'large' }),
+  );
+}
+
+/** The tabs, shown under the route "Main". */
+export const mainScreen: AnyScreen = lazyScreen('Tabs', () =>
+  import('./signedInScreens').then((module) => module.Tabs),
+);
+
 /** The screen registered under each route and tab name. */
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
-  Recipes: RecipesScreen,
-  Kitchen: IngredientsScreen,
-  Saved: SavedScreen,
-  Profile: ProfileScreen,
+  Recipes: lazyScreen('RecipesScreen', () =>
+    import('./signedInScreens').then((module) => module.RecipesScreen),
+  ),
+  Kitchen: lazyScreen('IngredientsScreen', () =>
+    import('./signedInScreens').then((module) => module.IngredientsScreen),
+  ),
+  Saved: lazyScreen('SavedScreen', () =>
+    import('../ui/screens/SavedScreen').then((module) => module.SavedScreen),
+  ),
+  Profile: lazyScreen('ProfileScreen', () =>
+    import('./signedInScreens').then((module) => module.ProfileScreen),
+  ),
 };
 
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
-  RecipeDetail: RecipeDetailScreen,
-  Diagnostics: DiagnosticsScreen,
-  Legal: LegalScreen,
+  RecipeDetail: lazyScreen('RecipeDetailScreen', () =>
+    import('./signedInScreens').then((module) => module.RecipeDetailScreen),
+  ),
+  Diagnostics: lazyScreen('DiagnosticsScreen', () =>
+    import('./signedInScreens').then((module) => module.DiagnosticsScreen),
+  ),
+  Legal: lazyScreen('LegalScreen', () =>
+    import('../ui/screens/LegalScreen').then((module) => module.LegalScreen),
+  ),
   Login: LoginScreen,
-  Signup: SignupScreen,
+  Signup: lazyScreen('SignupScreen', () =>
+    import('../ui/screens/SignupScreen').then((module) => module.SignupScreen),
+  ),
 };
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.canvas,
+  },
+});

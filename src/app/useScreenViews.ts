@@ -11,8 +11,9 @@ export function useScreenViews() {
 
   return useMemo(() => {
     const report = () => {
-      const name = navigationRef.getCurrentRoute()?.name;
-      if (name && name !== lastScreen.current) {
+      const name: string | undefined = navigationRef.getCurrentRoute()?.name;
+      // "Main" only holds the tabs; it is the innermost route just while their code loads.
+      if (name && name !== 'Main' && name !== lastScreen.current) {
         lastScreen.current = name;
         trackScreen(name);
       }

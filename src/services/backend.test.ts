@@ -110,23 +110,24 @@ describe('the four operations', () => {
 });
 
 describe('post failures', () => {
+  // The third column: whether the message is the backend's own `error` text.
   it.each([
-    [{ status: 403, body: '<html>Forbidden</html>' }, REJECTED],
-    [{ status: 401, body: '' }, REJECTED],
-    [{ status: 502, body: 'Bad gateway' }, 'Backend returned 502, not JSON.'],
-    [{ status: 200, body: '' }, 'Backend returned 200, not JSON.'],
-    [{ status: 200, body: '{"title": ' }, 'Backend returned 200, not JSON.'],
-    [json({ error: 'The recipe model is down' }, 500), 'The recipe model is down'],
-    [json({ error: 'Token expired' }, 401), 'Token expired'],
-    [json({ message: 'no error field' }, 500), 'Backend error 500'],
-    [json({ error: '' }, 400), 'Backend error 400'],
-    [json({ error: { code: 7 } }, 400), 'Backend error 400'],
-    [json(['error'], 404), 'Backend error 404'],
-  ])('%p fails with %p', async (reply, message) => {
+    [{ status: 403, body: '<html>Forbidden</html>' }, REJECTED, false],
+    [{ status: 401, body: '' }, REJECTED, false],
+    [{ status: 502, body: 'Bad gateway' }, 'Backend returned 502, not JSON.', false],
+    [{ status: 200, body: '' }, 'Backend returned 200, not JSON.', false],
+    [{ status: 200, body: '{"title": ' }, 'Backend returned 200, not JSON.', false],
+    [json({ error: 'The recipe model is down' }, 500), 'The recipe model is down', true],
+    [json({ error: 'Token expired' }, 401), 'Token expired', true],
+    [json({ message: 'no error field' }, 500), 'Backend error 500', false],
+    [json({ error: '' }, 400), 'Backend error 400', false],
+    [json({ error: { code: 7 } }, 400), 'Backend error 400', false],
+    [json(['error'], 404), 'Backend error 404', false],
+  ])('%p fails with %p', async (reply, message, fromReply) => {
     server.script(() => reply);
     const failure = await failureOf(kit.services.recipeFromDish('dal', 'en'));
     expect(failure).toBeInstanceOf(kit.services.BackendError);
-    expect(failure).toMatchObject({ name: 'BackendError', message });
+    expect(failure).toMatchObject({ name: 'BackendError', message, fromReply });
   });
 
   it.each([

@@ -116,11 +116,10 @@ function replyOf(status: number, text: string): Json {
   }
   if (status >= 200 && status <= 299) return reply;
   const error = isRecord(reply) ? reply.error : undefined;
-  throw new BackendError(
-    isGiven(error) && (typeof error === 'string' || typeof error === 'number')
-      ? String(error)
-      : `Backend error ${status}`,
-  );
+  if (isGiven(error) && (typeof error === 'string' || typeof error === 'number')) {
+    throw new BackendError(String(error), true);
+  }
+  throw new BackendError(`Backend error ${status}`);
 }
 
 /** The token request can't be cancelled, so stop waiting for it when the time-out aborts. */

@@ -24,4 +24,11 @@ export class ApiError extends Error {
 
 export class BackendError extends Error {
   override name = 'BackendError';
+  /** The message is the backend's own `error` text: it answered, and said why it failed. */
+  readonly fromReply: boolean;
+
+  constructor(message: string, fromReply = false) {
+    super(message);
+    this.fromReply = fromReply;
+  }
 }

@@ -213,6 +213,35 @@ describeWithFirestore('with the database', () => {
     expect(guard.getRemoteExtras().extraBlocked).toEqual(['earlier']);
   });
 
+  it('shares a load under way, so a search right after the sign-in reads nothing again', async () => {
+    const { config, guard } = await launch();
+    const reads = jest.spyOn(globalThis, 'fetch');
+    try {
+      const readsOf = (id: string) =>
+        reads.mock.calls.filter(([url, init]) =>
+          `${String(url)} ${String(init?.body)}`.includes(`/documents/config/${id}`),
+        ).length;
+      const atSignIn = [
+        config.loadRemoteConfig({ force: true }),
+        config.loadVeganConfig({ force: true }),
+      ];
+      const atSearch = [config.loadRemoteConfig(), config.loadVeganConfig()];
+      await expect(Promise.all([...atSignIn, ...atSearch])).resolves.toEqual([
+        api,
+        vegan,
+        api,
+        vegan,
+      ]);
+      expect([readsOf('api'), readsOf('vegan')]).toEqual([1, 1]);
+      expect(guard.getRemoteExtras().extraQualifiers).toEqual(['oat']);
+
+      await config.loadVeganConfig({ force: true });
+      expect(readsOf('vegan')).toBe(2);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('passes on a failure of the guard, with the load counted as done', async () => {
     await setDocAsAdmin('config/vegan', { extraBlocked: 'not a list' });
     const { config } = await launch();

@@ -1,7 +1,9 @@
-import { doc, getDoc } from 'firebase/firestore/lite';
 import { withinDeadline } from '../account/deadline';
-import { db, FIREBASE_READY } from '../account/firebase';
-import { applyRemoteLists, isRecord } from '../guard';
+import { FIREBASE_READY, openDatabase } from '../account/firebase';
+// The lists' own module, not the guard's whole face: the sign-in loads this, and the lexicon and
+// the scan wait in the web build's later chunks until the first search.
+import { applyRemoteLists } from '../guard/remoteLists';
+import { isRecord } from '../guard/text';
 import { keyValueStore } from '../platform/keyValueStore';
 
 /** Document config/api, whole and unchanged: readers check each field they use. */
@@ -13,20 +15,23 @@ export type VeganConfig = Record<string, unknown>;
 interface Side<T> {
   copy: T | null;
   loaded: boolean;
+  /** The load under way, if any. */
+  pending: Promise<void> | null;
 }
 
 const API_KEY = 'kestrow.remoteconfig.v1';
 const VEGAN_KEY = 'kestrow.veganconfig.v1';
 
-const api: Side<RemoteConfig> = { copy: null, loaded: false };
-const vegan: Side<VeganConfig> = { copy: null, loaded: false };
+const api: Side<RemoteConfig> = { copy: null, loaded: false, pending: null };
+const vegan: Side<VeganConfig> = { copy: null, loaded: false, pending: null };
 
 /** The API configuration in force, loaded once per process unless forced. Never fails. */
 export async function loadRemoteConfig({
   force = false,
 }: { force?: boolean } = {}): Promise<RemoteConfig | null> {
-  if (api.loaded && !force) return api.copy;
-  await load(api, API_KEY, 'api', (document) => document.enabled !== false);
+  await loadOnce(api, force, () =>
+    load(api, API_KEY, 'api', (document) => document.enabled !== false),
+  );
   return api.copy;
 }
 
@@ -60,9 +65,10 @@ export function fieldName(name: string, fallback?: string): string {
 export async function loadVeganConfig({
   force = false,
 }: { force?: boolean } = {}): Promise<VeganConfig | null> {
-  if (vegan.loaded && !force) return vegan.copy;
-  await load(vegan, VEGAN_KEY, 'vegan', () => true);
-  applyRemoteLists(vegan.copy);
+  await loadOnce(vegan, force, async () => {
+    await load(vegan, VEGAN_KEY, 'vegan', () => true);
+    applyRemoteLists(vegan.copy);
+  });
   return vegan.copy;
 }
 
@@ -72,8 +78,22 @@ export function getVeganConfig(): VeganConfig | null {
 
 /** Forgets both copies and loaded flags (the stored copies stay); for tests. */
 export function resetRemoteConfigState(): void {
-  Object.assign(api, { copy: null, loaded: false });
-  Object.assign(vegan, { copy: null, loaded: false });
+  Object.assign(api, { copy: null, loaded: false, pending: null });
+  Object.assign(vegan, { copy: null, loaded: false, pending: null });
+}
+
+/**
+ * Starts a load unless one is done or under way; a caller that does not force it waits for the
+ * one under way (the first search right after a sign-in shares the sign-in's read).
+ */
+function loadOnce<T>(side: Side<T>, force: boolean, start: () => Promise<void>): Promise<void> {
+  if (!force && side.pending) return side.pending;
+  if (!force && side.loaded) return Promise.resolve();
+  const running: Promise<void> = start().finally(() => {
+    if (side.pending === running) side.pending = null;
+  });
+  side.pending = running;
+  return running;
 }
 
 /** Cached copy first (when none is in force), then the document when it is taken. */
@@ -84,9 +104,11 @@ async function load<T extends Record<string, unknown>>(
   taken: (document: T) => boolean,
 ): Promise<void> {
   if (!side.copy) side.copy = await readCached<T>(key);
-  if (FIREBASE_READY && db) {
+  const database = FIREBASE_READY ? await openDatabase() : undefined;
+  if (database) {
+    const { db, sdk } = database;
     try {
-      const snapshot = await withinDeadline(getDoc(doc(db, 'config', id)));
+      const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'config', id)));
       const document = snapshot.data() as T | undefined;
       if (document && taken(document)) {
         side.copy = document;

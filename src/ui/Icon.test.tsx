@@ -4,6 +4,16 @@ import type { TestInstance } from 'test-renderer';
 import { Icon, ICON_NAMES } from './Icon';
 import { colors } from './theme';
 
+/** The same component over the web's SVG elements, as the web build resolves them. */
+function loadWebIcon(): typeof Icon {
+  let loaded!: typeof Icon;
+  jest.isolateModules(() => {
+    jest.doMock('./svgElements', () => jest.requireActual('./svgElements.web'));
+    loaded = jest.requireActual<typeof import('./Icon')>('./Icon').Icon;
+  });
+  return loaded;
+}
+
 function shapesOf(svg: TestInstance): TestInstance[] {
   return svg.queryAll((node) => node.type === 'RNSVGPath' || node.type === 'RNSVGCircle');
 }
@@ -73,5 +83,34 @@ describe('Icon', () => {
       stroke: colors.danger,
       strokeWidth: 2.4,
     });
+  });
+
+  it('draws the same shapes as plain SVG elements on the web, hidden from screen readers', async () => {
+    const WebIcon = loadWebIcon();
+    for (const name of [...ICON_NAMES, 'spatula']) {
+      const { container } = await render(<WebIcon name={name} color="#123456" testID="icon" />);
+      const [svg] = container.queryAll((node) => node.type === 'svg');
+      const web = svg
+        .queryAll((node) => node.type === 'path' || node.type === 'circle')
+        .map(({ type, props }) => {
+          const geometry =
+            type === 'path' ? `path ${props.d}` : `circle ${props.cx} ${props.cy} ${props.r}`;
+          return `${geometry} ${props.fill === 'none' ? 'outline' : 'filled'}${props.stroke === 'none' ? ' unstroked' : ''}`;
+        });
+      const native = shapesOf(await drawIcon(name, '#123456')).map(({ props }) => {
+        const geometry = props.d ? `path ${props.d}` : `circle ${props.cx} ${props.cy} ${props.r}`;
+        const fill = props.fill === null ? 'outline' : 'filled';
+        return `${geometry} ${fill}${props.stroke === undefined ? '' : ' unstroked'}`;
+      });
+      expect(web).toEqual(native);
+      expect(svg.props).toMatchObject({
+        'aria-hidden': true,
+        'data-testid': 'icon',
+        width: 22,
+        height: 22,
+        stroke: '#123456',
+        strokeWidth: 1.8,
+      });
+    }
   });
 });

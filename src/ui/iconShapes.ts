@@ -1,3 +1,5 @@
+import type { PaintProps } from './svgElements.types';
+
 /**
  * Geometry of the app's line icons, in a 24 × 24 box. Shapes are outlines unless painted:
  * `solid` is filled and stroked in the icon colour, `dot` is filled only (a stroke would make a
@@ -137,3 +139,25 @@ export const ICON_SHAPES: Record<IconName, readonly IconShape[]> = {
     { d: 'M15.5 4.6a3.5 3.5 0 0 1 0 6.8M17.5 14.3c2.4.6 4 2.7 4 5.7' },
   ],
 };
+
+export type IconProps = {
+  /** One of the icon names; anything else draws the leaf. */
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  testID?: string;
+};
+
+/** The shapes drawn for a name; an unknown one (own keys only, so not "constructor") is the leaf. */
+export function shapesOf(name: string): readonly IconShape[] {
+  const known = Object.prototype.hasOwnProperty.call(ICON_SHAPES, name);
+  return ICON_SHAPES[known ? (name as IconName) : 'leaf'];
+}
+
+/** Fill and stroke of one shape in the icon colour (the stroke otherwise comes from the icon). */
+export function paintOf(shape: IconShape, color: string): PaintProps {
+  if (shape.paint === 'solid') return { fill: color };
+  if (shape.paint === 'dot') return { fill: color, stroke: 'none' };
+  return { fill: 'none' };
+}

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
-import { OfflineError } from '../../services/errors';
+import { BackendError, OfflineError } from '../../services/errors';
 import type { SearchResult } from '../../services/types';
 import { analytics, network, recognition } from './recipes/testing/platformFakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
@@ -55,6 +55,7 @@ const RECIPE: SearchResult = {
 
 const OFFLINE = 'You’re offline. Reconnect and try again.';
 const SERVICE_DOWN = 'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.';
+const NO_RECIPE = 'No recipe for “pad krapow” in the offline cookbook. Try: Pad thai.';
 
 /** The events sent so far, once the analytics unit has delivered them. */
 async function sent(): Promise<[string, Record<string, unknown>][]> {
@@ -209,7 +210,19 @@ describe('the search action', () => {
       SERVICE_DOWN,
       ['api_error', { where: 'recipe_search', message: 'HTTP 502' }],
     ],
-  ])('shows the app’s own message when %s, and retries', async (_case, failure, text, event) => {
+    [
+      'the backend fails without saying why',
+      new BackendError('Backend error 500'),
+      SERVICE_DOWN,
+      ['api_error', { where: 'recipe_search', message: 'Backend error 500' }],
+    ],
+    [
+      'the backend answers with its own text',
+      new BackendError(NO_RECIPE, true),
+      NO_RECIPE,
+      ['api_error', { where: 'recipe_search', message: NO_RECIPE }],
+    ],
+  ])('shows the fitting message when %s, and retries', async (_case, failure, text, event) => {
     search.mockRejectedValueOnce(failure).mockResolvedValueOnce(RECIPE);
     await renderSignedIn({ detail: DetailProbe });
     await typeAndFind('masala dosa');

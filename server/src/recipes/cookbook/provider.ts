@@ -1,40 +1,27 @@
 import { HttpError } from '../../http/errors';
 import type { RecipeDraft, RecipeProvider } from '../types';
+import { englishOnlyNote } from './englishOnly';
 import type { CookbookEntry } from './entry';
-import { COOKBOOK } from './index';
-import { findDish, findForIngredients } from './lookup';
+import { loadCookbook, type Cookbook } from './index';
+import { matchDish } from './nameIndex';
+import { findForIngredients } from './pantry';
 
 const SOURCE = 'cookbook';
 
-export const ENGLISH_ONLY_NOTE =
-  'This recipe is in English: the offline cookbook is written in English only.';
-
-const CONFIGURE_MODEL =
-  'set RECIPE_MODEL_BASE_URL and RECIPE_MODEL_NAME on the server to have a model write it';
+const NO_PANTRY_MATCH =
+  'The offline cookbook has no dish that uses those ingredients. Add a staple such as onion, potato, rice or chickpeas.';
 
 /** The built-in plant-based cookbook: works offline, English only. */
-export function createCookbookProvider(
-  entries: readonly CookbookEntry[] = COOKBOOK,
-): RecipeProvider {
+export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): RecipeProvider {
   return {
     async fromDish(dish, language) {
-      const entry = findDish(entries, dish);
-      if (!entry) {
-        throw new HttpError(
-          404,
-          `The offline cookbook has no recipe for “${dish}”. Try a dish such as chana masala, or ${CONFIGURE_MODEL}.`,
-        );
-      }
+      const { entry, closest } = matchDish(cookbook.names, dish);
+      if (!entry) throw new HttpError(404, noRecipeMessage(dish, closest));
       return { kind: 'recipe', recipe: draftOf(entry, language), source: SOURCE };
     },
     async fromIngredients(ingredients, language) {
-      const match = findForIngredients(entries, ingredients);
-      if (!match) {
-        throw new HttpError(
-          404,
-          `The offline cookbook has no dish that uses those ingredients. Add a staple such as onion, potato, rice or chickpeas, or ${CONFIGURE_MODEL}.`,
-        );
-      }
+      const match = findForIngredients(cookbook.pantry, ingredients);
+      if (!match) throw new HttpError(404, NO_PANTRY_MATCH);
       return {
         kind: 'recipe',
         recipe: draftOf(match.entry, language),
@@ -43,6 +30,12 @@ export function createCookbookProvider(
       };
     },
   };
+}
+
+/** Names the dishes closest to the one asked for, when any is. */
+function noRecipeMessage(dish: string, closest: readonly CookbookEntry[]): string {
+  const message = `No recipe for “${dish}” in the offline cookbook.`;
+  return closest.length ? `${message} Try: ${closest.map((e) => e.title).join(', ')}.` : message;
 }
 
 function draftOf(entry: CookbookEntry, language: string): RecipeDraft {
@@ -56,10 +49,11 @@ function draftOf(entry: CookbookEntry, language: string): RecipeDraft {
     steps: [...entry.steps],
     tips: [...entry.tips],
   };
-  if (language !== 'en') {
+  const note = englishOnlyNote(language);
+  if (note) {
     // Shown first among the tips, where the reader sees it without any change to the app.
-    draft.note = ENGLISH_ONLY_NOTE;
-    draft.tips.unshift(ENGLISH_ONLY_NOTE);
+    draft.note = note;
+    draft.tips.unshift(note);
   }
   return draft;
 }

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
 import { preCheck } from '../../../guard';
-import { OFFLINE_MESSAGE } from '../../../services/errors';
+import { BackendError, OFFLINE_MESSAGE } from '../../../services/errors';
 import { search } from '../../../services/search';
 import { failureMessage, textOf } from './recipeText';
 
@@ -24,6 +24,11 @@ export interface DishSearch {
 
 export function isOffline(error: unknown): boolean {
   return error instanceof Error && error.name === 'OfflineError';
+}
+
+/** The service answered and said why, e.g. a dish its cookbook lacks: that text beats a guess. */
+function failureNote(error: unknown): string {
+  return error instanceof BackendError && error.fromReply ? error.message : SERVICE_FAILURE_MESSAGE;
 }
 
 /**
@@ -95,7 +100,7 @@ export function useDishSearch(
       if (isOffline(failure)) {
         setError(OFFLINE_MESSAGE);
       } else {
-        setError(SERVICE_FAILURE_MESSAGE);
+        setError(failureNote(failure));
         void events.apiError('recipe_search', failureMessage(failure));
       }
     } finally {
