@@ -10,6 +10,7 @@ import { PASSWORD, restoreNodeFetch, uniqueEmail } from '../account/testing/emul
 import { setAnalyticsEnabled } from '../analytics';
 import type { AnalyticsService } from '../platform/analyticsService.types';
 import * as remoteConfig from '../services/remoteConfig';
+import { settled } from '../ui/screens/testing/settled';
 import App from './App';
 
 const reported = {
@@ -77,7 +78,7 @@ afterEach(async () => {
     await Promise.allSettled(started.map((result) => result.value));
   });
   // What the reads hand on (the consent switch) runs in the same turn of the event loop.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await settled();
   jest.restoreAllMocks();
   await act(() => firebaseAuth.signOut(auth!));
 });
@@ -163,7 +164,7 @@ describe('App', () => {
       await setAnalyticsEnabled(true);
     });
     await answerReads(second.user.uid, { language: 'en', analytics: false });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settled();
 
     expect(reported.collection).toEqual([true]);
   });
@@ -184,7 +185,7 @@ describe('App', () => {
     await waitFor(() => expect(reported.collection).toEqual([false]));
 
     await answerReads(first.user.uid, { language: 'en' });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settled();
     expect(reported.collection).toEqual([false]);
   });
 });

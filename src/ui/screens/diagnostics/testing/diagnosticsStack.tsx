@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import * as admins from '../../../../account/admins';
@@ -54,10 +54,7 @@ export async function checksDone(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('diagnostics-running')).toBeNull());
 }
 
-/** Lets the work under way reach its next real wait. */
-export function settled(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+export { settled } from '../../testing/settled';
 
 export type Shade = 'sprout' | 'ochre' | 'danger' | 'other';
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../../../../app/routes';
@@ -57,7 +57,4 @@ export async function refocus() {
   await tabBarSettled();
 }
 
-/** Lets the reads and writes under way reach their next real wait. */
-export async function settled() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
+export { settled } from '../../testing/settled';
