@@ -17,7 +17,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testPathIgnorePatterns: [...ignored, webTests],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // After the test framework: it registers a hook that resets the platform fakes.
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       resolver: '<rootDir>/scripts/jestResolver.js',
       // Firebase ships part of its web builds as .mjs, which the preset leaves untransformed.
       transform: {

@@ -8,43 +8,22 @@ import { auth } from '../account/firebase';
 import * as store from '../account/store';
 import { PASSWORD, restoreNodeFetch, uniqueEmail } from '../account/testing/emulator';
 import { setAnalyticsEnabled } from '../analytics';
-import type { AnalyticsService } from '../platform/analyticsService.types';
+import { fakeOf } from '../platform/testing/fakes';
 import * as remoteConfig from '../services/remoteConfig';
 import { settled } from '../ui/screens/testing/settled';
 import App from './App';
-
-const reported = {
-  screens: [] as string[],
-  userIds: [] as (string | null)[],
-  collection: [] as boolean[],
-};
 
 // The provider waits for insets from its native side, which Jest has not: the package's own mock.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../platform/manifest', () =>
-  jest.requireActual('../ui/screens/testing/emulatorManifest'),
-);
-jest.mock('../platform/analyticsService', () => {
-  const service: AnalyticsService = {
-    logEvent: async () => undefined,
-    logScreenView: async (name) => void reported.screens.push(name),
-    setUserId: async (id) => void reported.userIds.push(id),
-    setUserProperty: async () => undefined,
-    setCollectionEnabled: async (enabled) => void reported.collection.push(enabled),
-  };
-  return { connectAnalytics: async () => service };
-});
-jest.mock(
-  '../platform/network',
-  () => jest.requireActual('../ui/screens/recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../platform/speechRecognition',
-  () => jest.requireActual('../ui/screens/recipes/testing/platformFakes').recognition,
-);
+jest.mock('../platform/manifest');
+jest.mock('../platform/analyticsService');
+jest.mock('../platform/network');
+jest.mock('../platform/speechRecognition');
+
+const reported = fakeOf('analyticsService');
 
 restoreNodeFetch();
 configure({ asyncUtilTimeout: 15_000 });
@@ -59,9 +38,6 @@ let listLoads: jest.SpiedFunction<typeof remoteConfig.loadVeganConfig>;
 const heldReads: { uid: string; answer: (prefs: store.Prefs) => void }[] = [];
 
 beforeEach(() => {
-  reported.screens.length = 0;
-  reported.userIds.length = 0;
-  reported.collection.length = 0;
   prefsReads = jest.spyOn(store, 'getPrefs');
   configLoads = jest.spyOn(remoteConfig, 'loadRemoteConfig');
   listLoads = jest.spyOn(remoteConfig, 'loadVeganConfig');

@@ -9,9 +9,7 @@ import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/manifest', () => ({ readManifestExtra: () => undefined }));
-jest.mock('../platform/analyticsService', () =>
-  jest.requireActual('../ui/screens/testing/analyticsFake'),
-);
+jest.mock('../platform/analyticsService');
 
 /** The phone's app as it starts from a `quillmere://` link, signed out. */
 async function startFrom(url: string | null) {

@@ -5,30 +5,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { AnalyticsService } from '../platform/analyticsService.types';
+import { fakeOf } from '../platform/testing/fakes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useScreenViews } from './useScreenViews';
 
-const reported: { screens: string[]; events: [string, Record<string, unknown>][] } = {
-  screens: [],
-  events: [],
-};
+jest.mock('../platform/analyticsService');
 
-jest.mock('../platform/analyticsService', () => {
-  const service: AnalyticsService = {
-    logEvent: async (name, params) => void reported.events.push([name, params]),
-    logScreenView: async (name) => void reported.screens.push(name),
-    setUserId: async () => undefined,
-    setUserProperty: async () => undefined,
-    setCollectionEnabled: async () => undefined,
-  };
-  return { connectAnalytics: async () => service };
-});
-
-beforeEach(() => {
-  reported.screens.length = 0;
-  reported.events.length = 0;
-});
+const analytics = fakeOf('analyticsService');
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -84,7 +67,7 @@ function Shell() {
 describe('screen views', () => {
   it('reports the innermost screen on each change, once per screen in front', async () => {
     await render(<Shell />);
-    await waitFor(() => expect(reported.screens).toEqual(['Recipes']));
+    await waitFor(() => expect(analytics.screens).toEqual(['Recipes']));
 
     await fireEvent.press(screen.getByTestId('same'));
     await fireEvent.press(screen.getByTestId('open'));
@@ -93,7 +76,7 @@ describe('screen views', () => {
     await fireEvent.press(screen.getByText('Saved'));
 
     await waitFor(() =>
-      expect(reported.screens).toEqual(['Recipes', 'RecipeDetail', 'Recipes', 'Saved']),
+      expect(analytics.screens).toEqual(['Recipes', 'RecipeDetail', 'Recipes', 'Saved']),
     );
   });
 });
@@ -126,7 +109,7 @@ describe('crash screen', () => {
     ).toBeTruthy();
     expect(screen.getByText('x'.repeat(150)).props.numberOfLines).toBe(4);
     await waitFor(() =>
-      expect(reported.events).toEqual([['app_crash', { message: 'x'.repeat(100) }]]),
+      expect(analytics.logged).toEqual([['app_crash', { message: 'x'.repeat(100) }]]),
     );
 
     await fireEvent.press(screen.getByText('Try again'));
@@ -150,7 +133,7 @@ describe('crash screen', () => {
 
     expect(screen.getByText('Something broke')).toBeTruthy();
     await waitFor(() =>
-      expect(reported.events).toEqual([['app_crash', { message: String(thrown) }]]),
+      expect(analytics.logged).toEqual([['app_crash', { message: String(thrown) }]]),
     );
   });
 });

@@ -1,13 +1,9 @@
 import type { ManifestExtra } from '../platform/manifest';
 import { LANGUAGES } from '../app/languages';
-import {
-  createFakeCache,
-  createFakePlayer,
-  createFakeVoice,
-  gate,
-  settle,
-  type Gate,
-} from './testing/fakeDevices';
+import { createFakeCache } from '../platform/__mocks__/audioCache';
+import { createFakePlayer } from '../platform/__mocks__/audioPlayer';
+import { createFakeVoice } from '../platform/__mocks__/deviceVoice';
+import { gate, settle, type Gate } from './testing/fakeDevices';
 
 const mockVoice = createFakeVoice();
 const mockPlayer = createFakePlayer();

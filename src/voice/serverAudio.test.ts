@@ -5,7 +5,9 @@
 import type { AudioStatus } from 'expo-audio';
 
 import type { ManifestExtra } from '../platform/manifest';
-import { createFakeCache, createFakeVoice, settle } from './testing/fakeDevices';
+import { createFakeCache } from '../platform/__mocks__/audioCache';
+import { createFakeVoice } from '../platform/__mocks__/deviceVoice';
+import { settle } from './testing/fakeDevices';
 
 interface ExpoPlayer {
   uri: string;

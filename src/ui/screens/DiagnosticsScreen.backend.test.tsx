@@ -5,29 +5,14 @@
 import '@testing-library/react-native';
 
 import type { ScriptedServer } from '../../services/testing/scriptedServer';
-import { loadBuild, type Build } from './diagnostics/testing/fakes';
+import { loadBuild, type Build } from './diagnostics/testing/build';
 
 // A build with a backend (a local HTTP server) and nothing else configured.
-jest.mock(
-  '../../platform/manifest',
-  () => jest.requireActual('./diagnostics/testing/fakes').manifest,
-);
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./diagnostics/testing/fakes').network,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./diagnostics/testing/fakes').recognition,
-);
-jest.mock(
-  '../../platform/deviceVoice',
-  () => jest.requireActual('./diagnostics/testing/fakes').voice,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./diagnostics/testing/fakes').analytics,
-);
+jest.mock('../../platform/manifest');
+jest.mock('../../platform/network');
+jest.mock('../../platform/speechRecognition');
+jest.mock('../../platform/deviceVoice');
+jest.mock('../../platform/analyticsService');
 
 let build: Build;
 let kit: Build['kit'];

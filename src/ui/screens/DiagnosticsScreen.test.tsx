@@ -7,44 +7,22 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { applyRemoteLists, runVeganSelfTest } from '../../guard';
 import { NOT_FOUND, type ScriptedServer } from '../../services/testing/scriptedServer';
 import { gate } from '../../voice/testing/fakeDevices';
-import {
-  analytics,
-  loadBuild,
-  network,
-  recognition,
-  voice,
-  type Build,
-} from './diagnostics/testing/fakes';
+import { fakeOf } from '../../platform/testing/fakes';
+import { loadBuild, type Build } from './diagnostics/testing/build';
 
 // A build with the recipe API (a local HTTP server) and without a backend or account service.
-jest.mock(
-  '../../platform/manifest',
-  () => jest.requireActual('./diagnostics/testing/fakes').manifest,
-);
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./diagnostics/testing/fakes').network,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./diagnostics/testing/fakes').recognition,
-);
-jest.mock(
-  '../../platform/deviceVoice',
-  () => jest.requireActual('./diagnostics/testing/fakes').voice,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./diagnostics/testing/fakes').analytics,
-);
-jest.mock(
-  '../../platform/audioCache',
-  () => jest.requireActual('./recipes/testing/platformFakes').audioCache,
-);
-jest.mock(
-  '../../platform/audioPlayer',
-  () => jest.requireActual('./recipes/testing/platformFakes').audioPlayer,
-);
+jest.mock('../../platform/manifest');
+jest.mock('../../platform/network');
+jest.mock('../../platform/speechRecognition');
+jest.mock('../../platform/deviceVoice');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/audioCache');
+jest.mock('../../platform/audioPlayer');
+
+const analytics = fakeOf('analyticsService');
+const network = fakeOf('network');
+const recognition = fakeOf('speechRecognition');
+const voice = fakeOf('deviceVoice');
 
 let build: Build;
 let kit: Build['kit'];

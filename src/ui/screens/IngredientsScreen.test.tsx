@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { BackendError, OfflineError } from '../../services/errors';
 import type { Clip, Json } from '../../services/types';
-import { analytics, imagePicker, network } from './recipes/testing/platformFakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 
 // A build with a backend; its two calls are held to the answer (or failure) each case needs.
@@ -22,26 +22,15 @@ jest.mock('../../services/search', () => ({
   ...jest.requireActual('../../services/search'),
   fetchVideos: jest.fn(),
 }));
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
-);
-jest.mock(
-  '../../platform/imagePicker',
-  () => jest.requireActual('./recipes/testing/platformFakes').imagePicker,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
-jest.mock(
-  '../../platform/keepAwake',
-  () => jest.requireActual('./recipes/testing/platformFakes').keepAwake,
-);
+jest.mock('../../platform/network');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/imagePicker');
+jest.mock('../../platform/speechRecognition');
+jest.mock('../../platform/keepAwake');
+
+const analytics = fakeOf('analyticsService');
+const imagePicker = fakeOf('imagePicker');
+const network = fakeOf('network');
 
 const backend = jest.requireMock('../../services/backend') as {
   ingredientsFromPhoto: jest.Mock;
@@ -130,9 +119,6 @@ function held(mock: jest.Mock): (reply: Json) => Promise<void> {
 }
 
 beforeEach(async () => {
-  network.reset();
-  analytics.reset();
-  imagePicker.reset();
   backend.ingredientsFromPhoto.mockReset();
   backend.recipeFromIngredients.mockReset();
   fetchVideos.mockReset().mockResolvedValue({ videos: [], shorts: [], raw: {} });

@@ -3,27 +3,17 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { imagePicker } from './recipes/testing/platformFakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 
 // A build without a backend: neither a photo nor a list goes anywhere.
 jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => ({}) }));
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
-);
-jest.mock(
-  '../../platform/imagePicker',
-  () => jest.requireActual('./recipes/testing/platformFakes').imagePicker,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
+jest.mock('../../platform/network');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/imagePicker');
+jest.mock('../../platform/speechRecognition');
+
+const imagePicker = fakeOf('imagePicker');
 
 it('says that photos and recipes need the backend, and keeps the photo and the list', async () => {
   const fetched = jest.spyOn(globalThis, 'fetch');

@@ -3,20 +3,17 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openEmail, openUrl } from '../../platform/urlOpener';
+import { fakeOf } from '../../platform/testing/fakes';
 import { LEGAL_DOCS, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 import { renderSignedOut } from './testing/signedOutStack';
 
-jest.mock('../../platform/urlOpener', () => ({
-  openUrl: jest.fn(async () => true),
-  openEmail: jest.fn(async () => true),
-}));
+jest.mock('../../platform/urlOpener');
 jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => undefined }));
-jest.mock('../../platform/analyticsService', () => jest.requireActual('./testing/analyticsFake'));
+jest.mock('../../platform/analyticsService');
 
 const UPDATED = 'Last updated: July 2026';
 
-beforeEach(() => jest.clearAllMocks());
+const urlOpener = fakeOf('urlOpener');
 
 describe('LegalScreen', () => {
   it.each([
@@ -52,9 +49,9 @@ describe('LegalScreen', () => {
     await open('Legal', { doc: 'privacy' });
 
     await fireEvent.press(screen.getByTestId('legal-policy-link'));
-    expect(openUrl).toHaveBeenCalledWith(POLICY_URL);
+    expect(urlOpener.opened).toContain(POLICY_URL);
     await fireEvent.press(screen.getByTestId('legal-support-link'));
-    expect(openEmail).toHaveBeenCalledWith(SUPPORT_EMAIL);
+    expect(urlOpener.emailed).toContain(SUPPORT_EMAIL);
   });
 
   it('goes back to the screen that opened it', async () => {

@@ -6,7 +6,7 @@ import * as firebaseAuth from 'firebase/auth';
 
 import { auth } from '../../account/firebase';
 import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
-import { loggedEvents } from './testing/analyticsFake';
+import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';
 
 // The real SDK against the Auth emulator; the sign-in call is only recorded on its way through.
@@ -14,8 +14,10 @@ jest.mock('firebase/auth', () => {
   const actual = jest.requireActual('firebase/auth');
   return { ...actual, signInWithEmailAndPassword: jest.fn(actual.signInWithEmailAndPassword) };
 });
-jest.mock('../../platform/manifest', () => jest.requireActual('./testing/emulatorManifest'));
-jest.mock('../../platform/analyticsService', () => jest.requireActual('./testing/analyticsFake'));
+jest.mock('../../platform/manifest');
+jest.mock('../../platform/analyticsService');
+
+const analytics = fakeOf('analyticsService');
 
 restoreNodeFetch();
 // Freshly started emulators (Firestore above all) are slow to answer the first calls of a run.
@@ -40,7 +42,6 @@ async function existingAccount(password: string): Promise<string> {
 
 beforeEach(() => {
   signIn.mockClear();
-  loggedEvents.length = 0;
 });
 
 afterEach(async () => {
@@ -69,7 +70,7 @@ describe('LoginScreen sign-in', () => {
 
     await fill(`  ${email}  `, password);
 
-    await waitFor(() => expect(loggedEvents).toEqual([['login', { method: 'email' }]]));
+    await waitFor(() => expect(analytics.logged).toEqual([['login', { method: 'email' }]]));
     expect(signIn).toHaveBeenCalledWith(auth, email, password);
     expect(auth?.currentUser?.email).toBe(email);
     // The earlier attempt's message went when this one started.
@@ -89,7 +90,7 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('login-submit')).not.toBeBusy();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
     expect(auth?.currentUser).toBeNull();
-    expect(loggedEvents).toEqual([]);
+    expect(analytics.logged).toEqual([]);
     // The typed texts stay for a second try.
     expect(screen.getByTestId('login-email')).toHaveDisplayValue(email);
   });

@@ -5,26 +5,20 @@ import { act, screen } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
 import { colors } from '..';
-import { voice, resetFakes } from './profile/testing/fakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { renderProfile } from './profile/testing/profileStack';
 
 // A build with a backend: server voices read aloud, whatever the phone has installed.
 jest.mock('../../platform/manifest', () => ({
   readManifestExtra: () => ({ functionsBaseUrl: 'http://127.0.0.1:1' }),
 }));
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./profile/testing/fakes').analytics,
-);
-jest.mock('../../platform/deviceVoice', () => jest.requireActual('./profile/testing/fakes').voice);
-jest.mock('../../platform/audioCache', () => jest.requireActual('./profile/testing/fakes').cache);
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('./profile/testing/fakes').player);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/deviceVoice');
+jest.mock('../../platform/audioCache');
+jest.mock('../../platform/audioPlayer');
+jest.mock('../../platform/speechRecognition');
 
-beforeEach(resetFakes);
+const voice = fakeOf('deviceVoice');
 
 it('names the server voices and marks no language, even on a phone without any voice', async () => {
   // Every language reads as missing on this phone.

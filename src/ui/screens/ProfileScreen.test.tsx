@@ -12,15 +12,7 @@ import { PASSWORD, restoreNodeFetch, uniqueEmail } from '../../account/testing/e
 import { keyValueStore } from '../../platform/keyValueStore';
 import { cacheFolder } from '../../voice/speechCache';
 import { gate } from '../../voice/testing/fakeDevices';
-import {
-  analytics,
-  cache,
-  dialogs,
-  journal,
-  locales,
-  resetFakes,
-  voice,
-} from './profile/testing/fakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { refocus, renderProfile, settled } from './profile/testing/profileStack';
 import { TEST_PHRASES } from './profile/testPhrases';
 
@@ -35,20 +27,20 @@ jest.mock('firebase/firestore/lite', () => {
   const actual = jest.requireActual('firebase/firestore/lite');
   return { ...actual, deleteDoc: jest.fn(actual.deleteDoc) };
 });
-jest.mock('../../platform/manifest', () => jest.requireActual('./testing/emulatorManifest'));
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./profile/testing/fakes').analytics,
-);
-jest.mock('../../platform/dialog', () => jest.requireActual('./profile/testing/fakes').dialogs);
-jest.mock('../../platform/deviceVoice', () => jest.requireActual('./profile/testing/fakes').voice);
-jest.mock('../../platform/audioCache', () => jest.requireActual('./profile/testing/fakes').cache);
-jest.mock('../../platform/audioPlayer', () => jest.requireActual('./profile/testing/fakes').player);
-jest.mock('../../platform/locales', () => jest.requireActual('./profile/testing/fakes').locales);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
+jest.mock('../../platform/manifest');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/dialog');
+jest.mock('../../platform/deviceVoice');
+jest.mock('../../platform/audioCache');
+jest.mock('../../platform/audioPlayer');
+jest.mock('../../platform/locales');
+jest.mock('../../platform/speechRecognition');
+
+const analytics = fakeOf('analyticsService');
+const cache = fakeOf('audioCache');
+const dialogs = fakeOf('dialog');
+const locales = fakeOf('locales');
+const voice = fakeOf('deviceVoice');
 
 restoreNodeFetch();
 
@@ -102,7 +94,6 @@ function cacheFiles(...sizes: number[]) {
 }
 
 beforeEach(() => {
-  resetFakes();
   deleteUser.mockClear();
   deleteDoc.mockClear();
   prefsReads = jest.spyOn(store, 'getPrefs');
@@ -410,17 +401,17 @@ describe('ProfileScreen analytics consent', () => {
     const setItem = keyValueStore.setItem.bind(keyValueStore);
     jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
       await setItem(key, value);
-      journal.push(`saved ${value}`);
+      analytics.journal.push(`saved ${value}`);
     });
     const toggle = screen.getByTestId('profile-analytics-switch');
 
     await fireEvent(toggle, 'valueChange', false);
     expect(toggle).not.toBeChecked();
-    await waitFor(() => expect(journal).toHaveLength(3));
+    await waitFor(() => expect(analytics.journal).toHaveLength(3));
     await fireEvent(toggle, 'valueChange', true);
-    await waitFor(() => expect(journal).toHaveLength(6));
+    await waitFor(() => expect(analytics.journal).toHaveLength(6));
 
-    expect(journal).toEqual([
+    expect(analytics.journal).toEqual([
       'saved {"analytics":false}',
       'collection false',
       'event analytics_consent',
@@ -443,7 +434,7 @@ describe('ProfileScreen analytics consent', () => {
     await fireEvent(screen.getByTestId('profile-analytics-switch'), 'valueChange', false);
     await settled();
     expect(screen.getByTestId('profile-analytics-switch')).not.toBeChecked();
-    expect(journal).toEqual(['collection false']);
+    expect(analytics.journal).toEqual(['collection false']);
   });
 });
 

@@ -7,41 +7,22 @@ import { listRecipes, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { Clip, NormalRecipe } from '../../services/types';
-import { analytics, deviceVoice, keepAwake, urlOpener } from './recipes/testing/platformFakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
-jest.mock(
-  '../../platform/deviceVoice',
-  () => jest.requireActual('./recipes/testing/platformFakes').deviceVoice,
-);
-jest.mock(
-  '../../platform/audioCache',
-  () => jest.requireActual('./recipes/testing/platformFakes').audioCache,
-);
-jest.mock(
-  '../../platform/audioPlayer',
-  () => jest.requireActual('./recipes/testing/platformFakes').audioPlayer,
-);
-jest.mock(
-  '../../platform/urlOpener',
-  () => jest.requireActual('./recipes/testing/platformFakes').urlOpener,
-);
-jest.mock(
-  '../../platform/keepAwake',
-  () => jest.requireActual('./recipes/testing/platformFakes').keepAwake,
-);
+jest.mock('../../platform/network');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/speechRecognition');
+jest.mock('../../platform/deviceVoice');
+jest.mock('../../platform/audioCache');
+jest.mock('../../platform/audioPlayer');
+jest.mock('../../platform/urlOpener');
+jest.mock('../../platform/keepAwake');
+
+const analytics = fakeOf('analyticsService');
+const deviceVoice = fakeOf('deviceVoice');
+const keepAwake = fakeOf('keepAwake');
+const urlOpener = fakeOf('urlOpener');
 
 const RECIPE: NormalRecipe & { query: string; language: string } = {
   refused: false,
@@ -86,10 +67,6 @@ const readAll = () => screen.getByTestId('detail-read-all');
 const step = (index: number) => screen.getByTestId(`detail-step-${index}`);
 
 beforeEach(async () => {
-  analytics.reset();
-  deviceVoice.reset();
-  keepAwake.reset();
-  urlOpener.reset();
   await keyValueStore.removeItem('kestrow.anon.saved');
 });
 
@@ -99,12 +76,12 @@ describe('reading aloud', () => {
     await fireEvent.press(readAll());
 
     expect(readAll()).toHaveAccessibleName('Stop reading');
-    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.']);
-    expect(deviceVoice.spoken[0].settings.locale).toBe('ta-IN');
+    expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.']);
+    expect(deviceVoice.utterances[0].settings.locale).toBe('ta-IN');
     expect(step(0)).toBeSelected();
 
     await act(async () => deviceVoice.finish());
-    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.', '2. Boil it.']);
+    expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.', '2. Boil it.']);
     expect(step(1)).toBeSelected();
     expect(step(0)).not.toBeSelected();
 
@@ -124,7 +101,7 @@ describe('reading aloud', () => {
 
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
     expect(step(1)).toBeSelected();
-    expect(deviceVoice.texts()).toEqual(['1. Rinse the rice.', 'Boil it.']);
+    expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.', 'Boil it.']);
     expect((await sent()).slice(-2)).toEqual([
       ['read_aloud_step', { dish: 'Lemon Rice', step_index: 2 }],
       ['tts_engine', { engine: 'device', language: 'ta' }],
@@ -133,7 +110,7 @@ describe('reading aloud', () => {
     // The stopped run must not move on when the step is done.
     await act(async () => deviceVoice.finish());
     expect(step(1)).not.toBeSelected();
-    expect(deviceVoice.texts()).toHaveLength(2);
+    expect(deviceVoice.spoken()).toHaveLength(2);
   });
 
   it('turns reading off from the button, and a failed voice resets it too', async () => {
@@ -142,7 +119,7 @@ describe('reading aloud', () => {
     await fireEvent.press(readAll());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
     expect(step(0)).not.toBeSelected();
-    expect(deviceVoice.current).toBeNull();
+    expect(deviceVoice.current()).toBeNull();
 
     await fireEvent.press(readAll());
     await act(async () => deviceVoice.fail());
@@ -154,12 +131,12 @@ describe('reading aloud', () => {
     await openDetail();
     expect(keepAwake.held.size).toBe(1);
     await fireEvent.press(step(0));
-    expect(deviceVoice.current?.text).toBe('Rinse the rice.');
+    expect(deviceVoice.current()?.text).toBe('Rinse the rice.');
 
     await fireEvent.press(screen.getByTestId('detail-back'));
     await act(async () => undefined);
     expect(screen.queryByTestId('detail-read-all')).toBeNull();
-    expect(deviceVoice.current).toBeNull();
+    expect(deviceVoice.current()).toBeNull();
     expect(keepAwake.held.size).toBe(0);
   });
 });

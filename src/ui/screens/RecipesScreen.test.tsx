@@ -6,23 +6,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { BackendError, OfflineError } from '../../services/errors';
 import type { SearchResult } from '../../services/types';
-import { analytics, network, recognition } from './recipes/testing/platformFakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
+jest.mock('../../platform/network');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/speechRecognition');
 // The pipeline needs live services; here it is held to the answer (or failure) each case needs.
 jest.mock('../../services/search', () => ({ search: jest.fn() }));
+
+const analytics = fakeOf('analyticsService');
+const network = fakeOf('network');
+const recognition = fakeOf('speechRecognition');
 
 const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
 
@@ -74,9 +69,6 @@ async function typeAndFind(text: string) {
 }
 
 beforeEach(async () => {
-  network.reset();
-  analytics.reset();
-  recognition.reset();
   search.mockReset();
   await savePrefs({ language: 'en' });
 });

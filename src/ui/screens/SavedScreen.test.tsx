@@ -6,22 +6,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { saveRecipe } from '../../account/store';
 import type { RecipeToSave } from '../../account/store';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { analytics } from './recipes/testing/platformFakes';
+import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import { tabBarSettled } from './testing/tabBar';
 
-jest.mock(
-  '../../platform/network',
-  () => jest.requireActual('./recipes/testing/platformFakes').network,
-);
-jest.mock(
-  '../../platform/analyticsService',
-  () => jest.requireActual('./recipes/testing/platformFakes').analytics,
-);
-jest.mock(
-  '../../platform/speechRecognition',
-  () => jest.requireActual('./recipes/testing/platformFakes').recognition,
-);
+jest.mock('../../platform/network');
+jest.mock('../../platform/analyticsService');
+jest.mock('../../platform/speechRecognition');
+
+const analytics = fakeOf('analyticsService');
 
 const SAVED_KEY = 'kestrow.anon.saved';
 
@@ -51,7 +44,6 @@ async function tab(name: 'Recipes' | 'Saved') {
 }
 
 beforeEach(async () => {
-  analytics.reset();
   jest.restoreAllMocks();
   await keyValueStore.removeItem(SAVED_KEY);
 });

@@ -9,7 +9,7 @@ import { auth } from '../../account/firebase';
 import { getPrefs } from '../../account/store';
 import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
 import { LANGUAGES } from '../../app/languages';
-import { loggedEvents } from './testing/analyticsFake';
+import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';
 
 // The real SDK against the Auth emulator; account creation is only recorded on its way through.
@@ -20,8 +20,10 @@ jest.mock('firebase/auth', () => {
     createUserWithEmailAndPassword: jest.fn(actual.createUserWithEmailAndPassword),
   };
 });
-jest.mock('../../platform/manifest', () => jest.requireActual('./testing/emulatorManifest'));
-jest.mock('../../platform/analyticsService', () => jest.requireActual('./testing/analyticsFake'));
+jest.mock('../../platform/manifest');
+jest.mock('../../platform/analyticsService');
+
+const analytics = fakeOf('analyticsService');
 
 restoreNodeFetch();
 // Freshly started emulators (Firestore above all) are slow to answer the first calls of a run.
@@ -68,7 +70,6 @@ function selectedChips(): string[] {
 
 beforeEach(() => {
   createUser.mockClear();
-  loggedEvents.length = 0;
 });
 
 afterEach(async () => {
@@ -116,7 +117,7 @@ describe('SignupScreen account creation', () => {
       await submit();
 
       await waitFor(() =>
-        expect(loggedEvents).toEqual([['sign_up', { method: 'email', language }]]),
+        expect(analytics.logged).toEqual([['sign_up', { method: 'email', language }]]),
       );
       expect(createUser).toHaveBeenCalledWith(auth, form.email, 'secret1');
       expect(auth?.currentUser?.displayName).toBe('Asha Rao');
@@ -144,7 +145,7 @@ describe('SignupScreen account creation', () => {
     );
     expect(screen.getByTestId('signup-submit')).not.toBeBusy();
     expect(screen.getByText('Create account')).toBeOnTheScreen();
-    expect(loggedEvents).toEqual([]);
+    expect(analytics.logged).toEqual([]);
     expect(screen.getByTestId('signup-name')).toHaveDisplayValue(form.name);
   });
 
@@ -167,7 +168,7 @@ describe('SignupScreen account creation', () => {
       ),
     );
     expect(screen.getByTestId('signup-submit')).not.toBeBusy();
-    expect(loggedEvents).toEqual([]);
+    expect(analytics.logged).toEqual([]);
   });
 });
 

@@ -1,0 +1,13 @@
+import type * as Adapter from '../locales';
+import { registerFake } from '../testing/fakes';
+
+/** The phone's preferred languages, most preferred first. */
+export const fake = {
+  codes: ['en'],
+  reset() {
+    fake.codes = ['en'];
+  },
+};
+registerFake(fake);
+
+export const preferredLanguageCodes: typeof Adapter.preferredLanguageCodes = () => fake.codes;

@@ -1,0 +1,23 @@
+import type * as Adapter from '../urlOpener';
+import { registerFake } from '../testing/fakes';
+
+/** Records the addresses handed to the system; every one opens. */
+export const fake = {
+  opened: [] as string[],
+  emailed: [] as string[],
+  reset() {
+    fake.opened = [];
+    fake.emailed = [];
+  },
+};
+registerFake(fake);
+
+export const openUrl: typeof Adapter.openUrl = async (url) => {
+  fake.opened.push(url);
+  return true;
+};
+
+export const openEmail: typeof Adapter.openEmail = async (address) => {
+  fake.emailed.push(address);
+  return true;
+};
