@@ -4,21 +4,16 @@
  * after it has set the manifest its build should have.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import * as admins from '../../../../account/admins';
-import type { RootStackParamList } from '../../../../app/routes';
 import { resetRemoteLists } from '../../../../guard';
 import { resetRemoteConfigState } from '../../../../services/remoteConfig';
 import { resetRoutesState } from '../../../../services/routes';
 import { colors } from '../../..';
 import { DiagnosticsScreen } from '../../DiagnosticsScreen';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderInNavigator } from '../../testing/testNavigator';
 
 function ProfileStandIn() {
   return <Text testID="route-Main">Profile</Text>;
@@ -28,25 +23,17 @@ function ProfileStandIn() {
  * Opens Diagnostics as Profile's "Internal" entry does for an admin (or, with `admin` false, as
  * a typed address does for anyone) and, unless told not to, waits for the first self-check.
  */
-export async function renderDiagnostics({
-  waitForChecks = true,
-  admin = true,
-} = {}): Promise<void> {
+export async function renderDiagnostics({ waitForChecks = true, admin = true } = {}) {
   // The admin list lives in the account service, which these builds leave out.
   jest.spyOn(admins, 'isAdmin').mockResolvedValue(admin);
-  await renderWithProviders(
-    <NavigationContainer
-      initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Diagnostics' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={ProfileStandIn} />
-        <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  if (!admin) return;
+  const rendered = await renderInNavigator({
+    screens: { Main: ProfileStandIn, Diagnostics: DiagnosticsScreen },
+    initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Diagnostics' }] },
+  });
+  if (!admin) return rendered;
   await waitFor(() => expect(screen.getByTestId('diagnostics-scroll')).toBeOnTheScreen());
   if (waitForChecks) await checksDone();
+  return rendered;
 }
 
 /** Until no self-check is under way. */

@@ -1,7 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { InitialState } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps, TabParamList } from '../../../../app/routes';
@@ -9,11 +6,7 @@ import { IngredientsScreen } from '../../IngredientsScreen';
 import { RecipeDetailScreen } from '../../RecipeDetailScreen';
 import { RecipesScreen } from '../../RecipesScreen';
 import { SavedScreen } from '../../SavedScreen';
-import { tabBarSettled } from '../../testing/tabBar';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
+import { renderInNavigator } from '../../testing/testNavigator';
 
 /** Stands in for the detail screen where a test only checks what was handed to it. */
 export function DetailProbe({ route }: StackScreenProps<'RecipeDetail'>) {
@@ -25,24 +18,9 @@ export function probedParams(text: string): RootStackParamList['RecipeDetail'] {
   return JSON.parse(text) as RootStackParamList['RecipeDetail'];
 }
 
-function Tabs() {
-  return (
-    <Tab.Navigator
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarButtonTestID: `tab-${route.name}`,
-      })}
-    >
-      <Tab.Screen name="Recipes" component={RecipesScreen} />
-      <Tab.Screen name="Saved" component={SavedScreen} />
-      <Tab.Screen name="Kitchen" component={IngredientsScreen} />
-    </Tab.Navigator>
-  );
-}
-
 interface Options {
   initialTab?: keyof TabParamList;
-  detail?: ComponentType<StackScreenProps<'RecipeDetail'>>;
+  detail?: typeof DetailProbe;
   /** Opens the detail screen first, over the tabs, with these params. */
   detailParams?: RootStackParamList['RecipeDetail'];
 }
@@ -58,13 +36,9 @@ export async function renderSignedIn({
   const initialState: InitialState = detailParams
     ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
     : { index: 0, routes: [main] };
-  await renderWithProviders(
-    <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Tabs} />
-        <Stack.Screen name="RecipeDetail" component={detail ?? RecipeDetailScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await tabBarSettled();
+  return renderInNavigator({
+    tabs: { Recipes: RecipesScreen, Saved: SavedScreen, Kitchen: IngredientsScreen },
+    screens: { RecipeDetail: detail ?? RecipeDetailScreen },
+    initialState,
+  });
 }
