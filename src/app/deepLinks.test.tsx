@@ -2,10 +2,11 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { linking } from './linking';
+import { renderWithProviders } from '../ui/screens/testing/renderWithProviders';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/manifest', () => ({ readManifestExtra: () => undefined }));
@@ -19,13 +20,14 @@ async function startFrom(url: string | null) {
     listeners.push(listener);
     return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
   });
-  await render(
+  const { user } = await renderWithProviders(
     <NavigationContainer linking={linking}>
       <RootNavigator user={null} />
     </NavigationContainer>,
   );
   await act(async () => undefined);
   return {
+    user,
     follow: (next: string) =>
       act(async () => listeners.forEach((listener) => listener({ url: next }))),
   };
@@ -35,16 +37,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('deep links on the phone', () => {
   it('opens the page a link names, with the sign-in screen beneath it', async () => {
-    await startFrom('quillmere://legal/health');
+    const { user } = await startFrom('quillmere://legal/health');
     expect(screen.getByRole('heading', { name: 'Health & allergy disclaimer' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('legal-back'));
-    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   });
 
   it('follows a link that arrives while the app is open', async () => {
     const app = await startFrom(null);
-    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     await app.follow('quillmere://signup');
-    expect(screen.getByTestId('signup-submit')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeOnTheScreen();
   });
 });

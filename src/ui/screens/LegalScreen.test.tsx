@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakeOf } from '../../platform/testing/fakes';
 import { LEGAL_DOCS, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
@@ -39,26 +39,28 @@ describe('LegalScreen', () => {
         expect(screen.getByText(bullet)).toBeOnTheScreen();
       }
 
-      expect(screen.queryByTestId('legal-policy-link') !== null).toBe(webLink);
-      expect(screen.getByTestId('legal-support-link')).toHaveTextContent(SUPPORT_EMAIL);
+      expect(screen.queryByRole('link', { name: 'Read the full policy on the web' }) !== null).toBe(
+        webLink,
+      );
+      expect(screen.getByRole('link', { name: SUPPORT_EMAIL })).toHaveTextContent(SUPPORT_EMAIL);
     },
   );
 
   it('hands the policy address and the support e-mail to the URL opener', async () => {
-    const { open } = await renderSignedOut();
+    const { open, user } = await renderSignedOut();
     await open('Legal', { doc: 'privacy' });
 
-    await fireEvent.press(screen.getByTestId('legal-policy-link'));
+    await user.press(screen.getByRole('link', { name: 'Read the full policy on the web' }));
     expect(urlOpener.opened).toContain(POLICY_URL);
-    await fireEvent.press(screen.getByTestId('legal-support-link'));
+    await user.press(screen.getByRole('link', { name: SUPPORT_EMAIL }));
     expect(urlOpener.emailed).toContain(SUPPORT_EMAIL);
   });
 
   it('goes back to the screen that opened it', async () => {
-    await renderSignedOut();
-    await fireEvent.press(screen.getByTestId('login-terms'));
-    await fireEvent.press(screen.getByTestId('legal-back'));
-    expect(screen.queryByTestId('legal-back')).toBeNull();
-    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    const { user } = await renderSignedOut();
+    await user.press(screen.getByRole('link', { name: 'Terms' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { auth } from '../../account/firebase';
 import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';
+import { retype, type User } from './testing/user';
 
 // The real SDK against the Auth emulator; the sign-in call is only recorded on its way through.
 jest.mock('firebase/auth', () => {
@@ -26,10 +27,18 @@ jest.setTimeout(30_000);
 
 const signIn = jest.mocked(firebaseAuth.signInWithEmailAndPassword);
 
+let user: User;
+
+const emailField = () => screen.getByLabelText('Email');
+const passwordField = () => screen.getByLabelText('Password');
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+// The note is no single accessible element (a Retry inside stays reachable): found by its id.
+const errorNote = () => screen.getByTestId('login-error');
+
 async function fill(email: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('login-email'), email);
-  await fireEvent.changeText(screen.getByTestId('login-password'), password);
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  await retype(user, emailField(), email);
+  await retype(user, passwordField(), password);
+  await user.press(signInButton());
 }
 
 /** An account made through the emulator, then signed out again. */
@@ -54,19 +63,19 @@ describe('LoginScreen sign-in', () => {
     ['an e-mail of blanks only', '   ', 'secret1'],
     ['no password', 'cook@quillmere.test', ''],
   ])('with %s asks for both and calls no account service', async (_case, email, password) => {
-    await renderSignedOut();
+    ({ user } = await renderSignedOut());
     await fill(email, password);
-    expect(screen.getByTestId('login-error')).toHaveTextContent('Enter your email and password.');
+    expect(errorNote()).toHaveTextContent('Enter your email and password.');
     expect(signIn).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-submit')).not.toBeBusy();
+    expect(signInButton()).not.toBeBusy();
   });
 
   it('sends the e-mail trimmed and the password as typed, then logs "login"', async () => {
     const password = ' pass word ';
     const email = await existingAccount(password);
-    await renderSignedOut();
+    ({ user } = await renderSignedOut());
     await fill(email, '');
-    expect(screen.getByTestId('login-error')).toBeOnTheScreen();
+    expect(errorNote()).toBeOnTheScreen();
 
     await fill(`  ${email}  `, password);
 
@@ -75,34 +84,33 @@ describe('LoginScreen sign-in', () => {
     expect(auth?.currentUser?.email).toBe(email);
     // The earlier attempt's message went when this one started.
     expect(screen.queryByTestId('login-error')).toBeNull();
-    expect(screen.getByTestId('login-submit')).not.toBeBusy();
+    expect(signInButton()).not.toBeBusy();
   });
 
   it('shows the account service’s message for a wrong password and turns busy off', async () => {
     const email = await existingAccount('secret1');
-    await renderSignedOut();
+    ({ user } = await renderSignedOut());
 
     await fill(email, 'secret2');
 
-    await waitFor(() =>
-      expect(screen.getByTestId('login-error')).toHaveTextContent('Email or password is wrong.'),
-    );
-    expect(screen.getByTestId('login-submit')).not.toBeBusy();
+    await waitFor(() => expect(errorNote()).toHaveTextContent('Email or password is wrong.'));
+    expect(signInButton()).not.toBeBusy();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
     expect(auth?.currentUser).toBeNull();
     expect(analytics.logged).toEqual([]);
     // The typed texts stay for a second try.
-    expect(screen.getByTestId('login-email')).toHaveDisplayValue(email);
+    expect(emailField()).toHaveDisplayValue(email);
   });
 
   it('signs in from the return key, once however often it is pressed meanwhile', async () => {
     const email = await existingAccount('secret1');
-    await renderSignedOut();
-    await fireEvent.changeText(screen.getByTestId('login-email'), email);
-    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    ({ user } = await renderSignedOut());
+    await user.type(emailField(), email);
+    await user.type(passwordField(), 'secret1');
 
-    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    // Two return keys in one go: typing around them would let the first sign-in end meanwhile.
+    await fireEvent(passwordField(), 'submitEditing');
+    await fireEvent(emailField(), 'submitEditing');
 
     await waitFor(() => expect(auth?.currentUser?.email).toBe(email));
     expect(signIn).toHaveBeenCalledTimes(1);
@@ -111,17 +119,17 @@ describe('LoginScreen sign-in', () => {
 
 describe('LoginScreen links', () => {
   it('opens sign-up', async () => {
-    await renderSignedOut();
-    await fireEvent.press(screen.getByTestId('login-signup'));
+    ({ user } = await renderSignedOut());
+    await user.press(screen.getByRole('button', { name: 'New here? Create an account' }));
     expect(screen.getByText('Create your account')).toBeOnTheScreen();
   });
 
   it.each([
-    ['login-privacy', 'Privacy policy'],
-    ['login-terms', 'Terms of service'],
-  ])('%s opens the document “%s”', async (link, title) => {
-    await renderSignedOut();
-    await fireEvent.press(screen.getByTestId(link));
+    ['Privacy policy', 'Privacy policy'],
+    ['Terms', 'Terms of service'],
+  ])('“%s” opens the document “%s”', async (link, title) => {
+    ({ user } = await renderSignedOut());
+    await user.press(screen.getByRole('link', { name: link }));
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
   });
 });

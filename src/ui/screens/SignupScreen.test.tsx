@@ -2,7 +2,7 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, screen, waitFor } from '@testing-library/react-native';
 import * as firebaseAuth from 'firebase/auth';
 
 import { auth } from '../../account/firebase';
@@ -11,6 +11,7 @@ import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
 import { LANGUAGES } from '../../app/languages';
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';
+import { retype, type User } from './testing/user';
 
 // The real SDK against the Auth emulator; account creation is only recorded on its way through.
 jest.mock('firebase/auth', () => {
@@ -39,19 +40,22 @@ interface Form {
   confirm: string;
 }
 
+let user: User;
+
 async function openSignup() {
-  await renderSignedOut();
-  await fireEvent.press(screen.getByTestId('login-signup'));
+  ({ user } = await renderSignedOut());
+  await user.press(screen.getByRole('button', { name: 'New here? Create an account' }));
 }
 
 async function fill({ name, email, password, confirm }: Form) {
-  await fireEvent.changeText(screen.getByTestId('signup-name'), name);
-  await fireEvent.changeText(screen.getByTestId('signup-email'), email);
-  await fireEvent.changeText(screen.getByTestId('signup-password'), password);
-  await fireEvent.changeText(screen.getByTestId('signup-confirm'), confirm);
+  await retype(user, screen.getByLabelText('Full name'), name);
+  await retype(user, screen.getByLabelText('Email'), email);
+  await retype(user, screen.getByLabelText('Password'), password);
+  await retype(user, screen.getByLabelText('Confirm password'), confirm);
 }
 
-const submit = () => fireEvent.press(screen.getByTestId('signup-submit'));
+const createButton = () => screen.getByRole('button', { name: 'Create account' });
+const submit = () => user.press(createButton());
 
 const valid = (): Form => ({
   name: 'Asha Rao',
@@ -97,20 +101,22 @@ describe('SignupScreen input checks', () => {
     await submit();
     expect(screen.getByTestId('signup-error')).toHaveTextContent(message);
     expect(createUser).not.toHaveBeenCalled();
-    expect(screen.getByTestId('signup-submit')).not.toBeBusy();
+    expect(createButton()).not.toBeBusy();
   });
 });
 
 describe('SignupScreen account creation', () => {
   it.each([
     ['untouched', 'system', []],
-    ['tapped twice', 'ta', ['hi', 'ta']],
+    ['tapped twice', 'ta', ['Hindi', 'Tamil']],
   ])(
     'with the language chips %s saves and logs the language “%s”',
     async (_case, language, taps) => {
       const form = valid();
       await openSignup();
-      for (const code of taps) await fireEvent.press(screen.getByTestId(`signup-language-${code}`));
+      for (const name of taps) {
+        await user.press(screen.getByRole('radio', { name: new RegExp(`\\(${name}\\)`) }));
+      }
       expect(selectedChips()).toEqual(taps.length ? [language] : []);
 
       await fill({ ...form, name: '  Asha Rao ', email: `  ${form.email} ` });
@@ -123,7 +129,7 @@ describe('SignupScreen account creation', () => {
       expect(auth?.currentUser?.displayName).toBe('Asha Rao');
       await expect(getPrefs()).resolves.toMatchObject({ language, displayName: 'Asha Rao' });
       // The signed-in tree replaces this screen; until then the spinner stays.
-      expect(screen.getByTestId('signup-submit')).toBeBusy();
+      expect(createButton()).toBeBusy();
       expect(screen.queryByText('Create account')).toBeNull();
       expect(screen.queryByTestId('signup-error')).toBeNull();
     },
@@ -143,10 +149,10 @@ describe('SignupScreen account creation', () => {
         'An account already exists with this email. Sign in instead.',
       ),
     );
-    expect(screen.getByTestId('signup-submit')).not.toBeBusy();
+    expect(createButton()).not.toBeBusy();
     expect(screen.getByText('Create account')).toBeOnTheScreen();
     expect(analytics.logged).toEqual([]);
-    expect(screen.getByTestId('signup-name')).toHaveDisplayValue(form.name);
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue(form.name);
   });
 
   it('gives the general message when saving the preferences fails without a code', async () => {
@@ -167,25 +173,28 @@ describe('SignupScreen account creation', () => {
         'Something went wrong. Try again.',
       ),
     );
-    expect(screen.getByTestId('signup-submit')).not.toBeBusy();
+    expect(createButton()).not.toBeBusy();
     expect(analytics.logged).toEqual([]);
   });
 });
 
 describe('SignupScreen navigation', () => {
-  it.each(['signup-back', 'signup-signin'])('%s returns to sign-in', async (control) => {
-    await openSignup();
-    await fireEvent.press(screen.getByTestId(control));
-    expect(screen.queryByText('Create your account')).toBeNull();
-    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
-  });
+  it.each(['Back', 'Already have an account? Sign in'])(
+    '“%s” returns to sign-in',
+    async (control) => {
+      await openSignup();
+      await user.press(screen.getByRole('button', { name: control }));
+      expect(screen.queryByText('Create your account')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
-    ['signup-terms', 'Terms of service'],
-    ['signup-privacy', 'Privacy policy'],
-  ])('%s opens the document “%s”', async (link, title) => {
+    ['Terms of Service', 'Terms of service'],
+    ['Privacy Policy', 'Privacy policy'],
+  ])('“%s” opens the document “%s”', async (link, title) => {
     await openSignup();
-    await fireEvent.press(screen.getByTestId(link));
+    await user.press(screen.getByRole('link', { name: link }));
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
   });
 });

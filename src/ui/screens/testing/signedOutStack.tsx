@@ -14,7 +14,7 @@ export async function renderSignedOut() {
   const rendered = await renderInNavigator({
     screens: { Login: LoginScreen, Signup: SignupScreen, Legal: LegalScreen },
   });
-  expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   return {
     ...rendered,
     open: async (route: 'Legal', params: RootStackParamList['Legal']) => {
