@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { listRecipes, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
@@ -9,6 +9,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import type { Clip, NormalRecipe } from '../../services/types';
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedIn } from './recipes/testing/signedInStack';
+import type { User } from './testing/user';
 
 jest.mock('../../platform/network');
 jest.mock('../../platform/analyticsService');
@@ -52,8 +53,10 @@ function clip(id: string, fields: Partial<Clip> = {}): Clip {
   };
 }
 
+let user: User;
+
 async function openDetail(params: Partial<RootStackParamList['RecipeDetail']> = {}) {
-  await renderSignedIn({ detailParams: { recipe: RECIPE, ...params } });
+  ({ user } = await renderSignedIn({ detailParams: { recipe: RECIPE, ...params } }));
   // The saved state comes after the first paint.
   await act(async () => undefined);
 }
@@ -63,8 +66,10 @@ async function sent() {
   return analytics.logged;
 }
 
+// Its name says what a press will do (read or stop), so the button is found by its id.
 const readAll = () => screen.getByTestId('detail-read-all');
-const step = (index: number) => screen.getByTestId(`detail-step-${index}`);
+const step = (index: number) =>
+  screen.getByRole('button', { name: `Step ${index + 1}: ${RECIPE.steps[index]}` });
 
 beforeEach(async () => {
   await keyValueStore.removeItem('kestrow.anon.saved');
@@ -73,7 +78,7 @@ beforeEach(async () => {
 describe('reading aloud', () => {
   it('reads every step in turn, highlighting each, and resets when the last is done', async () => {
     await openDetail();
-    await fireEvent.press(readAll());
+    await user.press(readAll());
 
     expect(readAll()).toHaveAccessibleName('Stop reading');
     expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.']);
@@ -96,8 +101,8 @@ describe('reading aloud', () => {
 
   it('stops the run for a tapped step and reads only that step, without its number', async () => {
     await openDetail();
-    await fireEvent.press(readAll());
-    await fireEvent.press(step(1));
+    await user.press(readAll());
+    await user.press(step(1));
 
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
     expect(step(1)).toBeSelected();
@@ -115,13 +120,13 @@ describe('reading aloud', () => {
 
   it('turns reading off from the button, and a failed voice resets it too', async () => {
     await openDetail();
-    await fireEvent.press(readAll());
-    await fireEvent.press(readAll());
+    await user.press(readAll());
+    await user.press(readAll());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
     expect(step(0)).not.toBeSelected();
     expect(deviceVoice.current()).toBeNull();
 
-    await fireEvent.press(readAll());
+    await user.press(readAll());
     await act(async () => deviceVoice.fail());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
     expect(step(0)).not.toBeSelected();
@@ -130,10 +135,10 @@ describe('reading aloud', () => {
   it('keeps the screen awake while in front; leaving stops the voice and lets it sleep', async () => {
     await openDetail();
     expect(keepAwake.held.size).toBe(1);
-    await fireEvent.press(step(0));
+    await user.press(step(0));
     expect(deviceVoice.current()?.text).toBe('Rinse the rice.');
 
-    await fireEvent.press(screen.getByTestId('detail-back'));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('detail-read-all')).toBeNull();
     expect(deviceVoice.current()).toBeNull();
@@ -142,19 +147,20 @@ describe('reading aloud', () => {
 });
 
 describe('the bookmark', () => {
+  // Named for what a press does (save or remove), so found by its id.
   const bookmark = () => screen.getByTestId('detail-save');
 
   it('saves the recipe and removes it again', async () => {
     await openDetail();
     expect(bookmark()).toHaveAccessibleName('Save recipe');
 
-    await fireEvent.press(bookmark());
+    await user.press(bookmark());
     expect(bookmark()).toHaveAccessibleName('Remove from saved');
     expect((await listRecipes()).map(({ id, title }) => [id, title])).toEqual([
       ['lemon-rice', 'Lemon Rice'],
     ]);
 
-    await fireEvent.press(bookmark());
+    await user.press(bookmark());
     expect(bookmark()).toHaveAccessibleName('Save recipe');
     expect(await listRecipes()).toEqual([]);
     expect((await sent()).map(([name, params]) => [name, params.dish])).toEqual([
@@ -172,7 +178,7 @@ describe('the bookmark', () => {
   it('leaves the bookmark as it was when the store fails', async () => {
     await openDetail();
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await fireEvent.press(bookmark());
+    await user.press(bookmark());
 
     expect(bookmark()).toHaveAccessibleName('Save recipe');
     expect(await sent()).toEqual([]);
@@ -181,7 +187,7 @@ describe('the bookmark', () => {
   it('titles a recipe with neither title nor query "Recipe" and saves it as "recipe"', async () => {
     await openDetail({ recipe: { ...RECIPE, title: '', query: '' } });
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Recipe');
-    await fireEvent.press(bookmark());
+    await user.press(bookmark());
     expect((await listRecipes()).map(({ id }) => id)).toEqual(['recipe']);
   });
 });
@@ -205,13 +211,13 @@ describe('what shows', () => {
     await openDetail({ shorts, videos });
 
     expect(screen.getAllByTestId('clip-row')).toHaveLength(2);
-    expect(screen.queryByTestId('detail-clip-s3')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Watch Clip s3' })).toBeNull();
     expect(screen.getByText('Opens a YouTube search')).toBeOnTheScreen();
     expect(screen.queryByText('Hidden channel')).toBeNull();
     expect(screen.getByText('Channel s1')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('detail-clip-s2'));
-    await fireEvent.press(screen.getByTestId('detail-clip-v1'));
+    await user.press(screen.getByRole('link', { name: 'Watch Clip s2' }));
+    await user.press(screen.getByRole('link', { name: 'Watch Clip v1' }));
     expect(urlOpener.opened).toEqual(['https://video.example/s2', 'https://video.example/v1']);
     expect((await sent()).map(([, params]) => params)).toEqual([
       { dish: 'Lemon Rice', kind: 'short', source: 'direct' },
@@ -236,7 +242,7 @@ describe('opened from its address alone', () => {
   it('goes back to the search with the dish in the box when the recipe is not saved', async () => {
     await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
 
-    expect(await screen.findByTestId('recipes-query')).toHaveProp('value', 'lemon rice');
+    expect(await screen.findByLabelText('Dish name')).toHaveProp('value', 'lemon rice');
     expect(screen.queryByTestId('detail-title')).toBeNull();
     expect(screen.queryByTestId('recipes-error')).toBeNull();
   });

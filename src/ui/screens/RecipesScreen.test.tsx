@@ -8,6 +8,7 @@ import { BackendError, OfflineError } from '../../services/errors';
 import type { SearchResult } from '../../services/types';
 import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+import type { User } from './testing/user';
 
 jest.mock('../../platform/network');
 jest.mock('../../platform/analyticsService');
@@ -63,9 +64,16 @@ function expectIn(testID: string, text: string | RegExp) {
   expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
 }
 
+let user: User;
+
+const queryField = () => screen.getByLabelText('Dish name');
+const findButton = () => screen.getByRole('button', { name: 'Find recipe' });
+// While listening the same button is named "Stop listening".
+const micButton = () => screen.getByRole('button', { name: 'Search by voice' });
+
 async function typeAndFind(text: string) {
-  await fireEvent.changeText(screen.getByTestId('recipes-query'), text);
-  await fireEvent.press(screen.getByTestId('recipes-submit'));
+  await user.type(queryField(), text);
+  await user.press(findButton());
 }
 
 beforeEach(async () => {
@@ -75,7 +83,7 @@ beforeEach(async () => {
 
 describe('the search action', () => {
   it('refuses a dish that names an animal product before it looks at the connection', async () => {
-    await renderSignedIn();
+    ({ user } = await renderSignedIn());
     await act(async () => network.emit(false));
     await typeAndFind('  Chicken curry ');
 
@@ -94,7 +102,7 @@ describe('the search action', () => {
   });
 
   it('does not search while the device is offline', async () => {
-    await renderSignedIn();
+    ({ user } = await renderSignedIn());
     await act(async () => network.emit(false));
     expect(screen.getByTestId('recipes-offline-banner')).toHaveTextContent(
       'Offline — saved recipes still work.',
@@ -111,10 +119,11 @@ describe('the search action', () => {
   });
 
   it('ignores a query of blanks altogether', async () => {
-    await renderSignedIn();
-    await fireEvent.changeText(screen.getByTestId('recipes-query'), '   ');
-    expect(screen.getByTestId('recipes-submit')).toBeDisabled();
-    await fireEvent(screen.getByTestId('recipes-query'), 'submitEditing');
+    ({ user } = await renderSignedIn());
+    await user.type(queryField(), '   ');
+    expect(findButton()).toBeDisabled();
+    // The return key alone: typing has no way to press it without a character.
+    await fireEvent(queryField(), 'submitEditing');
 
     expect(search).not.toHaveBeenCalled();
     expect(await sent()).toEqual([]);
@@ -122,7 +131,7 @@ describe('the search action', () => {
 
   it('opens the recipe with the trimmed query and the language beside its own fields', async () => {
     search.mockResolvedValue(RECIPE);
-    await renderSignedIn({ detail: DetailProbe });
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await typeAndFind('  chana masala  ');
 
     const params = probedParams(screen.getByTestId('detail-params').props.children);
@@ -141,7 +150,7 @@ describe('the search action', () => {
   it('searches in "system" when the user follows the phone, and says so at the foot', async () => {
     await savePrefs({ language: 'system' });
     search.mockResolvedValue({ ...RECIPE, recipe: { ...RECIPE.recipe, title: '' } });
-    await renderSignedIn({ detail: DetailProbe });
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await waitFor(() =>
       expect(screen.getByTestId('recipes-language')).toHaveTextContent(
         'Recipes in System default — change it in Profile.',
@@ -159,7 +168,7 @@ describe('the search action', () => {
       videos: [],
       shorts: [],
     });
-    await renderSignedIn();
+    ({ user } = await renderSignedIn());
     await typeAndFind('mystery stew');
 
     expectIn('recipes-refusal', 'We only write plant-based recipes.');
@@ -184,7 +193,7 @@ describe('the search action', () => {
       videos: [],
       shorts: [],
     });
-    await renderSignedIn();
+    ({ user } = await renderSignedIn());
     await typeAndFind('dal makhani');
 
     expectIn('recipes-refusal', /“ghee”, “paneer”/);
@@ -216,7 +225,7 @@ describe('the search action', () => {
     ],
   ])('shows the fitting message when %s, and retries', async (_case, failure, text, event) => {
     search.mockRejectedValueOnce(failure).mockResolvedValueOnce(RECIPE);
-    await renderSignedIn({ detail: DetailProbe });
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await typeAndFind('masala dosa');
 
     expectIn('recipes-error', text);
@@ -224,7 +233,7 @@ describe('the search action', () => {
     expect(names.includes('api_error')).toBe(event !== undefined);
     if (event) expect(analytics.logged.at(-1)).toEqual(event);
 
-    await fireEvent.press(screen.getByTestId('recipes-error-retry'));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(search).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('detail-params')).toBeOnTheScreen();
   });
@@ -232,13 +241,13 @@ describe('the search action', () => {
   it('holds the controls while the recipe is being written', async () => {
     let answer!: (result: SearchResult) => void;
     search.mockReturnValue(new Promise<SearchResult>((resolve) => (answer = resolve)));
-    await renderSignedIn({ detail: DetailProbe });
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await typeAndFind('tofu bhurji');
 
     expect(screen.getByText('Writing the recipe — this takes a few seconds.')).toBeOnTheScreen();
-    expect(screen.getByTestId('recipes-submit')).toBeDisabled();
-    expect(screen.getByTestId('recipes-mic')).toBeDisabled();
-    expect(screen.getByTestId('recipes-query').props.editable).toBe(false);
+    expect(findButton()).toBeDisabled();
+    expect(micButton()).toBeDisabled();
+    expect(queryField().props.editable).toBe(false);
     expect(screen.queryByText('Try one of these')).toBeNull();
 
     await act(async () => answer(RECIPE));
@@ -249,33 +258,33 @@ describe('the search action', () => {
 describe('the ways in', () => {
   it('searches a tapped suggestion and leaves it in the field', async () => {
     search.mockResolvedValue(RECIPE);
-    await renderSignedIn({ detail: DetailProbe });
-    await fireEvent.press(screen.getByTestId('recipes-suggestion-6'));
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
+    await user.press(screen.getByRole('button', { name: 'Jackfruit curry' }));
 
     expect(search).toHaveBeenCalledWith('Jackfruit curry', 'en');
     expect((await sent())[0]).toEqual([
       'recipe_search',
       { dish: 'Jackfruit curry', language: 'en', input_method: 'suggestion' },
     ]);
-    expect(screen.getByTestId('recipes-query', { includeHiddenElements: true })).toHaveDisplayValue(
+    expect(screen.getByLabelText('Dish name', { includeHiddenElements: true })).toHaveDisplayValue(
       'Jackfruit curry',
     );
   });
 
   it('shows the words while listening and searches the final transcript by voice', async () => {
     search.mockResolvedValue(RECIPE);
-    await renderSignedIn({ detail: DetailProbe });
-    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'typed');
-    await fireEvent.press(screen.getByTestId('recipes-mic'));
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
+    await user.type(queryField(), 'typed');
+    await user.press(micButton());
     expect(recognition.started).toEqual(['en-IN']);
 
     await act(async () => recognition.handlers?.onStart());
     expect(screen.getByText('Listening — say the dish name.')).toBeOnTheScreen();
-    expect(screen.getByTestId('recipes-query')).toHaveDisplayValue('typed');
+    expect(queryField()).toHaveDisplayValue('typed');
     await act(async () =>
       recognition.handlers?.onResult({ isFinal: false, transcripts: ['bain'] }),
     );
-    expect(screen.getByTestId('recipes-query')).toHaveDisplayValue('bain');
+    expect(queryField()).toHaveDisplayValue('bain');
 
     await act(async () =>
       recognition.handlers?.onResult({ isFinal: true, transcripts: [' baingan bharta '] }),

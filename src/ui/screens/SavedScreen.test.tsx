@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { saveRecipe } from '../../account/store';
 import type { RecipeToSave } from '../../account/store';
@@ -9,6 +9,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import { tabBarSettled } from './testing/tabBar';
+import type { User } from './testing/user';
 
 jest.mock('../../platform/network');
 jest.mock('../../platform/analyticsService');
@@ -31,14 +32,16 @@ const dish = (title: string, fields: RecipeToSave = {}): RecipeToSave => ({
  */
 const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
+let user: User;
+
 async function openSaved(options: Parameters<typeof renderSignedIn>[0] = {}) {
-  await renderSignedIn({ initialTab: 'Saved', ...options });
+  ({ user } = await renderSignedIn({ initialTab: 'Saved', ...options }));
   await listSettled();
 }
 
-/** Switches tabs as a tap on the tab bar does. */
+/** Switches tabs as a tap on the tab bar does (its buttons' names count the tabs: found by id). */
 async function tab(name: 'Recipes' | 'Saved') {
-  await fireEvent.press(screen.getByTestId(`tab-${name}`));
+  await user.press(screen.getByTestId(`tab-${name}`));
   await tabBarSettled();
   await listSettled();
 }
@@ -56,8 +59,8 @@ it('shows the empty state once the list has come, and sends the user to search',
   expect(empty.getByText('Nothing saved yet')).toBeOnTheScreen();
   expect(empty.getByText('Find a recipe and tap the bookmark to keep it here.')).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByTestId('saved-find'));
-  expect(screen.getByTestId('recipes-query')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Find a recipe' }));
+  expect(screen.getByLabelText('Dish name')).toBeOnTheScreen();
 });
 
 it('shows nothing, neither rows nor the empty state, before the first list arrives', async () => {
@@ -94,11 +97,11 @@ it('removes a row, down to the empty state, and keeps a row the store failed to 
   expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
 
   jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
-  expect(screen.getByTestId('saved-item-poha')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
+  expect(screen.getByRole('button', { name: 'Open Poha' })).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
-  expect(screen.queryByTestId('saved-item-poha')).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
+  expect(screen.queryByRole('button', { name: 'Open Poha' })).toBeNull();
   expect(screen.queryByTestId('saved-count')).toBeNull();
   expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
   expect(await keyValueStore.getItem(SAVED_KEY)).toBe('[]');
@@ -118,11 +121,13 @@ it('reads the list again on each visit and drops an answer that comes after the 
   await tab('Saved');
   await tab('Recipes');
   await act(async () => release(JSON.stringify([{ id: 'stale', title: 'Stale', steps: [] }])));
-  expect(screen.queryByTestId('saved-item-stale', { includeHiddenElements: true })).toBeNull();
+  expect(
+    screen.queryByRole('button', { name: 'Open Stale', includeHiddenElements: true }),
+  ).toBeNull();
 
   await tab('Saved');
-  expect(screen.getByTestId('saved-item-poha')).toBeOnTheScreen();
-  expect(screen.queryByTestId('saved-item-stale')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Open Poha' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Open Stale' })).toBeNull();
 });
 
 it('does not bring back a row removed while a fresh list was on its way', async () => {
@@ -137,17 +142,17 @@ it('does not bring back a row removed while a fresh list was on its way', async 
     .spyOn(keyValueStore, 'getItem')
     .mockReturnValueOnce(new Promise<string | null>((resolve) => (release = resolve)));
   await tab('Saved');
-  await fireEvent.press(screen.getByTestId('saved-remove-poha'));
+  await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
   await act(async () => release(before));
 
-  expect(screen.queryByTestId('saved-item-poha')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Open Poha' })).toBeNull();
   expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
 });
 
 it('opens a saved recipe on the detail screen without clips', async () => {
   await saveRecipe(dish('Poha', { query: 'poha' }));
   await openSaved({ detail: DetailProbe });
-  await fireEvent.press(screen.getByTestId('saved-item-poha'));
+  await user.press(screen.getByRole('button', { name: 'Open Poha' }));
 
   const params = probedParams(screen.getByTestId('detail-params').props.children);
   expect(params).toEqual({
