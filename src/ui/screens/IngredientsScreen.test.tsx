@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
 import { BackendError, OfflineError } from '../../services/errors';
 import type { Clip, Json } from '../../services/types';
 import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
+import type { User } from './testing/user';
 
 // A build with a backend; its two calls are held to the answer (or failure) each case needs.
 jest.mock('../../platform/manifest', () => ({
@@ -67,13 +68,23 @@ const RECIPE = {
 
 /** The Kitchen tab, with the real detail screen or (by default) a probe in its place. */
 async function renderKitchen({ realDetail = false } = {}) {
-  await renderSignedIn({ initialTab: 'Kitchen', detail: realDetail ? undefined : DetailProbe });
+  ({ user } = await renderSignedIn({
+    initialTab: 'Kitchen',
+    detail: realDetail ? undefined : DetailProbe,
+  }));
   await act(async () => undefined);
 }
 
+let user: User;
+
+const input = () => screen.getByLabelText('Ingredients');
+const createButton = () => screen.getByRole('button', { name: 'Create a recipe' });
+const photoButton = (source: 'camera' | 'library') =>
+  screen.getByRole('button', { name: source === 'camera' ? 'Take a photo' : 'Choose photo' });
+
+/** Types the text and presses the return key. */
 async function type(text: string) {
-  await fireEvent.changeText(screen.getByTestId('kitchen-input'), text);
-  await fireEvent(screen.getByTestId('kitchen-input'), 'submitEditing');
+  await user.type(input(), text, { submitEditing: true });
 }
 
 function chips(): string[] {
@@ -92,7 +103,7 @@ function leftOut(): string[] {
 }
 
 function field(): string {
-  return screen.getByTestId('kitchen-input').props.value as string;
+  return input().props.value as string;
 }
 
 /** The events sent so far, once the analytics unit has delivered them. */
@@ -105,7 +116,7 @@ async function photographWith(reply: Json | Error, source: 'camera' | 'library' 
   if (reply instanceof Error) backend.ingredientsFromPhoto.mockRejectedValueOnce(reply);
   else backend.ingredientsFromPhoto.mockResolvedValueOnce(reply);
   imagePicker.next = PHOTO;
-  await fireEvent.press(screen.getByTestId(`kitchen-${source}`));
+  await user.press(photoButton(source));
   await act(async () => undefined);
 }
 
@@ -156,19 +167,19 @@ describe('typed ingredients', () => {
     expect(chips()).toEqual([]);
     expect(field()).toBe(' , ;\n ');
     expect(screen.queryByTestId('kitchen-count')).toBeNull();
-    expect(screen.getByTestId('kitchen-create')).toBeDisabled();
+    expect(createButton()).toBeDisabled();
     expect(await sent()).toEqual([]);
   });
 
   it('only empties the field for a name already listed, with the Add button too', async () => {
     await renderKitchen();
     await type('spinach');
-    await fireEvent.changeText(screen.getByTestId('kitchen-input'), ' Spinach ');
-    await fireEvent.press(screen.getByTestId('kitchen-add'));
+    await user.type(input(), ' Spinach ');
+    await user.press(screen.getByRole('button', { name: 'Add' }));
 
     expect(chips()).toEqual(['spinach']);
     expect(field()).toBe('');
-    expect(screen.queryByTestId('kitchen-add')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
     expect((await sent()).length).toBe(1);
   });
 
@@ -212,7 +223,7 @@ describe('typed ingredients', () => {
   it('removes a tapped chip', async () => {
     await renderKitchen();
     await type('spinach, rice, cumin');
-    await fireEvent.press(screen.getByTestId('kitchen-chip-1'));
+    await user.press(screen.getByRole('button', { name: 'Remove rice' }));
 
     expect(chips()).toEqual(['spinach', 'cumin']);
   });
@@ -307,13 +318,13 @@ describe('photos', () => {
 
     expect(within(screen.getByTestId('kitchen-error')).getByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('kitchen-scanning')).toBeNull();
-    expect(screen.getByTestId(`kitchen-${source}`)).toBeEnabled();
+    expect(photoButton(source)).toBeEnabled();
     expect(imagePicker.opened).toEqual(typeof failure === 'string' ? [] : [source]);
   });
 
   it('does nothing when the user cancels the picker', async () => {
     await renderKitchen();
-    await fireEvent.press(screen.getByTestId('kitchen-library'));
+    await user.press(photoButton('library'));
     await act(async () => undefined);
 
     expect(backend.ingredientsFromPhoto).not.toHaveBeenCalled();
@@ -340,9 +351,9 @@ describe('photos', () => {
       ],
     });
     imagePicker.granted.camera = false;
-    await fireEvent.press(screen.getByTestId('kitchen-camera'));
+    await user.press(photoButton('camera'));
     await act(async () => undefined);
-    await fireEvent.press(screen.getByTestId('kitchen-clear'));
+    await user.press(screen.getByRole('button', { name: 'Clear' }));
 
     expect(chips()).toEqual([]);
     expect(leftOut()).toEqual([]);
@@ -364,7 +375,7 @@ describe('creating the recipe', () => {
     });
     await renderKitchen();
     await type('spinach, chickpeas');
-    await fireEvent.press(screen.getByTestId('kitchen-create'));
+    await user.press(createButton());
 
     expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach', 'chickpeas'], 'en');
     expect(fetchVideos).toHaveBeenCalledWith('spinach, chickpeas', 'en');
@@ -385,7 +396,7 @@ describe('creating the recipe', () => {
     fetchVideos.mockRejectedValue(new Error('clips down'));
     await renderKitchen({ realDetail: true });
     await type('spinach, chickpeas');
-    await fireEvent.press(screen.getByTestId('kitchen-create'));
+    await user.press(createButton());
 
     await waitFor(() =>
       expect(screen.getByTestId('detail-title')).toHaveTextContent('spinach, chickpeas'),
@@ -423,7 +434,7 @@ describe('creating the recipe', () => {
     else backend.recipeFromIngredients.mockResolvedValue(reply);
     await renderKitchen();
     await type('spinach, chickpeas');
-    await fireEvent.press(screen.getByTestId('kitchen-create'));
+    await user.press(createButton());
 
     expect(screen.getByTestId(where)).toHaveTextContent(text, { exact: false });
     expect(screen.queryByTestId('detail-params')).toBeNull();
@@ -438,7 +449,7 @@ describe('creating the recipe', () => {
     await renderKitchen();
     await type('spinach');
     await act(async () => network.emit(false));
-    await fireEvent.press(screen.getByTestId('kitchen-create'));
+    await user.press(createButton());
 
     expect(screen.getByTestId('kitchen-error')).toHaveTextContent(OFFLINE);
     expect(backend.recipeFromIngredients).not.toHaveBeenCalled();
@@ -449,9 +460,9 @@ describe('creating the recipe', () => {
     await renderKitchen();
     await type('spinach');
     const answerRecipe = held(backend.recipeFromIngredients);
-    await fireEvent.press(screen.getByTestId('kitchen-create'));
+    await user.press(createButton());
 
-    expect(screen.getByTestId('kitchen-create')).toBeDisabled();
+    expect(createButton()).toBeDisabled();
     expect(screen.getByTestId('kitchen-creating')).toHaveTextContent(
       'Building it in System default — a few seconds.',
     );
@@ -460,21 +471,21 @@ describe('creating the recipe', () => {
     // A photo can still be read meanwhile, and while it is, the photo buttons wait.
     const answerPhoto = held(backend.ingredientsFromPhoto);
     imagePicker.next = PHOTO;
-    await fireEvent.press(screen.getByTestId('kitchen-camera'));
+    await user.press(photoButton('camera'));
     await act(async () => undefined);
     expect(screen.getByTestId('kitchen-scanning')).toHaveTextContent('Reading the photo…');
-    expect(screen.getByTestId('kitchen-camera')).toBeDisabled();
-    expect(screen.getByTestId('kitchen-library')).toBeDisabled();
-    expect(screen.getByTestId('kitchen-input').props.editable).not.toBe(false);
+    expect(photoButton('camera')).toBeDisabled();
+    expect(photoButton('library')).toBeDisabled();
+    expect(input().props.editable).not.toBe(false);
 
     await answerRecipe({ refused: true, message: 'Not today.' });
-    expect(screen.getByTestId('kitchen-create')).toBeEnabled();
+    expect(createButton()).toBeEnabled();
     expect(screen.queryByTestId('kitchen-creating')).toBeNull();
-    expect(screen.getByTestId('kitchen-camera')).toBeDisabled();
+    expect(photoButton('camera')).toBeDisabled();
 
     await answerPhoto({ ingredients: [{ name: 'leek', animal: false }] });
     expect(screen.queryByTestId('kitchen-scanning')).toBeNull();
-    expect(screen.getByTestId('kitchen-camera')).toBeEnabled();
+    expect(photoButton('camera')).toBeEnabled();
     expect(chips()).toEqual(['spinach', 'leek']);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedIn } from './recipes/testing/signedInStack';
@@ -17,23 +17,22 @@ const imagePicker = fakeOf('imagePicker');
 
 it('says that photos and recipes need the backend, and keeps the photo and the list', async () => {
   const fetched = jest.spyOn(globalThis, 'fetch');
-  await renderSignedIn({ initialTab: 'Kitchen' });
+  const { user } = await renderSignedIn({ initialTab: 'Kitchen' });
   imagePicker.next = { uri: 'file:///photo.jpg', base64: 'cGhvdG8=', mimeType: 'image/png' };
-  await fireEvent.press(screen.getByTestId('kitchen-library'));
+  await user.press(screen.getByRole('button', { name: 'Choose photo' }));
   await act(async () => undefined);
 
   expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
     'Photo scanning needs the backend. It isn’t configured yet.',
   );
-  expect(screen.getByTestId('kitchen-photo')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
 
-  await fireEvent.changeText(screen.getByTestId('kitchen-input'), 'spinach');
-  await fireEvent(screen.getByTestId('kitchen-input'), 'submitEditing');
-  await fireEvent.press(screen.getByTestId('kitchen-create'));
+  await user.type(screen.getByLabelText('Ingredients'), 'spinach', { submitEditing: true });
+  await user.press(screen.getByRole('button', { name: 'Create a recipe' }));
   expect(screen.getByTestId('kitchen-error')).toHaveTextContent(
     'This needs the backend. It isn’t configured yet.',
   );
-  expect(screen.getByTestId('kitchen-chip-0')).toHaveTextContent('spinach');
+  expect(screen.getByRole('button', { name: 'Remove spinach' })).toHaveTextContent('spinach');
   expect(fetched).not.toHaveBeenCalled();
   fetched.mockRestore();
 });
