@@ -14,7 +14,9 @@ import { cacheFolder } from '../../voice/speechCache';
 import { gate } from '../../voice/testing/fakeDevices';
 import { fakeOf } from '../../platform/testing/fakes';
 import { refocus, renderProfile, settled } from './profile/testing/profileStack';
+import type { User } from './testing/user';
 import { TEST_PHRASES } from './profile/testPhrases';
+import { LANGUAGES } from '../../app/languages';
 
 // The real SDK against the Auth emulator; deletion is only wrapped, so a test can make the
 // account service ask for a recent sign-in, which the emulator never does.
@@ -61,9 +63,20 @@ async function signUp(displayName?: string): Promise<firebaseAuth.User> {
   return user;
 }
 
+let user: User;
+
+/** The chip for a language code, by its name (the language's own name for itself). */
+function languageChoice(code: string) {
+  const name =
+    code === 'system' ? 'System default' : LANGUAGES.find((l) => l.code === code)?.native;
+  return screen.getByRole('radio', { name });
+}
+
+const consentSwitch = () => screen.getByRole('switch', { name: 'Share usage analytics' });
+
 /** Opens the tab and waits until its four reads have landed. */
 async function openProfile() {
-  await renderProfile();
+  ({ user } = await renderProfile());
   await loadsLanded();
 }
 
@@ -142,7 +155,7 @@ describe('ProfileScreen load on focus', () => {
     if (saved) await store.savePrefs(saved);
     await openProfile();
     expect(chosenRadios()).toEqual([radio]);
-    const toggle = screen.getByTestId('profile-analytics-switch');
+    const toggle = consentSwitch();
     if (consent) expect(toggle).toBeChecked();
     else expect(toggle).not.toBeChecked();
     // Opening the screen saved nothing and logged nothing.
@@ -186,7 +199,7 @@ describe('ProfileScreen load on focus', () => {
       for (const each of order)
         expect([each, shown[each]()]).toEqual([each, landed.includes(each)]);
     }
-    expect(screen.getByTestId('profile-analytics-switch')).not.toBeChecked();
+    expect(consentSwitch()).not.toBeChecked();
     expect(screen.getByTestId('profile-voice-warning')).toHaveTextContent(
       'No Hindi voice on this phone. Install it under Settings → Language → Text-to-speech.',
     );
@@ -200,31 +213,31 @@ describe('ProfileScreen load on focus', () => {
 
     // A read that fails leaves what the last one showed.
     prefsReads.mockRejectedValueOnce(new Error('unreadable'));
-    await refocus();
+    await refocus(user);
     expect(chosenRadios()).toEqual(['profile-language-ta']);
 
     // This focus's read is overtaken by the next focus's, and lands after it.
     const stale = gate<store.Prefs>();
     prefsReads.mockReturnValueOnce(stale.promise);
-    await refocus();
+    await refocus(user);
     prefsReads.mockResolvedValueOnce({ language: 'fr' });
-    await refocus();
+    await refocus(user);
     expect(chosenRadios()).toEqual(['profile-language-fr']);
     await act(async () => stale.open({ language: 'mr', analytics: false }));
     await settled();
     expect(chosenRadios()).toEqual(['profile-language-fr']);
-    expect(screen.getByTestId('profile-analytics-switch')).toBeChecked();
+    expect(consentSwitch()).toBeChecked();
 
     // A tap made while this focus's read is on its way wins over the read's language.
     const held = gate<store.Prefs>();
     prefsReads.mockReturnValueOnce(held.promise);
-    await refocus();
-    await fireEvent.press(screen.getByTestId('profile-language-es'));
+    await refocus(user);
+    await user.press(languageChoice('es'));
     await act(async () => held.open({ language: 'gu', analytics: false }));
     await settled();
     expect(chosenRadios()).toEqual(['profile-language-es']);
     // The tap touched only the language: the read's consent lands.
-    expect(screen.getByTestId('profile-analytics-switch')).not.toBeChecked();
+    expect(consentSwitch()).not.toBeChecked();
     await waitFor(() =>
       expect(analytics.logged).toEqual([['language_changed', { language: 'es' }]]),
     );
@@ -233,7 +246,7 @@ describe('ProfileScreen load on focus', () => {
 
 describe('ProfileScreen language', () => {
   it('shows a tap at once, saves it, then logs it; the same tap again saves and logs again', async () => {
-    const user = await signUp();
+    const account = await signUp();
     await openProfile();
     const written = gate();
     const setItem = keyValueStore.setItem.bind(keyValueStore);
@@ -242,7 +255,7 @@ describe('ProfileScreen language', () => {
       return setItem(key, value);
     });
 
-    await fireEvent.press(screen.getByTestId('profile-language-hi'));
+    await user.press(languageChoice('hi'));
     expect(chosenRadios()).toEqual(['profile-language-hi']);
     expect(analytics.logged).toEqual([]);
 
@@ -250,24 +263,24 @@ describe('ProfileScreen language', () => {
     await waitFor(() =>
       expect(analytics.logged).toEqual([['language_changed', { language: 'hi' }]]),
     );
-    expect(await localPrefs(user.uid)).toMatchObject({ language: 'hi' });
+    expect(await localPrefs(account.uid)).toMatchObject({ language: 'hi' });
 
-    await fireEvent.press(screen.getByTestId('profile-language-hi'));
-    await fireEvent.press(screen.getByTestId('profile-language-system'));
+    await user.press(languageChoice('hi'));
+    await user.press(languageChoice('system'));
     await waitFor(() => expect(analytics.logged).toHaveLength(3));
     expect(analytics.logged.slice(1)).toEqual([
       ['language_changed', { language: 'hi' }],
       ['language_changed', { language: 'system' }],
     ]);
     expect(chosenRadios()).toEqual(['profile-language-system']);
-    expect(await localPrefs(user.uid)).toMatchObject({ language: 'system' });
+    expect(await localPrefs(account.uid)).toMatchObject({ language: 'system' });
   });
 
   it('keeps the tapped choice without logging when saving fails', async () => {
     await signUp();
     await openProfile();
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await fireEvent.press(screen.getByTestId('profile-language-kn'));
+    await user.press(languageChoice('kn'));
     await settled();
     expect(chosenRadios()).toEqual(['profile-language-kn']);
     expect(analytics.logged).toEqual([]);
@@ -328,7 +341,7 @@ describe('ProfileScreen voice', () => {
       'No Hindi voice on this phone. Install it under Settings → Language → Text-to-speech.',
     );
 
-    await fireEvent.press(screen.getByTestId('profile-language-ta'));
+    await user.press(languageChoice('ta'));
     expect(screen.queryByTestId('profile-voice-warning')).toBeNull();
   });
 
@@ -361,7 +374,7 @@ describe('ProfileScreen voice', () => {
     await openProfile();
     expect(screen.getByText(`Follows your phone — currently ${phoneName}`)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('profile-test-voice'));
+    await user.press(screen.getByRole('button', { name: 'Test the voice' }));
     await settled();
     expect(voice.utterances.map(({ text, settings }) => [text, settings.locale])).toEqual([
       [phrase, locale],
@@ -376,35 +389,37 @@ describe('ProfileScreen voice', () => {
   ])('offers to clear %s of saved audio, then hides the button', async (_case, sizes, title) => {
     cacheFiles(...sizes);
     await openProfile();
+    // Its name carries the size, so the button is found by its id.
     const button = screen.getByTestId('profile-clear-audio');
     expect(button).toHaveAccessibleName(title);
 
-    await fireEvent.press(button);
+    await user.press(button);
     await settled();
     expect(screen.queryByTestId('profile-clear-audio')).toBeNull();
     expect(cache.files.size).toBe(0);
-    await refocus();
+    await refocus(user);
     expect(screen.queryByTestId('profile-clear-audio')).toBeNull();
   });
 
   it('shows no clear button for an empty cache', async () => {
     await openProfile();
-    expect(screen.getByTestId('profile-test-voice')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Test the voice' })).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-clear-audio')).toBeNull();
   });
 });
 
 describe('ProfileScreen analytics consent', () => {
   it('shows the change at once, saves it, applies it, then logs it', async () => {
-    const user = await signUp();
+    const account = await signUp();
     await openProfile();
     const setItem = keyValueStore.setItem.bind(keyValueStore);
     jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
       await setItem(key, value);
       analytics.journal.push(`saved ${value}`);
     });
-    const toggle = screen.getByTestId('profile-analytics-switch');
+    const toggle = consentSwitch();
 
+    // A press reaches no switch through the user events: the switch's own change event stands in.
     await fireEvent(toggle, 'valueChange', false);
     expect(toggle).not.toBeChecked();
     await waitFor(() => expect(analytics.journal).toHaveLength(3));
@@ -423,7 +438,7 @@ describe('ProfileScreen analytics consent', () => {
       ['analytics_consent', { granted: false }],
       ['analytics_consent', { granted: true }],
     ]);
-    expect(await localPrefs(user.uid)).toEqual({ analytics: true });
+    expect(await localPrefs(account.uid)).toEqual({ analytics: true });
     expect(toggle).toBeChecked();
   });
 
@@ -431,9 +446,9 @@ describe('ProfileScreen analytics consent', () => {
     await signUp();
     await openProfile();
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await fireEvent(screen.getByTestId('profile-analytics-switch'), 'valueChange', false);
+    await fireEvent(consentSwitch(), 'valueChange', false);
     await settled();
-    expect(screen.getByTestId('profile-analytics-switch')).not.toBeChecked();
+    expect(consentSwitch()).not.toBeChecked();
     expect(analytics.journal).toEqual(['collection false']);
   });
 });
@@ -447,9 +462,9 @@ describe('ProfileScreen legal and internal', () => {
     ['Contact & support', 'contact'],
   ])('opens "%s" as the legal document "%s"', async (label, doc) => {
     await openProfile();
-    const row = screen.getByTestId(`profile-legal-${doc}`);
+    const row = screen.getByRole('button', { name: label });
     expect(row).toHaveAccessibleName(label);
-    await fireEvent.press(row);
+    await user.press(row);
     expect(screen.getByTestId('route-Legal')).toHaveTextContent(JSON.stringify({ doc }));
   });
 
@@ -463,7 +478,7 @@ describe('ProfileScreen legal and internal', () => {
     expect(
       internal.getByText('Visible to you because you’re on the admin list.'),
     ).toBeOnTheScreen();
-    await fireEvent.press(internal.getByTestId('profile-diagnostics'));
+    await user.press(internal.getByRole('button', { name: 'Diagnostics' }));
     expect(screen.getByTestId('route-Diagnostics')).toBeOnTheScreen();
   });
 
@@ -481,10 +496,10 @@ describe('ProfileScreen sign-out', () => {
     await signUp();
     const resets = jest.spyOn(admins, 'resetAdminCache');
     await openProfile();
-    await fireEvent.press(screen.getByTestId('profile-test-voice'));
+    await user.press(screen.getByRole('button', { name: 'Test the voice' }));
     await settled();
 
-    await fireEvent.press(screen.getByTestId('profile-signout'));
+    await user.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(dialogs.last()).toMatchObject({
       title: 'Sign out?',
       message: 'You’ll need to sign in again to see your saved recipes.',
@@ -499,7 +514,7 @@ describe('ProfileScreen sign-out', () => {
     expect(voice.speaking()).toHaveLength(1);
     expect(analytics.logged).toEqual([]);
 
-    await fireEvent.press(screen.getByTestId('profile-signout'));
+    await user.press(screen.getByRole('button', { name: 'Sign out' }));
     await act(async () => dialogs.last().press('Sign out'));
     await waitFor(() => expect(auth!.currentUser).toBeNull());
     expect(analytics.names()).toEqual(['logout']);
@@ -510,7 +525,7 @@ describe('ProfileScreen sign-out', () => {
 
 describe('ProfileScreen account deletion', () => {
   const confirmDeletion = async () => {
-    await fireEvent.press(screen.getByTestId('profile-delete'));
+    await user.press(screen.getByRole('button', { name: 'Delete my account' }));
     expect(dialogs.last()).toMatchObject({
       title: 'Delete your account?',
       message:
@@ -526,7 +541,7 @@ describe('ProfileScreen account deletion', () => {
   it('does nothing when the user cancels', async () => {
     await signUp();
     await openProfile();
-    await fireEvent.press(screen.getByTestId('profile-delete'));
+    await user.press(screen.getByRole('button', { name: 'Delete my account' }));
     await act(async () => dialogs.last().press('Cancel'));
     await settled();
     expect(deleteUser).not.toHaveBeenCalled();
@@ -534,7 +549,7 @@ describe('ProfileScreen account deletion', () => {
   });
 
   it('deletes the account with its data, then logs it and empties the saved audio', async () => {
-    const user = await signUp();
+    const account = await signUp();
     await store.savePrefs({ language: 'hi' });
     cacheFiles(2048);
     await openProfile();
@@ -543,9 +558,9 @@ describe('ProfileScreen account deletion', () => {
     await waitFor(() => expect(analytics.names()).toEqual(['account_deleted']));
     await waitFor(() => expect(cache.files.size).toBe(0));
     expect(auth!.currentUser).toBeNull();
-    expect(await keyValueStore.getItem(`kestrow.${user.uid}.prefs`)).toBeNull();
+    expect(await keyValueStore.getItem(`kestrow.${account.uid}.prefs`)).toBeNull();
     const signInAgain = await firebaseAuth
-      .signInWithEmailAndPassword(auth!, user.email!, PASSWORD)
+      .signInWithEmailAndPassword(auth!, account.email!, PASSWORD)
       .catch((error: { code?: string }) => error);
     expect(authErrorMessage((signInAgain as { code?: string }).code)).toBe(
       'Email or password is wrong.',
@@ -565,7 +580,7 @@ describe('ProfileScreen account deletion', () => {
   ])(
     'shows “Couldn’t delete” when the account service %s, and the user stays',
     async (_case, failure, message) => {
-      const user = await signUp();
+      const account = await signUp();
       cacheFiles(2048);
       await openProfile();
       const refusal = gate();
@@ -574,7 +589,7 @@ describe('ProfileScreen account deletion', () => {
       await confirmDeletion();
       await waitFor(() => expect(deleteUser).toHaveBeenCalled());
       // While the deletion is under way a second tap asks nothing.
-      await fireEvent.press(screen.getByTestId('profile-delete'));
+      await user.press(screen.getByRole('button', { name: 'Delete my account' }));
       expect(dialogs.shown).toHaveLength(1);
       await act(async () => refusal.fail(failure));
       await waitFor(() => expect(dialogs.shown).toHaveLength(2));
@@ -588,13 +603,13 @@ describe('ProfileScreen account deletion', () => {
 
       expect(analytics.logged).toEqual([]);
       expect(cache.files.size).toBe(1);
-      expect(auth!.currentUser?.uid).toBe(user.uid);
-      expect(screen.getByTestId('profile-delete')).toBeOnTheScreen();
+      expect(auth!.currentUser?.uid).toBe(account.uid);
+      expect(screen.getByRole('button', { name: 'Delete my account' })).toBeOnTheScreen();
     },
   );
 
   it('keeps the account and its recipes when they can’t be deleted, and says so', async () => {
-    const user = await signUp();
+    const account = await signUp();
     await store.saveRecipe({ title: 'Dal Tadka' });
     await openProfile();
     deleteDoc.mockRejectedValueOnce(new Error('Failed to fetch'));
@@ -610,7 +625,7 @@ describe('ProfileScreen account deletion', () => {
     await settled();
 
     expect(deleteUser).not.toHaveBeenCalled();
-    expect(auth!.currentUser?.uid).toBe(user.uid);
+    expect(auth!.currentUser?.uid).toBe(account.uid);
     await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'dal-tadka' }]);
     expect(analytics.logged).toEqual([]);
   });

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StackScreenProps } from '../../../../app/routes';
 import { ProfileScreen } from '../../ProfileScreen';
 import { tabBarSettled } from '../../testing/tabBar';
 import { renderInNavigator } from '../../testing/testNavigator';
+import type { User } from '../../testing/user';
 
 function Other() {
   return <Text>Another tab</Text>;
@@ -24,9 +25,9 @@ export async function renderProfile() {
 }
 
 /** Leaves the Profile tab and comes back to it, as taps on the tab bar do. */
-export async function refocus() {
-  await fireEvent.press(screen.getByTestId('tab-Recipes'));
-  await fireEvent.press(screen.getByTestId('tab-Profile'));
+export async function refocus(user: User) {
+  await user.press(screen.getByTestId('tab-Recipes'));
+  await user.press(screen.getByTestId('tab-Profile'));
   await tabBarSettled();
 }
 
