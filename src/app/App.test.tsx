@@ -88,17 +88,17 @@ function holdPrefsReads(): (uid: string, prefs: store.Prefs) => Promise<void> {
 describe('App', () => {
   it('waits for the account state, then follows each sign-in and sign-out', async () => {
     await render(<App />);
-    expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
     expect(configLoads).not.toHaveBeenCalled();
     expect(listLoads).not.toHaveBeenCalled();
 
     const { user } = await signUp();
-    expect(await screen.findByTestId('recipes-query')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Dish name')).toBeOnTheScreen();
     expect(configLoads).toHaveBeenCalledWith({ force: true });
     expect(listLoads).toHaveBeenCalledWith({ force: true });
 
     await act(() => firebaseAuth.signOut(auth!));
-    expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
     await waitFor(() => expect(reported.screens).toEqual(['Login', 'Recipes', 'Login']));
     expect(reported.userIds).toEqual([null, user.uid, null]);
   });
@@ -112,7 +112,7 @@ describe('App', () => {
     await waitFor(() => expect(shownLanguage()).toHaveTextContent(/^Recipes in தமிழ்/));
 
     await act(() => firebaseAuth.signOut(auth!));
-    expect(await screen.findByTestId('login-email')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
     const { user: second } = await signUp();
     // Until the new account's own read lands, the default shows, not the last account's choice.
     expect(await screen.findByTestId('recipes-language')).toHaveTextContent(/^Recipes in English/);
@@ -122,7 +122,7 @@ describe('App', () => {
 
   it('applies the stored consent at sign-in, unless the switch moved while it was read', async () => {
     await render(<App />);
-    await screen.findByTestId('login-email');
+    await screen.findByLabelText('Email');
     const answerReads = holdPrefsReads();
 
     const first = await signUp();
@@ -133,7 +133,7 @@ describe('App', () => {
     await act(() => firebaseAuth.signOut(auth!));
     reported.collection.length = 0;
     const second = await signUp();
-    await screen.findByTestId('recipes-query');
+    await screen.findByLabelText('Dish name');
     // On the Profile tab the user turns analytics on before the stored "off" has arrived.
     await act(async () => {
       await store.savePrefs({ analytics: true });
@@ -147,16 +147,16 @@ describe('App', () => {
 
   it('drops a consent read that comes back after its user signed out', async () => {
     await render(<App />);
-    await screen.findByTestId('login-email');
+    await screen.findByLabelText('Email');
     const answerReads = holdPrefsReads();
 
     // The first account never opted out; its read is still on its way when it signs out.
     const first = await signUp();
-    await screen.findByTestId('recipes-query');
+    await screen.findByLabelText('Dish name');
     await act(() => firebaseAuth.signOut(auth!));
-    await screen.findByTestId('login-email');
+    await screen.findByLabelText('Email');
     const second = await signUp();
-    await screen.findByTestId('recipes-query');
+    await screen.findByLabelText('Dish name');
     await answerReads(second.user.uid, { language: 'en', analytics: false });
     await waitFor(() => expect(reported.collection).toEqual([false]));
 

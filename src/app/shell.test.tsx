@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -12,6 +12,8 @@ import { useScreenViews } from './useScreenViews';
 jest.mock('../platform/analyticsService');
 
 const analytics = fakeOf('analyticsService');
+// These are the shell's parts in stand-in screens, not the app's screens: no providers needed.
+const user = userEvent.setup();
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -20,10 +22,10 @@ function RecipesTab() {
   const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
   return (
     <>
-      <Pressable testID="open" onPress={() => navigation.navigate('RecipeDetail')}>
+      <Pressable role="button" onPress={() => navigation.navigate('RecipeDetail')}>
         <Text>Open</Text>
       </Pressable>
-      <Pressable testID="same" onPress={() => navigation.navigate('Recipes', { again: 1 })}>
+      <Pressable role="button" onPress={() => navigation.navigate('Recipes', { again: 1 })}>
         <Text>Same</Text>
       </Pressable>
     </>
@@ -33,7 +35,7 @@ function RecipesTab() {
 function Detail() {
   const navigation = useNavigation();
   return (
-    <Pressable testID="back" onPress={() => navigation.goBack()}>
+    <Pressable role="button" onPress={() => navigation.goBack()}>
       <Text>Back</Text>
     </Pressable>
   );
@@ -69,11 +71,11 @@ describe('screen views', () => {
     await render(<Shell />);
     await waitFor(() => expect(analytics.screens).toEqual(['Recipes']));
 
-    await fireEvent.press(screen.getByTestId('same'));
-    await fireEvent.press(screen.getByTestId('open'));
-    await fireEvent.press(await screen.findByTestId('back'));
-    await fireEvent.press(screen.getByText('Saved'));
-    await fireEvent.press(screen.getByText('Saved'));
+    await user.press(screen.getByRole('button', { name: 'Same' }));
+    await user.press(screen.getByRole('button', { name: 'Open' }));
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    await user.press(screen.getByText('Saved'));
+    await user.press(screen.getByText('Saved'));
 
     await waitFor(() =>
       expect(analytics.screens).toEqual(['Recipes', 'RecipeDetail', 'Recipes', 'Saved']),
@@ -86,7 +88,7 @@ describe('crash screen', () => {
     const [broken, setBroken] = useState(false);
     if (broken) throw new Error(`x`.repeat(150));
     return (
-      <Pressable testID="break" onPress={() => setBroken(true)}>
+      <Pressable role="button" onPress={() => setBroken(true)}>
         <Text>Working</Text>
       </Pressable>
     );
@@ -99,7 +101,7 @@ describe('crash screen', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    await fireEvent.press(screen.getByTestId('break'));
+    await user.press(screen.getByRole('button', { name: 'Working' }));
 
     expect(screen.getByText('Something broke')).toBeTruthy();
     expect(
@@ -112,7 +114,7 @@ describe('crash screen', () => {
       expect(analytics.logged).toEqual([['app_crash', { message: 'x'.repeat(100) }]]),
     );
 
-    await fireEvent.press(screen.getByText('Try again'));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Working')).toBeTruthy();
   });
 

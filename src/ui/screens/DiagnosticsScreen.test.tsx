@@ -2,7 +2,7 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { applyRemoteLists, runVeganSelfTest } from '../../guard';
 import { NOT_FOUND, type ScriptedServer } from '../../services/testing/scriptedServer';
@@ -209,11 +209,11 @@ describe('the self-check without a backend', () => {
   it('keeps the list of the run that ends last when two runs overlap', async () => {
     const slow = gate<boolean>();
     recognition.answers = [() => slow.promise, () => Promise.resolve(false)];
-    await kit.renderDiagnostics({ waitForChecks: false });
+    const { user } = await kit.renderDiagnostics({ waitForChecks: false });
     expect(screen.getByTestId('diagnostics-running')).toBeOnTheScreen();
 
     // The second run starts later and ends first.
-    await fireEvent.press(screen.getByTestId('diagnostics-rerun'));
+    await user.press(screen.getByRole('button', { name: 'Re-run checks' }));
     await kit.checksDone();
     expect(kit.shownCheck('Voice input')?.detail).toBe('available, mic not yet granted');
 
@@ -228,8 +228,8 @@ describe('the self-check without a backend', () => {
 
 describe('the actions', () => {
   it('sends the test event and says so in English', async () => {
-    await kit.renderDiagnostics();
-    await fireEvent.press(screen.getByTestId('diagnostics-test-event'));
+    const { user } = await kit.renderDiagnostics();
+    await user.press(screen.getByRole('button', { name: 'Send a test GA4 event' }));
     await waitFor(() =>
       expect(analytics.logged).toContainEqual([
         'diagnostics_test_event',
@@ -242,8 +242,8 @@ describe('the actions', () => {
   });
 
   it('runs the strictness suite: all 89 pass with the built-in lexicon', async () => {
-    await kit.renderDiagnostics();
-    await fireEvent.press(screen.getByTestId('diagnostics-suite-run'));
+    const { user } = await kit.renderDiagnostics();
+    await user.press(screen.getByRole('button', { name: 'Run the vegan strictness suite' }));
     expect(screen.getByText('89/89 passed')).toBeOnTheScreen();
     expect(kit.textColour(screen.getByText('No leaks, no over-blocks.'))).toBe('sprout');
     expect(kit.inHitLook('diagnostics-suite')).toBe(true);
@@ -255,8 +255,8 @@ describe('the actions', () => {
     const expected = runVeganSelfTest();
     expect(expected.failures.length).toBeGreaterThan(1);
 
-    await kit.renderDiagnostics();
-    await fireEvent.press(screen.getByTestId('diagnostics-suite-run'));
+    const { user } = await kit.renderDiagnostics();
+    await user.press(screen.getByRole('button', { name: 'Run the vegan strictness suite' }));
     expect(screen.getByText(`${expected.passed}/89 passed`)).toBeOnTheScreen();
     const panel = screen.getByTestId('diagnostics-suite');
     const lines = expected.failures.map((failure) => within(panel).getByText(failure));
@@ -285,12 +285,14 @@ describe('the actions', () => {
       ROUTES_KEY,
       JSON.stringify({ recipe: { path: '/api/cook', method: 'POST' }, videos: null }),
     );
-    await kit.renderDiagnostics();
+    const { user } = await kit.renderDiagnostics();
     expect(kit.shownCheck('Recipe route')?.detail).toBe('POST /api/cook (discovered)');
 
-    await fireEvent.press(screen.getByTestId('diagnostics-probe'));
-    expect(screen.getByTestId('diagnostics-probe')).toBeDisabled();
-    await waitFor(() => expect(screen.getByTestId('diagnostics-probe')).toBeEnabled());
+    await user.press(screen.getByRole('button', { name: 'Probe the API' }));
+    expect(screen.getByRole('button', { name: 'Probe the API' })).toBeDisabled();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Probe the API' })).toBeEnabled(),
+    );
 
     expect(analytics.names()).toContain('diagnostics_probe');
     const routes = screen
@@ -331,9 +333,11 @@ describe('the actions', () => {
     const probe = jest.requireActual('../../services/probe');
     const spy = jest.spyOn(probe, 'probeAll').mockRejectedValueOnce(new Error('probe broke'));
     try {
-      await kit.renderDiagnostics();
-      await fireEvent.press(screen.getByTestId('diagnostics-probe'));
-      await waitFor(() => expect(screen.getByTestId('diagnostics-probe')).toBeEnabled());
+      const { user } = await kit.renderDiagnostics();
+      await user.press(screen.getByRole('button', { name: 'Probe the API' }));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Probe the API' })).toBeEnabled(),
+      );
     } finally {
       spy.mockRestore();
     }
@@ -344,8 +348,8 @@ describe('the actions', () => {
   });
 
   it('goes back to the screen it came from', async () => {
-    await kit.renderDiagnostics();
-    await fireEvent.press(screen.getByTestId('diagnostics-back'));
+    const { user } = await kit.renderDiagnostics();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
   });
 
