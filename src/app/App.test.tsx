@@ -19,9 +19,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/manifest');
-jest.mock('../platform/analyticsService');
-jest.mock('../platform/network');
-jest.mock('../platform/speechRecognition');
 
 const reported = fakeOf('analyticsService');
 

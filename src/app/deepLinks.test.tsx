@@ -10,7 +10,6 @@ import { renderWithProviders } from '../ui/screens/testing/renderWithProviders';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/manifest', () => ({ readManifestExtra: () => undefined }));
-jest.mock('../platform/analyticsService');
 
 /** The phone's app as it starts from a `quillmere://` link, signed out. */
 async function startFrom(url: string | null) {

@@ -9,8 +9,6 @@ import { fakeOf } from '../platform/testing/fakes';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useScreenViews } from './useScreenViews';
 
-jest.mock('../platform/analyticsService');
-
 const analytics = fakeOf('analyticsService');
 // These are the shell's parts in stand-in screens, not the app's screens: no providers needed.
 const user = userEvent.setup();

@@ -9,10 +9,6 @@ import { loadBuild, type Build } from './diagnostics/testing/build';
 
 // A build with a backend (a local HTTP server) and nothing else configured.
 jest.mock('../../platform/manifest');
-jest.mock('../../platform/network');
-jest.mock('../../platform/speechRecognition');
-jest.mock('../../platform/deviceVoice');
-jest.mock('../../platform/analyticsService');
 
 let build: Build;
 let kit: Build['kit'];

@@ -12,12 +12,6 @@ import { loadBuild, type Build } from './diagnostics/testing/build';
 
 // A build with the recipe API (a local HTTP server) and without a backend or account service.
 jest.mock('../../platform/manifest');
-jest.mock('../../platform/network');
-jest.mock('../../platform/speechRecognition');
-jest.mock('../../platform/deviceVoice');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/audioCache');
-jest.mock('../../platform/audioPlayer');
 
 const analytics = fakeOf('analyticsService');
 const network = fakeOf('network');

@@ -23,11 +23,6 @@ jest.mock('../../services/search', () => ({
   ...jest.requireActual('../../services/search'),
   fetchVideos: jest.fn(),
 }));
-jest.mock('../../platform/network');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/imagePicker');
-jest.mock('../../platform/speechRecognition');
-jest.mock('../../platform/keepAwake');
 
 const analytics = fakeOf('analyticsService');
 const imagePicker = fakeOf('imagePicker');

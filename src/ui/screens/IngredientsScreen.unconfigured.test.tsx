@@ -8,10 +8,6 @@ import { renderSignedIn } from './recipes/testing/signedInStack';
 
 // A build without a backend: neither a photo nor a list goes anywhere.
 jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => ({}) }));
-jest.mock('../../platform/network');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/imagePicker');
-jest.mock('../../platform/speechRecognition');
 
 const imagePicker = fakeOf('imagePicker');
 

@@ -7,9 +7,7 @@ import { fakeOf } from '../../platform/testing/fakes';
 import { LEGAL_DOCS, POLICY_URL, SUPPORT_EMAIL } from './legal/documents';
 import { renderSignedOut } from './testing/signedOutStack';
 
-jest.mock('../../platform/urlOpener');
 jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => undefined }));
-jest.mock('../../platform/analyticsService');
 
 const UPDATED = 'Last updated: July 2026';
 

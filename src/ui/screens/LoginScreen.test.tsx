@@ -16,7 +16,6 @@ jest.mock('firebase/auth', () => {
   return { ...actual, signInWithEmailAndPassword: jest.fn(actual.signInWithEmailAndPassword) };
 });
 jest.mock('../../platform/manifest');
-jest.mock('../../platform/analyticsService');
 
 const analytics = fakeOf('analyticsService');
 

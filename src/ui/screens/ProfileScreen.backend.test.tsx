@@ -12,11 +12,6 @@ import { renderProfile } from './profile/testing/profileStack';
 jest.mock('../../platform/manifest', () => ({
   readManifestExtra: () => ({ functionsBaseUrl: 'http://127.0.0.1:1' }),
 }));
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/deviceVoice');
-jest.mock('../../platform/audioCache');
-jest.mock('../../platform/audioPlayer');
-jest.mock('../../platform/speechRecognition');
 
 const voice = fakeOf('deviceVoice');
 

@@ -30,13 +30,6 @@ jest.mock('firebase/firestore/lite', () => {
   return { ...actual, deleteDoc: jest.fn(actual.deleteDoc) };
 });
 jest.mock('../../platform/manifest');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/dialog');
-jest.mock('../../platform/deviceVoice');
-jest.mock('../../platform/audioCache');
-jest.mock('../../platform/audioPlayer');
-jest.mock('../../platform/locales');
-jest.mock('../../platform/speechRecognition');
 
 const analytics = fakeOf('analyticsService');
 const cache = fakeOf('audioCache');

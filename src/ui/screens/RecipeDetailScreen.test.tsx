@@ -11,15 +11,6 @@ import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
-jest.mock('../../platform/network');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/speechRecognition');
-jest.mock('../../platform/deviceVoice');
-jest.mock('../../platform/audioCache');
-jest.mock('../../platform/audioPlayer');
-jest.mock('../../platform/urlOpener');
-jest.mock('../../platform/keepAwake');
-
 const analytics = fakeOf('analyticsService');
 const deviceVoice = fakeOf('deviceVoice');
 const keepAwake = fakeOf('keepAwake');

@@ -10,9 +10,6 @@ import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
-jest.mock('../../platform/network');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/speechRecognition');
 // The pipeline needs live services; here it is held to the answer (or failure) each case needs.
 jest.mock('../../services/search', () => ({ search: jest.fn() }));
 

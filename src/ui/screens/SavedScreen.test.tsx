@@ -11,10 +11,6 @@ import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/sig
 import { tabBarSettled } from './testing/tabBar';
 import type { User } from './testing/user';
 
-jest.mock('../../platform/network');
-jest.mock('../../platform/analyticsService');
-jest.mock('../../platform/speechRecognition');
-
 const analytics = fakeOf('analyticsService');
 
 const SAVED_KEY = 'kestrow.anon.saved';

@@ -22,7 +22,6 @@ jest.mock('firebase/auth', () => {
   };
 });
 jest.mock('../../platform/manifest');
-jest.mock('../../platform/analyticsService');
 
 const analytics = fakeOf('analyticsService');
 

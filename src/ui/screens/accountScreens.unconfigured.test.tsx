@@ -8,7 +8,6 @@ import type { User } from './testing/user';
 
 // A build without Firebase keys: the manifest has no extra section.
 jest.mock('../../platform/manifest', () => ({ readManifestExtra: () => undefined }));
-jest.mock('../../platform/analyticsService');
 
 const NOT_CONFIGURED =
   'Firebase isn’t configured yet — add your keys to app.json → extra.firebase.';
