@@ -1,4 +1,5 @@
 /** ID tokens from the real Auth emulator that the test setup runs. */
+import { createAuthEmulatorUser } from '../../scripts/emulators';
 
 export function emulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -18,17 +19,6 @@ let counter = 0;
 export async function signUpToken(): Promise<string> {
   counter += 1;
   const email = `cook-${process.pid}-${Date.now()}-${counter}@example.com`;
-  const response = await fetch(
-    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'plants-only-42', returnSecureToken: true }),
-    },
-  );
-  const body = (await response.json()) as { idToken?: string };
-  if (!response.ok || !body.idToken) {
-    throw new Error(`Auth emulator sign-up failed: ${response.status} ${JSON.stringify(body)}`);
-  }
-  return body.idToken;
+  const { idToken } = await createAuthEmulatorUser(emulatorHost(), email, 'plants-only-42');
+  return idToken;
 }

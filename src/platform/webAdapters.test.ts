@@ -3,14 +3,13 @@
  * reader behind the file chooser) run here in a real Chromium, loaded from a page on 127.0.0.1
  * (a secure context, as Cache Storage needs).
  */
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
+import { startScriptedServer, type ScriptedServer } from '../services/testing/scriptedServer';
 import type { Scenarios } from './testing/webAdaptersPage';
 
 const executablePath = findChromium();
@@ -22,7 +21,7 @@ const describeInBrowser = executablePath ? describe : describe.skip;
 jest.setTimeout(30000);
 
 describeInBrowser('web adapters in Chromium', () => {
-  let server: Server;
+  let server: ScriptedServer;
   let browser: Browser;
   let page: Page;
   let origin: string;
@@ -36,17 +35,13 @@ describeInBrowser('web adapters in Chromium', () => {
       platform: 'browser',
     });
     const script = bundle.outputFiles[0].text;
-    server = createServer((request, response) => {
-      if (request.url === '/adapters.js') {
-        response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-      } else {
-        response
-          .writeHead(200, { 'content-type': 'text/html' })
-          .end('<!doctype html><script src="/adapters.js"></script>');
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await startScriptedServer();
+    server.script((request) =>
+      request.path === '/adapters.js'
+        ? { contentType: 'text/javascript', body: script }
+        : { contentType: 'text/html', body: '<!doctype html><script src="/adapters.js"></script>' },
+    );
+    origin = server.url;
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -56,8 +51,7 @@ describeInBrowser('web adapters in Chromium', () => {
 
   afterAll(async () => {
     await browser?.close();
-    server?.closeAllConnections();
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
   });
 
   /** Runs one scenario of the page in the browser and returns what it saw. */
