@@ -1,65 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { EventParams } from '../platform/analyticsService';
 import type { RecognitionHandlers } from '../platform/speechRecognition';
+import { fakeOf } from '../platform/testing/fakes';
 import { gate, settle } from './testing/fakeDevices';
 import { useVoiceInput, type VoiceInputOptions } from './useVoiceInput';
 
-const mockRecognizer = {
-  permission: true as boolean | Error | Promise<boolean>,
-  startFailure: null as Error | null,
-  starts: [] as string[],
-  stops: 0,
-  handlers: null as RecognitionHandlers | null,
-};
-const mockEvents: [string, EventParams][] = [];
-const mockPhone = { languages: ['en'] };
+jest.mock('../platform/speechRecognition');
+jest.mock('../platform/analyticsService');
+jest.mock('../platform/locales');
 
-jest.mock('../platform/speechRecognition', () => ({
-  requestRecognitionPermission: async () => {
-    if (mockRecognizer.permission instanceof Error) throw mockRecognizer.permission;
-    return mockRecognizer.permission;
-  },
-  startRecognition: (locale: string) => {
-    if (mockRecognizer.startFailure) throw mockRecognizer.startFailure;
-    mockRecognizer.starts.push(locale);
-  },
-  stopRecognition: () => {
-    mockRecognizer.stops += 1;
-  },
-  onRecognitionEvents: (handlers: RecognitionHandlers) => {
-    mockRecognizer.handlers = handlers;
-    return () => {
-      mockRecognizer.handlers = null;
-    };
-  },
-}));
-jest.mock('../platform/analyticsService', () => ({
-  connectAnalytics: async () => ({
-    logEvent: async (name: string, params: EventParams) => {
-      mockEvents.push([name, params]);
-    },
-    logScreenView: async () => undefined,
-    setUserId: async () => undefined,
-    setUserProperty: async () => undefined,
-    setCollectionEnabled: async () => undefined,
-  }),
-}));
-jest.mock('../platform/locales', () => ({ preferredLanguageCodes: () => mockPhone.languages }));
+const recognizer = fakeOf('speechRecognition');
+const analytics = fakeOf('analyticsService');
+const phone = fakeOf('locales');
 
 const NO_SPEECH = 'Didn’t catch that. Tap the mic and say the dish name.';
 const MIC_OFF = 'Microphone access is off. Turn it on in Settings to search by voice.';
 const NOT_ON_DEVICE = 'Voice search isn’t available on this device. Type the dish instead.';
 const NOT_NOW = 'Voice search isn’t available right now. Type the dish instead.';
-
-beforeEach(() => {
-  mockRecognizer.permission = true;
-  mockRecognizer.startFailure = null;
-  mockRecognizer.starts = [];
-  mockRecognizer.stops = 0;
-  mockEvents.length = 0;
-  mockPhone.languages = ['en'];
-});
 
 async function setup(options: VoiceInputOptions = {}) {
   const onFinal = jest.fn();
@@ -72,7 +29,7 @@ async function setup(options: VoiceInputOptions = {}) {
 /** Delivers one recogniser event, then lets the analytics calls land. */
 async function emit(deliver: (handlers: RecognitionHandlers) => void) {
   await act(async () => {
-    deliver(mockRecognizer.handlers!);
+    deliver(recognizer.handlers!);
   });
   await settle();
 }
@@ -82,13 +39,13 @@ async function start(result: { current: ReturnType<typeof useVoiceInput> }) {
   await settle();
 }
 
-const sent = () => mockEvents.map(([name, params]) => [name, params]);
+const sent = () => analytics.logged.map(([name, params]) => [name, params]);
 
 describe('starting', () => {
   it('asks for permission, reports the start and listens in the language’s locale', async () => {
     const { result } = await setup({ langCode: 'hi' });
     await start(result);
-    expect(mockRecognizer.starts).toEqual(['hi-IN']);
+    expect(recognizer.started).toEqual(['hi-IN']);
     expect(sent()).toEqual([['voice_input_start', { language: 'hi' }]]);
     // Listening only once the recogniser says so.
     expect(result.current.listening).toBe(false);
@@ -100,10 +57,10 @@ describe('starting', () => {
     [['mr'], 'mr-IN'],
     [['de'], 'en-IN'],
   ])('with "system" on a phone in %j listens in %s', async (languages, locale) => {
-    mockPhone.languages = languages;
+    phone.codes = languages;
     const { result } = await setup({ langCode: 'system' });
     await start(result);
-    expect(mockRecognizer.starts).toEqual([locale]);
+    expect(recognizer.started).toEqual([locale]);
     expect(sent()).toEqual([['voice_input_start', { language: 'system' }]]);
   });
 
@@ -112,20 +69,20 @@ describe('starting', () => {
     await start(result);
     await rerender({ langCode: 'es', onFinal });
     await start(result);
-    expect(mockRecognizer.starts).toEqual(['en-IN', 'es-ES']);
+    expect(recognizer.started).toEqual(['en-IN', 'es-ES']);
   });
 
   it('refused permission: the message, "permission_denied", and no recogniser', async () => {
-    mockRecognizer.permission = false;
+    recognizer.permission = false;
     const { result } = await setup();
     await start(result);
     expect(result.current.error).toBe(MIC_OFF);
     expect(sent()).toEqual([['voice_input_error', { reason: 'permission_denied' }]]);
-    expect(mockRecognizer.starts).toEqual([]);
+    expect(recognizer.started).toEqual([]);
   });
 
   it('a recogniser that fails to start: "voice_input_start" and then "start_failed"', async () => {
-    mockRecognizer.startFailure = new Error('no recogniser');
+    recognizer.startFailure = new Error('no recogniser');
     const { result } = await setup();
     await start(result);
     expect(result.current.error).toBe(NOT_ON_DEVICE);
@@ -136,7 +93,7 @@ describe('starting', () => {
   });
 
   it('a permission request that fails counts as a failed start', async () => {
-    mockRecognizer.permission = new Error('no speech recognition in this browser');
+    recognizer.permission = new Error('no speech recognition in this browser');
     const { result } = await setup();
     await start(result);
     expect(result.current.error).toBe(NOT_ON_DEVICE);
@@ -167,7 +124,7 @@ describe('recogniser errors', () => {
     await start(result);
     await emit((h) => h.onStart());
     await emit((h) => h.onResult({ isFinal: false, transcripts: ['chana'] }));
-    mockEvents.length = 0;
+    analytics.logged.length = 0;
 
     await emit((h) => h.onError(code));
     expect(result.current).toMatchObject({ listening: false, partial: '', error: message });
@@ -185,7 +142,7 @@ describe('recogniser errors', () => {
     expect(result.current.error).toBeNull();
 
     await emit((h) => h.onError('no-speech'));
-    mockRecognizer.permission = true;
+    recognizer.permission = true;
     await start(result);
     expect(result.current.error).toBeNull();
   });
@@ -198,7 +155,7 @@ describe('results', () => {
     await emit((h) => h.onStart());
     await emit((h) => h.onResult({ isFinal: false, transcripts: ['chana'] }));
     expect(result.current.partial).toBe('chana');
-    mockEvents.length = 0;
+    analytics.logged.length = 0;
 
     await emit((h) => h.onResult({ isFinal: true, transcripts: ['  chana masala '] }));
     expect(onFinal).toHaveBeenCalledWith('chana masala');
@@ -214,7 +171,7 @@ describe('results', () => {
     await start(result);
     await emit((h) => h.onStart());
     await emit((h) => h.onResult({ isFinal: false, transcripts: ['dal'] }));
-    mockEvents.length = 0;
+    analytics.logged.length = 0;
     await emit((h) => h.onResult({ isFinal, transcripts: [''] }));
     await emit((h) => h.onResult({ isFinal, transcripts: [] }));
     expect(result.current.partial).toBe('dal');
@@ -239,7 +196,7 @@ describe('stopping', () => {
     await emit((h) => h.onStart());
     await act(async () => result.current.stop());
     expect(result.current.listening).toBe(false);
-    expect(mockRecognizer.stops).toBe(1);
+    expect(recognizer.stops).toBe(1);
 
     await emit((h) => h.onResult({ isFinal: false, transcripts: ['poha'] }));
     expect(result.current.partial).toBe('poha');
@@ -253,10 +210,10 @@ describe('stopping', () => {
     const { result } = await setup();
     await act(async () => result.current.toggle());
     await settle();
-    expect(mockRecognizer.starts).toHaveLength(1);
+    expect(recognizer.started).toHaveLength(1);
     await emit((h) => h.onStart());
     await act(async () => result.current.toggle());
-    expect(mockRecognizer.stops).toBe(1);
+    expect(recognizer.stops).toBe(1);
     expect(result.current.listening).toBe(false);
   });
 
@@ -264,13 +221,13 @@ describe('stopping', () => {
     const { result, unmount } = await setup();
     await start(result);
     await unmount();
-    expect(mockRecognizer.stops).toBe(1);
-    expect(mockRecognizer.handlers).toBeNull();
+    expect(recognizer.stops).toBe(1);
+    expect(recognizer.handlers).toBeNull();
   });
 
   it('does not start listening for a screen that closed while permission was asked', async () => {
     const asking = gate<boolean>();
-    mockRecognizer.permission = asking.promise;
+    recognizer.permission = asking.promise;
     const { result, unmount } = await setup();
     let starting!: Promise<void>;
     await act(async () => {
@@ -279,6 +236,6 @@ describe('stopping', () => {
     await unmount();
     asking.open(true);
     await starting;
-    expect(mockRecognizer.starts).toEqual([]);
+    expect(recognizer.started).toEqual([]);
   });
 });

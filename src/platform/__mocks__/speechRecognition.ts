@@ -3,25 +3,36 @@ import type { RecognitionHandlers } from '../speechRecognition';
 import { registerFake } from '../testing/fakes';
 
 /**
- * The recogniser: records the sessions started and hands the test the screen's event handlers.
- * Each permission query takes the next scripted answer; an empty script answers "granted".
+ * The recogniser: records the sessions started and stopped and hands the test the app's event
+ * handlers. Asking for the permission gives `permission` (a failure is thrown); each query of it
+ * takes the next scripted answer, and an empty script answers "granted".
  */
 export const fake = {
   handlers: null as RecognitionHandlers | null,
+  permission: true as boolean | Error | Promise<boolean>,
+  /** When set, starting a session throws it. */
+  startFailure: null as Error | null,
   started: [] as string[],
+  stops: 0,
   answers: [] as (() => Promise<boolean>)[],
   queries: 0,
   reset() {
     fake.handlers = null;
+    fake.permission = true;
+    fake.startFailure = null;
     fake.started = [];
+    fake.stops = 0;
     fake.answers = [];
     fake.queries = 0;
   },
 };
 registerFake(fake);
 
-export const requestRecognitionPermission: typeof Adapter.requestRecognitionPermission = async () =>
-  true;
+export const requestRecognitionPermission: typeof Adapter.requestRecognitionPermission =
+  async () => {
+    if (fake.permission instanceof Error) throw fake.permission;
+    return fake.permission;
+  };
 
 export const recognitionPermissionGranted: typeof Adapter.recognitionPermissionGranted = () => {
   fake.queries += 1;
@@ -29,10 +40,13 @@ export const recognitionPermissionGranted: typeof Adapter.recognitionPermissionG
 };
 
 export const startRecognition: typeof Adapter.startRecognition = (locale) => {
+  if (fake.startFailure) throw fake.startFailure;
   fake.started.push(locale);
 };
 
-export const stopRecognition: typeof Adapter.stopRecognition = () => undefined;
+export const stopRecognition: typeof Adapter.stopRecognition = () => {
+  fake.stops += 1;
+};
 
 export const onRecognitionEvents: typeof Adapter.onRecognitionEvents = (handlers) => {
   fake.handlers = handlers;
