@@ -79,8 +79,6 @@ export function createFakeVoice() {
   return fake;
 }
 
-export type FakeVoice = ReturnType<typeof createFakeVoice>;
-
 export const fake = createFakeVoice();
 registerFake(fake);
 
