@@ -20,6 +20,23 @@ function cpuMs(work: () => void): number {
   return (user + system) / 1000;
 }
 
+/**
+ * The processor time one call of `work` takes, best of five batches: the process's time also
+ * counts its collector and compiler threads, which a loaded machine makes busier in some batches.
+ */
+function bestCpuMsPerCall(work: () => void, calls: number): number {
+  let best = Infinity;
+  for (let batch = 0; batch < 5; batch += 1) {
+    best = Math.min(
+      best,
+      cpuMs(() => {
+        for (let i = 0; i < calls; i += 1) work();
+      }) / calls,
+    );
+  }
+  return best;
+}
+
 /** How long one load takes: the process's first (as at start-up) and two more, best of three. */
 function timedLoads(): { cookbook: Cookbook; ms: number } {
   let best = Infinity;
@@ -178,11 +195,7 @@ describe('finding a dish', () => {
     ];
     for (const name of names) {
       matchDish(cookbook.names, name);
-      const runs = 20;
-      const ms = cpuMs(() => {
-        for (let i = 0; i < runs; i += 1) matchDish(cookbook.names, name);
-      });
-      expect(ms / runs).toBeLessThan(3);
+      expect(bestCpuMsPerCall(() => matchDish(cookbook.names, name), 20)).toBeLessThan(3);
     }
   });
 });
@@ -269,10 +282,7 @@ describe('cooking from ingredients', () => {
   it('costs a few milliseconds at most for the longest list the server takes', () => {
     const list = Array.from({ length: 40 }, (_, i) => `${'abcdefghij'[i % 10]}roasted onion ${i}`);
     findForIngredients(cookbook.pantry, list);
-    const ms = cpuMs(() => {
-      for (let i = 0; i < 10; i += 1) findForIngredients(cookbook.pantry, list);
-    });
-    expect(ms / 10).toBeLessThan(5);
+    expect(bestCpuMsPerCall(() => findForIngredients(cookbook.pantry, list), 10)).toBeLessThan(5);
   });
 
   it.each([
