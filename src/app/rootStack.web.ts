@@ -31,7 +31,8 @@ type Props = DefaultNavigatorOptions<
  * The root navigator on the web: the stack's routes with the top one shown, as the native stack
  * draws them there. The app shows no stack headers, and the native stack's web view would bring
  * the header kit and the animation library into the first bundle for them; this one is the
- * router and one view per route.
+ * router and one view per route. Nothing here preloads a route or shows one as a see-through
+ * modal, which the native stack's view also handles.
  */
 function WebStackNavigator({ children, ...config }: Props) {
   const { state, descriptors, render } = useNavigationBuilder(StackRouter, { children, ...config });
