@@ -77,7 +77,10 @@ export default function App() {
   );
 }
 
-/** Its keys carry the user's id, so a cache left by a failed fetch shows no one else its answers. */
+/**
+ * Empties the account data cache. Offline, its chunk may not come: the cache then stays, but its
+ * keys carry the user's id, so no one who signs in next sees its answers.
+ */
 async function forgetServerData(): Promise<void> {
   const { clearServerData } = await import('./signedInScreens');
   clearServerData();
