@@ -5,6 +5,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 import * as firebaseAuth from 'firebase/auth';
 
 import { auth } from '../account/firebase';
+import { queryClient } from '../account/serverData';
 import * as store from '../account/store';
 import { PASSWORD, restoreNodeFetch, uniqueEmail } from '../account/testing/emulator';
 import { setAnalyticsEnabled } from '../analytics';
@@ -110,6 +111,8 @@ describe('App', () => {
 
     await act(() => firebaseAuth.signOut(auth!));
     expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
+    // Nor does the cache keep the last account's answers on the device.
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()).toEqual([]));
     const { user: second } = await signUp();
     // Until the new account's own read lands, the default shows, not the last account's choice.
     expect(await screen.findByTestId('recipes-language')).toHaveTextContent(/^Recipes in English/);

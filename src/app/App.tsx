@@ -1,13 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { onAuthStateChanged, type User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
-import { clearServerData, queryClient } from '../account/serverData';
 import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
 import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
@@ -43,11 +41,14 @@ export default function App() {
 
   useEffect(() => {
     if (!FIREBASE_READY || !auth) return undefined;
+    let signedIn = false;
     return onAuthStateChanged(auth, (next) => {
       setCurrentUser(next);
       setUser(next?.uid ?? null);
-      // Nothing one account read stays for whoever signs in next on this device.
-      if (!next) clearServerData();
+      // Nothing one account read stays for whoever signs in next on this device. The cache
+      // comes with the signed-in screens: until someone has signed in there is none to fetch.
+      if (!next && signedIn) forgetServerData().catch(() => undefined);
+      signedIn = next !== null;
       if (next) {
         void loadRemoteConfig({ force: true });
         // The guard's lists too, so that the first search waits for its own request only.
@@ -56,16 +57,6 @@ export default function App() {
       }
       setReady(true);
     });
-  }, []);
-
-  // Coming back to the app counts as focus, so the reads on screen run again (the web build
-  // has the page's own visibility for it).
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const subscription = AppState.addEventListener('change', (status) =>
-      focusManager.setFocused(status === 'active'),
-    );
-    return () => subscription.remove();
   }, []);
 
   if (!ready) {
@@ -78,14 +69,21 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <StatusBar style="dark" />
-          <Navigation user={user} />
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <Navigation user={user} />
+      </SafeAreaProvider>
     </ErrorBoundary>
   );
+}
+
+/**
+ * Empties the account data cache. Offline, its chunk may not come: the cache then stays, but its
+ * keys carry the user's id, so no one who signs in next sees its answers.
+ */
+async function forgetServerData(): Promise<void> {
+  const { clearServerData } = await import('./signedInScreens');
+  clearServerData();
 }
 
 /**

@@ -1,13 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { User } from 'firebase/auth';
+import type { ReactNode } from 'react';
 
-import { mainScreen, stackScreens } from './screens';
+import { createRootStack } from './rootStack';
+import { mainScreen, ServerDataLayout, stackScreens } from './screens';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
+
+const signedInLayout = ({ children }: { children: ReactNode }) => (
+  <ServerDataLayout>{children}</ServerDataLayout>
+);
 
 /**
- * Signed in: the tabs and what opens from them. Signed out: sign-in, sign-up and legal. A screen
+ * Signed in: the tabs and what opens from them, each inside the account data cache. Signed out:
+ * sign-in, sign-up and legal. A screen
  * asked for that the current tree lacks (a signed-in address opened while signed out) is kept and
  * shown once the tree that has it comes in. Titles, where a route's name is not one for people,
  * name the browser tab and its history entries.
@@ -19,7 +25,7 @@ export function RootNavigator({ user }: { user: User | null }) {
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
       {user ? (
-        <>
+        <Stack.Group screenLayout={signedInLayout}>
           <Stack.Screen name="Main" component={mainScreen} />
           <Stack.Screen
             name="RecipeDetail"
@@ -28,7 +34,7 @@ export function RootNavigator({ user }: { user: User | null }) {
           />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
-        </>
+        </Stack.Group>
       ) : (
         <>
           <Stack.Screen

@@ -35,6 +35,11 @@ function Loading() {
   );
 }
 
+/** The account data cache around each signed-in screen (see ServerData). */
+export const ServerDataLayout: AnyScreen = lazyScreen('ServerData', () =>
+  import('./signedInScreens').then((module) => module.ServerData),
+);
+
 /** The tabs, shown under the route "Main". */
 export const mainScreen: AnyScreen = lazyScreen('Tabs', () =>
   import('./signedInScreens').then((module) => module.Tabs),
@@ -49,7 +54,7 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
     import('./signedInScreens').then((module) => module.IngredientsScreen),
   ),
   Saved: lazyScreen('SavedScreen', () =>
-    import('../ui/screens/SavedScreen').then((module) => module.SavedScreen),
+    import('./signedInScreens').then((module) => module.SavedScreen),
   ),
   Profile: lazyScreen('ProfileScreen', () =>
     import('./signedInScreens').then((module) => module.ProfileScreen),

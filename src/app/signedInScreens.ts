@@ -1,10 +1,14 @@
 /**
- * The tab bar and the screens of the signed-in tree that share most of their code (search, voice,
- * the backend): one chunk of the web build, fetched at sign-in, so none of it is in the first bundle.
+ * The tab bar, the screens of the signed-in tree and the account data cache they share: one chunk
+ * of the web build, fetched at sign-in, so none of it is in the first bundle. Code that two chunks
+ * import lands in a common chunk the page loads at start, so nothing here has a chunk of its own.
  */
+export { clearServerData } from '../account/serverData';
 export { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
 export { IngredientsScreen } from '../ui/screens/IngredientsScreen';
 export { ProfileScreen } from '../ui/screens/ProfileScreen';
 export { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
 export { RecipesScreen } from '../ui/screens/RecipesScreen';
+export { SavedScreen } from '../ui/screens/SavedScreen';
+export { ServerData } from './ServerData';
 export { Tabs } from './Tabs';
