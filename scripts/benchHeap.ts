@@ -1,0 +1,304 @@
+/**
+ * What the web app keeps alive as searches go by: the live JS heap after a full collection,
+ * split into compiled code (V8 compiles functions as they grow hot, which is no leak) and
+ * everything else, the DOM nodes alive and detached, and heap snapshots compared by constructor.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+export const DISHES = ['chana masala', 'aloo gobi', 'dal tadka', 'masala dosa', 'baingan bharta'];
+
+/** One search as a user makes it: type the dish, wait for the recipe, go back to the box. */
+export async function search(page: Page, dish: string): Promise<void> {
+  await page.getByTestId('recipes-query').fill(dish);
+  await page.getByTestId('recipes-submit').click();
+  await page
+    .getByTestId('detail-title')
+    .waitFor({ timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      const shown = await page.locator('body').innerText();
+      throw new Error(`No recipe for “${dish}”; the page shows:\n${shown.slice(0, 2000)}`, {
+        cause: error,
+      });
+    });
+  await page.getByTestId('detail-back').click();
+  await page.getByTestId('recipes-query').waitFor();
+}
+
+interface RawSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** Count and bytes (self size) of the objects of one constructor, or of one kind of node. */
+export interface Group {
+  count: number;
+  size: number;
+}
+
+export interface Snapshot {
+  code: number;
+  objects: number;
+  ids: Set<number>;
+  byConstructor: Map<string, Group>;
+  /** DOM nodes out of the document that something still holds, by name. */
+  detached: Map<string, Group>;
+  /** What was not in the earlier snapshot and is still alive, by constructor. */
+  fresh: Map<string, Group>;
+  /** For one node of each detached and of the largest fresh groups: what holds it, from the root. */
+  paths: Map<string, string[]>;
+}
+
+/** Node and edge arrays of a raw snapshot, read with the field layout its meta gives. */
+function reader(raw: RawSnapshot) {
+  const { meta } = raw.snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const at = (name: string) => meta.node_fields.indexOf(name);
+  const field = { type: at('type'), name: at('name'), id: at('id'), size: at('self_size') };
+  const edgeCount = at('edge_count');
+  const detachedness = at('detachedness');
+  const edgeType = meta.edge_fields.indexOf('type');
+  const edgeName = meta.edge_fields.indexOf('name_or_index');
+  const edgeTo = meta.edge_fields.indexOf('to_node');
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const count = raw.nodes.length / nodeWidth;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n += 1) {
+    firstEdge[n + 1] = firstEdge[n] + raw.nodes[n * nodeWidth + edgeCount] * edgeWidth;
+  }
+  return {
+    count,
+    type: (n: number) => nodeTypes[raw.nodes[n * nodeWidth + field.type]],
+    name: (n: number) => raw.strings[raw.nodes[n * nodeWidth + field.name]],
+    size: (n: number) => raw.nodes[n * nodeWidth + field.size],
+    /** Stable across the snapshots of one page: what was there before keeps its id. */
+    id: (n: number) => raw.nodes[n * nodeWidth + field.id],
+    /** Chromium marks a DOM node 2 when it is out of the document (older: a name prefix). */
+    isDetached: (n: number) =>
+      detachedness >= 0
+        ? raw.nodes[n * nodeWidth + detachedness] === 2
+        : raw.strings[raw.nodes[n * nodeWidth + field.name]].startsWith('Detached '),
+    *edges(n: number) {
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeWidth) {
+        const kind = edgeTypes[raw.edges[e + edgeType]];
+        const nameOrIndex = raw.edges[e + edgeName];
+        yield {
+          kind,
+          label:
+            kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : raw.strings[nameOrIndex],
+          to: raw.edges[e + edgeTo] / nodeWidth,
+        };
+      }
+    },
+  };
+}
+
+/** Not the app's: compiled code, and the shapes V8 keeps for the objects it has seen. */
+const NOT_RETAINED = new Set(['(code)', '(object shape)']);
+const PATHS_FOR = 12;
+
+export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot {
+  const heap = reader(raw);
+  const result: Snapshot = {
+    code: 0,
+    objects: 0,
+    ids: new Set(),
+    byConstructor: new Map(),
+    detached: new Map(),
+    fresh: new Map(),
+    paths: new Map(),
+  };
+  const add = (map: Map<string, Group>, key: string, size: number) => {
+    const group = map.get(key) ?? { count: 0, size: 0 };
+    group.count += 1;
+    group.size += size;
+    map.set(key, group);
+  };
+  const sample = new Map<string, number>();
+  for (let n = 0; n < heap.count; n += 1) {
+    const type = heap.type(n);
+    const size = heap.size(n);
+    if (type === 'code') result.code += size;
+    else result.objects += size;
+    const key = type === 'object' || type === 'native' ? heap.name(n) : `(${type})`;
+    result.ids.add(heap.id(n));
+    add(result.byConstructor, key, size);
+    if (heap.isDetached(n)) {
+      add(result.detached, key, size);
+      if (!sample.has(`detached ${key}`)) sample.set(`detached ${key}`, n);
+    }
+    if (earlier && !earlier.has(heap.id(n))) {
+      add(result.fresh, key, size);
+      if (!sample.has(key)) sample.set(key, n);
+    }
+  }
+  const largestFresh = [...result.fresh]
+    .filter(([key]) => !NOT_RETAINED.has(key))
+    .sort((a, b) => b[1].size - a[1].size)
+    .slice(0, PATHS_FOR)
+    .map(([key]) => key);
+  const wanted = [...result.detached.keys()].map((key) => `detached ${key}`).concat(largestFresh);
+  if (!wanted.length) return result;
+
+  // Shortest strong path from the root to every node: what holds each one asked about.
+  const parent = new Int32Array(heap.count).fill(-1);
+  const via: string[] = new Array<string>(heap.count);
+  parent[0] = 0;
+  const queue = [0];
+  for (let head = 0; head < queue.length; head += 1) {
+    for (const edge of heap.edges(queue[head])) {
+      if (edge.kind === 'weak' || edge.kind === 'shortcut' || parent[edge.to] !== -1) continue;
+      parent[edge.to] = queue[head];
+      via[edge.to] = edge.label;
+      queue.push(edge.to);
+    }
+  }
+  for (const key of wanted) {
+    const n = sample.get(key);
+    if (n === undefined || parent[n] === -1) continue;
+    const path: string[] = [];
+    for (let m = n; m !== 0 && path.length < 30; m = parent[m]) {
+      path.unshift(`.${via[m]} → ${heap.name(m).slice(0, 80)}`);
+    }
+    result.paths.set(key, path);
+  }
+  return result;
+}
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** The live heap after a full collection, the DOM nodes alive, and a snapshot read as above. */
+export async function heapNow(page: Page, earlier?: HeapReading): Promise<HeapReading> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await collectGarbage(cdp);
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const nodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = readSnapshot(
+      JSON.parse(chunks.join('')) as RawSnapshot,
+      earlier?.snapshot.ids,
+    );
+    return { heap: usedSize, nodes, dom: await domCensus(page), snapshot };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export interface HeapReading {
+  heap: number;
+  nodes: number;
+  dom: Record<string, number>;
+  snapshot: Snapshot;
+}
+
+/** The nodes in the document (shadow roots included), by name: "DIV", "#text", "svg"… */
+function domCensus(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    const visit = (node: Node) => {
+      counts[node.nodeName] = (counts[node.nodeName] ?? 0) + 1;
+      if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
+      for (const child of Array.from(node.childNodes)) visit(child);
+    };
+    visit(document);
+    return counts;
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const detachedCount = (at: HeapReading) =>
+  [...at.snapshot.detached.values()].reduce((sum, group) => sum + group.count, 0);
+
+/** Rows of used / objects / compiled code, DOM nodes and detached elements, and the growth. */
+export function printHeapRows(readings: { label: string; at: HeapReading }[]): void {
+  console.log('JS heap after a full collection: used / objects / compiled code');
+  console.log('(DOM nodes alive, detached elements held):');
+  const row = (
+    label: string,
+    heap: number,
+    objects: number,
+    code: number,
+    nodes: number,
+    d: number,
+  ) =>
+    console.log(
+      `${label.padEnd(34)} ${mb(heap)} / ${mb(objects)} / ${mb(code)} (${nodes} nodes, ${d} detached)`,
+    );
+  for (const { label, at } of readings) {
+    const { objects, code } = at.snapshot;
+    row(label, at.heap, objects, code, at.nodes, detachedCount(at));
+  }
+  const [first] = readings;
+  for (const { label, at } of readings.slice(1)) {
+    row(
+      `growth to ${label.replace(/^after /, '')}`,
+      at.heap - first.at.heap,
+      at.snapshot.objects - first.at.snapshot.objects,
+      at.snapshot.code - first.at.snapshot.code,
+      at.nodes - first.at.nodes,
+      detachedCount(at) - detachedCount(first.at),
+    );
+  }
+}
+
+const kbOf = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+
+function printGroups(title: string, groups: [string, Group][], top: number): void {
+  console.log(title);
+  for (const [name, { count, size }] of groups.slice(0, top)) {
+    console.log(`  ${kbOf(size)}  ${String(count).padStart(6)}  ${name.slice(0, 120)}`);
+  }
+}
+
+/**
+ * Between two readings: the constructors that grew most, what was made since the first and is
+ * still alive, the document's nodes that came, and what holds the largest of those.
+ */
+export function printGrowth(from: HeapReading, to: HeapReading, top = 20): void {
+  const grown = [...to.snapshot.byConstructor]
+    .map(([name, group]): [string, Group] => {
+      const before = from.snapshot.byConstructor.get(name) ?? { count: 0, size: 0 };
+      return [name, { count: group.count - before.count, size: group.size - before.size }];
+    })
+    .filter(([, group]) => group.size > 0)
+    .sort((a, b) => b[1].size - a[1].size);
+  printGroups('\nGrown most (self size, count):', grown, top);
+  const fresh = [...to.snapshot.fresh].sort((a, b) => b[1].size - a[1].size);
+  printGroups('\nMade since and still alive (self size, count):', fresh, top);
+  const dom = Object.entries(to.dom)
+    .map(([name, count]): [string, number] => [name, count - (from.dom[name] ?? 0)])
+    .filter(([, change]) => change !== 0);
+  console.log(
+    `\nNodes in the document, change: ${dom.map(([n, c]) => `${n} ${c}`).join(', ') || 'none'}`,
+  );
+}
+
+export function printDetached(at: HeapReading): void {
+  const detached = [...at.snapshot.detached].sort((a, b) => b[1].count - a[1].count);
+  if (detached.length)
+    printGroups('\nDetached DOM nodes still held (self size, count):', detached, 40);
+  for (const [key, path] of at.snapshot.paths) {
+    console.log(
+      `\nWhat holds ${key.startsWith('detached ') ? 'a ' : 'a new '}${key.slice(0, 100)}:`,
+    );
+    for (const step of path) console.log(`    ${step}`);
+  }
+}
