@@ -209,18 +209,23 @@ export interface HeapReading {
   snapshot: Snapshot;
 }
 
-/** The nodes in the document (shadow roots included), by name: "DIV", "#text", "svg"… */
+/**
+ * The nodes in the document (shadow roots included), by name: "DIV", "#text", "svg"… A string,
+ * so that the script runner's helpers for named functions do not come along into the page.
+ */
+const DOM_CENSUS = `(() => {
+  const counts = {};
+  const visit = (node) => {
+    counts[node.nodeName] = (counts[node.nodeName] || 0) + 1;
+    if (node.shadowRoot) visit(node.shadowRoot);
+    for (const child of node.childNodes) visit(child);
+  };
+  visit(document);
+  return counts;
+})()`;
+
 function domCensus(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => {
-    const counts: Record<string, number> = {};
-    const visit = (node: Node) => {
-      counts[node.nodeName] = (counts[node.nodeName] ?? 0) + 1;
-      if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
-      for (const child of Array.from(node.childNodes)) visit(child);
-    };
-    visit(document);
-    return counts;
-  });
+  return page.evaluate(DOM_CENSUS);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
