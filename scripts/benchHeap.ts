@@ -24,7 +24,7 @@ export async function search(page: Page, dish: string): Promise<void> {
   await page.getByTestId('recipes-query').waitFor();
 }
 
-interface RawSnapshot {
+export interface RawSnapshot {
   snapshot: {
     meta: {
       node_fields: string[];
@@ -53,6 +53,8 @@ export interface Snapshot {
   detached: Map<string, Group>;
   /** What was not in the earlier snapshot and is still alive, by constructor. */
   fresh: Map<string, Group>;
+  /** The bytes of `fresh` by what holds them (see HOLDERS). */
+  freshBy: Record<Holder, number>;
   /** For one node of each detached and of the largest fresh groups: what holds it, from the root. */
   paths: Map<string, string[]>;
 }
@@ -103,6 +105,25 @@ function reader(raw: RawSnapshot) {
   };
 }
 
+/**
+ * Who keeps a new object alive, by the first marked step on its shortest path from the root:
+ * the page's scripts (through its window), the DevTools session that drives the bench (its
+ * injected scripts), or the browser itself (rule sets, performance entries, history items);
+ * compiled code and V8's own bookkeeping (shapes, feedback) apart, whatever holds them.
+ */
+export const HOLDERS = [
+  'page scripts',
+  'DevTools driver',
+  'browser',
+  'V8 bookkeeping',
+  'compiled code',
+] as const;
+export type Holder = (typeof HOLDERS)[number];
+const HELD_BY = [
+  { holder: 'DevTools driver' as const, name: /DevTools|InjectedScript|UtilityScript/ },
+  { holder: 'page scripts' as const, name: /^Window\b/ },
+];
+
 /** Not the app's: compiled code, and the shapes V8 keeps for the objects it has seen. */
 const NOT_RETAINED = new Set(['(code)', '(object shape)']);
 const PATHS_FOR = 12;
@@ -116,6 +137,7 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     byConstructor: new Map(),
     detached: new Map(),
     fresh: new Map(),
+    freshBy: Object.fromEntries(HOLDERS.map((holder) => [holder, 0])) as Record<Holder, number>,
     paths: new Map(),
   };
   const add = (map: Map<string, Group>, key: string, size: number) => {
@@ -148,7 +170,7 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     .slice(0, PATHS_FOR)
     .map(([key]) => key);
   const wanted = [...result.detached.keys()].map((key) => `detached ${key}`).concat(largestFresh);
-  if (!wanted.length) return result;
+  if (!wanted.length && !earlier) return result;
 
   // Shortest strong path from the root to every node: what holds each one asked about.
   const parent = new Int32Array(heap.count).fill(-1);
@@ -161,6 +183,27 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
       parent[edge.to] = queue[head];
       via[edge.to] = edge.label;
       queue.push(edge.to);
+    }
+  }
+  if (earlier) {
+    // Breadth-first order puts every parent before its children.
+    const heldBy = new Int8Array(heap.count).fill(-1);
+    for (const n of queue) {
+      const above = n === 0 ? -1 : heldBy[parent[n]];
+      heldBy[n] = above >= 0 ? above : HELD_BY.findIndex(({ name }) => name.test(heap.name(n)));
+    }
+    for (let n = 0; n < heap.count; n += 1) {
+      if (earlier.has(heap.id(n))) continue;
+      const type = heap.type(n);
+      const holder: Holder =
+        type === 'code'
+          ? 'compiled code'
+          : type === 'object shape' || type === 'hidden' || heap.name(n).startsWith('system /')
+            ? 'V8 bookkeeping'
+            : type !== 'native' && heldBy[n] >= 0
+              ? HELD_BY[heldBy[n]].holder
+              : 'browser';
+      result.freshBy[holder] += heap.size(n);
     }
   }
   for (const key of wanted) {
@@ -287,7 +330,9 @@ export function printGrowth(from: HeapReading, to: HeapReading, top = 20): void 
     .sort((a, b) => b[1].size - a[1].size);
   printGroups('\nGrown most (self size, count):', grown, top);
   const fresh = [...to.snapshot.fresh].sort((a, b) => b[1].size - a[1].size);
-  printGroups('\nMade since and still alive (self size, count):', fresh, top);
+  console.log('\nMade since and still alive, by what holds it:');
+  for (const holder of HOLDERS) console.log(`  ${kbOf(to.snapshot.freshBy[holder])}  ${holder}`);
+  printGroups('\nMade since and still alive, by constructor (self size, count):', fresh, top);
   const dom = Object.entries(to.dom)
     .map(([name, count]): [string, number] => [name, count - (from.dom[name] ?? 0)])
     .filter(([, change]) => change !== 0);
