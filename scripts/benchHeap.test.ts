@@ -133,5 +133,10 @@ describe('readSnapshot', () => {
       'V8 bookkeeping': 0,
       'compiled code': 500,
     });
+    expect(Object.fromEntries(read.freshInPage)).toEqual({ Map: { count: 1, size: 40 } });
+    expect(read.paths.get('page Map')).toEqual([
+      '.[1] → Window / http://127.0.0.1',
+      '.cache → Map',
+    ]);
   });
 });

@@ -53,9 +53,14 @@ export interface Snapshot {
   detached: Map<string, Group>;
   /** What was not in the earlier snapshot and is still alive, by constructor. */
   fresh: Map<string, Group>;
+  /** The part of `fresh` that the page's scripts hold, by constructor. */
+  freshInPage: Map<string, Group>;
   /** The bytes of `fresh` by what holds them (see HOLDERS). */
   freshBy: Record<Holder, number>;
-  /** For one node of each detached and of the largest fresh groups: what holds it, from the root. */
+  /**
+   * What holds one node, from the root, for each detached group ("detached HTMLDivElement") and
+   * the largest groups of the page's new objects ("page Object").
+   */
   paths: Map<string, string[]>;
 }
 
@@ -124,8 +129,6 @@ const HELD_BY = [
   { holder: 'page scripts' as const, name: /^Window\b/ },
 ];
 
-/** Not the app's: compiled code, and the shapes V8 keeps for the objects it has seen. */
-const NOT_RETAINED = new Set(['(code)', '(object shape)']);
 const PATHS_FOR = 12;
 
 export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot {
@@ -137,6 +140,7 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     byConstructor: new Map(),
     detached: new Map(),
     fresh: new Map(),
+    freshInPage: new Map(),
     freshBy: Object.fromEntries(HOLDERS.map((holder) => [holder, 0])) as Record<Holder, number>,
     paths: new Map(),
   };
@@ -147,30 +151,24 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     map.set(key, group);
   };
   const sample = new Map<string, number>();
-  for (let n = 0; n < heap.count; n += 1) {
+  const keyOf = (n: number) => {
     const type = heap.type(n);
+    return type === 'object' || type === 'native' ? heap.name(n) : `(${type})`;
+  };
+  for (let n = 0; n < heap.count; n += 1) {
     const size = heap.size(n);
-    if (type === 'code') result.code += size;
+    if (heap.type(n) === 'code') result.code += size;
     else result.objects += size;
-    const key = type === 'object' || type === 'native' ? heap.name(n) : `(${type})`;
+    const key = keyOf(n);
     result.ids.add(heap.id(n));
     add(result.byConstructor, key, size);
     if (heap.isDetached(n)) {
       add(result.detached, key, size);
       if (!sample.has(`detached ${key}`)) sample.set(`detached ${key}`, n);
     }
-    if (earlier && !earlier.has(heap.id(n))) {
-      add(result.fresh, key, size);
-      if (!sample.has(key)) sample.set(key, n);
-    }
+    if (earlier && !earlier.has(heap.id(n))) add(result.fresh, key, size);
   }
-  const largestFresh = [...result.fresh]
-    .filter(([key]) => !NOT_RETAINED.has(key))
-    .sort((a, b) => b[1].size - a[1].size)
-    .slice(0, PATHS_FOR)
-    .map(([key]) => key);
-  const wanted = [...result.detached.keys()].map((key) => `detached ${key}`).concat(largestFresh);
-  if (!wanted.length && !earlier) return result;
+  if (!earlier && !result.detached.size) return result;
 
   // Shortest strong path from the root to every node: what holds each one asked about.
   const parent = new Int32Array(heap.count).fill(-1);
@@ -204,8 +202,19 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
               ? HELD_BY[heldBy[n]].holder
               : 'browser';
       result.freshBy[holder] += heap.size(n);
+      if (holder !== 'page scripts') continue;
+      add(result.freshInPage, keyOf(n), heap.size(n));
+      if (!sample.has(`page ${keyOf(n)}`)) sample.set(`page ${keyOf(n)}`, n);
     }
   }
+  const wanted = [...result.detached.keys()]
+    .map((key) => `detached ${key}`)
+    .concat(
+      [...result.freshInPage]
+        .sort((a, b) => b[1].size - a[1].size)
+        .slice(0, PATHS_FOR)
+        .map(([key]) => `page ${key}`),
+    );
   for (const key of wanted) {
     const n = sample.get(key);
     if (n === undefined || parent[n] === -1) continue;
@@ -333,6 +342,8 @@ export function printGrowth(from: HeapReading, to: HeapReading, top = 20): void 
   console.log('\nMade since and still alive, by what holds it:');
   for (const holder of HOLDERS) console.log(`  ${kbOf(to.snapshot.freshBy[holder])}  ${holder}`);
   printGroups('\nMade since and still alive, by constructor (self size, count):', fresh, top);
+  const inPage = [...to.snapshot.freshInPage].sort((a, b) => b[1].size - a[1].size);
+  printGroups('\nOf those, held by the page (self size, count):', inPage, top);
   const dom = Object.entries(to.dom)
     .map(([name, count]): [string, number] => [name, count - (from.dom[name] ?? 0)])
     .filter(([, change]) => change !== 0);
