@@ -41,7 +41,8 @@ const PORTS = {
   serverPort: 9187 + OFFSET,
   webPort: 8581 + OFFSET,
 };
-const MINIMAL_PORT = 8681 + OFFSET;
+// Clear of the ports of the next offsets up (100 apart), where another stack may be running.
+const MINIMAL_PORT = 8631 + OFFSET;
 const ROUNDS = 5;
 /** Heap readings are taken after this many searches; growth is counted from the first. */
 const CHECKPOINTS = [1, 20, 35];

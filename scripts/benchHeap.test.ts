@@ -58,8 +58,9 @@ function snapshot(nodes: FakeNode[]): RawSnapshot {
   };
 }
 
-// 0 root → 1 Window → 2 cache → 3 detached button; 0 → 4 DevTools → 5 Object; 6 code; and a
-// detached div (7) that only a weak edge reaches, which is no path that keeps it.
+// 0 root → 8 handles → 9 context → 1 Window → 2 cache → 3 detached button; 0 → 4 DevTools →
+// 5 Object, and 4 → 1: the driver reaches the window first. 6 is code; a detached div (7) only a
+// weak edge reaches, which is no path that keeps it.
 const later = snapshot([
   {
     type: 'synthetic',
@@ -67,8 +68,8 @@ const later = snapshot([
     id: 1,
     size: 0,
     edges: [
-      { kind: 'element', label: '1', to: 1 },
-      { kind: 'element', label: '2', to: 4 },
+      { kind: 'element', label: '1', to: 4 },
+      { kind: 'element', label: '2', to: 8 },
       { kind: 'element', label: '3', to: 6 },
       { kind: 'weak', label: '4', to: 7 },
     ],
@@ -93,23 +94,41 @@ const later = snapshot([
     name: '(DevTools console)',
     id: 9,
     size: 0,
-    edges: [{ kind: 'property', label: 'utils', to: 5 }],
+    edges: [
+      { kind: 'property', label: 'utils', to: 5 },
+      { kind: 'property', label: 'global', to: 1 },
+    ],
   },
   { type: 'object', name: 'Object', id: 11, size: 24 },
   { type: 'code', name: 'system / Code', id: 13, size: 500 },
   { type: 'native', name: 'HTMLDivElement', id: 15, size: 64, detached: true },
+  {
+    type: 'synthetic',
+    name: '(Global handles)',
+    id: 17,
+    size: 0,
+    edges: [{ kind: 'element', label: '1', to: 9 }],
+  },
+  {
+    type: 'hidden',
+    name: 'system / NativeContext',
+    id: 19,
+    size: 8,
+    edges: [{ kind: 'internal', label: 'global_object', to: 1 }],
+  },
 ]);
 
 describe('readSnapshot', () => {
   it('splits compiled code from the rest and counts detached DOM nodes by name', () => {
     const read = readSnapshot(later);
-    expect({ code: read.code, objects: read.objects }).toEqual({ code: 500, objects: 292 });
+    expect({ code: read.code, objects: read.objects }).toEqual({ code: 500, objects: 300 });
     expect(Object.fromEntries(read.detached)).toEqual({
       HTMLButtonElement: { count: 1, size: 64 },
       HTMLDivElement: { count: 1, size: 64 },
     });
     expect(read.paths.get('detached HTMLButtonElement')).toEqual([
-      '.[1] → Window / http://127.0.0.1',
+      '.[1] → (DevTools console)',
+      '.global → Window / http://127.0.0.1',
       '.cache → Map',
       '.button → HTMLButtonElement',
     ]);
@@ -117,8 +136,8 @@ describe('readSnapshot', () => {
     expect(read.paths.has('detached HTMLDivElement')).toBe(false);
   });
 
-  it('counts only what is new since an earlier snapshot, by what holds it', () => {
-    const read = readSnapshot(later, new Set([1, 3, 9]));
+  it('counts only what is new since an earlier snapshot, by what holds it, the window first', () => {
+    const read = readSnapshot(later, new Set([1, 3, 9, 17, 19]));
     expect(Object.fromEntries(read.fresh)).toEqual({
       Map: { count: 1, size: 40 },
       HTMLButtonElement: { count: 1, size: 64 },
@@ -135,7 +154,8 @@ describe('readSnapshot', () => {
     });
     expect(Object.fromEntries(read.freshInPage)).toEqual({ Map: { count: 1, size: 40 } });
     expect(read.paths.get('page Map')).toEqual([
-      '.[1] → Window / http://127.0.0.1',
+      '.[1] → (DevTools console)',
+      '.global → Window / http://127.0.0.1',
       '.cache → Map',
     ]);
   });

@@ -111,7 +111,8 @@ function reader(raw: RawSnapshot) {
 }
 
 /**
- * Who keeps a new object alive, by the first marked step on its shortest path from the root:
+ * Who keeps a new object alive, by the last marked step on its shortest path from the root that
+ * is the window, else the first marked one:
  * the page's scripts (through its window), the DevTools session that drives the bench (its
  * injected scripts), or the browser itself (rule sets, performance entries, history items);
  * compiled code and V8's own bookkeeping (shapes, feedback) apart, whatever holds them.
@@ -186,9 +187,12 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
   if (earlier) {
     // Breadth-first order puts every parent before its children.
     const heldBy = new Int8Array(heap.count).fill(-1);
+    // The window is the page's even where the driver's scripts reach it first.
+    const page = HELD_BY.findIndex(({ holder }) => holder === 'page scripts');
     for (const n of queue) {
+      const own = HELD_BY.findIndex(({ name }) => name.test(heap.name(n)));
       const above = n === 0 ? -1 : heldBy[parent[n]];
-      heldBy[n] = above >= 0 ? above : HELD_BY.findIndex(({ name }) => name.test(heap.name(n)));
+      heldBy[n] = own === page || above < 0 ? own : above;
     }
     for (let n = 0; n < heap.count; n += 1) {
       if (earlier.has(heap.id(n))) continue;
