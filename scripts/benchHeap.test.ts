@@ -12,23 +12,29 @@ const NODE_TYPES = [
 ];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
-interface FakeNode {
-  type: string;
-  name: string;
-  id: number;
-  size: number;
-  detached?: boolean;
-  edges?: { kind: string; label: string; to: number }[];
-}
+/** A node: type, name, id, self size, its edges as "kind:label>to …", and whether detached. */
+type Row = [
+  type: string,
+  name: string,
+  id: number,
+  size: number,
+  edges?: string,
+  detached?: 'detached',
+];
 
 /** A snapshot in Chromium's layout: flat node and edge arrays, edges in node order. */
-function snapshot(nodes: FakeNode[]): RawSnapshot {
+function snapshot(rows: Row[]): RawSnapshot {
   const strings: string[] = [];
   const string = (text: string) => {
     if (!strings.includes(text)) strings.push(text);
     return strings.indexOf(text);
   };
   const width = 6;
+  const edgesOf = (row: Row) =>
+    (row[4] ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((edge) => /^(\w+):(\w+)>(\d+)$/.exec(edge)!.slice(1));
   return {
     snapshot: {
       meta: {
@@ -38,20 +44,20 @@ function snapshot(nodes: FakeNode[]): RawSnapshot {
         edge_types: [EDGE_TYPES],
       },
     },
-    nodes: nodes.flatMap((node) => [
-      NODE_TYPES.indexOf(node.type),
-      string(node.name),
-      node.id,
-      node.size,
-      node.edges?.length ?? 0,
-      node.detached ? 2 : 1,
+    nodes: rows.flatMap((row) => [
+      NODE_TYPES.indexOf(row[0]),
+      string(row[1]),
+      row[2],
+      row[3],
+      edgesOf(row).length,
+      row[5] ? 2 : 1,
     ]),
-    edges: nodes.flatMap((node) =>
-      (node.edges ?? []).flatMap((edge) => [
-        EDGE_TYPES.indexOf(edge.kind),
+    edges: rows.flatMap((row) =>
+      edgesOf(row).flatMap(([kind, label, to]) => [
+        EDGE_TYPES.indexOf(kind),
         // Element and hidden edges carry their index, the others a name from the strings.
-        edge.kind === 'element' || edge.kind === 'hidden' ? Number(edge.label) : string(edge.label),
-        edge.to * width,
+        kind === 'element' || kind === 'hidden' ? Number(label) : string(label),
+        Number(to) * width,
       ]),
     ),
     strings,
@@ -62,60 +68,16 @@ function snapshot(nodes: FakeNode[]): RawSnapshot {
 // 5 Object, and 4 → 1: the driver reaches the window first. 6 is code; a detached div (7) only a
 // weak edge reaches, which is no path that keeps it.
 const later = snapshot([
-  {
-    type: 'synthetic',
-    name: '',
-    id: 1,
-    size: 0,
-    edges: [
-      { kind: 'element', label: '1', to: 4 },
-      { kind: 'element', label: '2', to: 8 },
-      { kind: 'element', label: '3', to: 6 },
-      { kind: 'weak', label: '4', to: 7 },
-    ],
-  },
-  {
-    type: 'object',
-    name: 'Window / http://127.0.0.1',
-    id: 3,
-    size: 100,
-    edges: [{ kind: 'property', label: 'cache', to: 2 }],
-  },
-  {
-    type: 'object',
-    name: 'Map',
-    id: 5,
-    size: 40,
-    edges: [{ kind: 'property', label: 'button', to: 3 }],
-  },
-  { type: 'native', name: 'HTMLButtonElement', id: 7, size: 64, detached: true },
-  {
-    type: 'synthetic',
-    name: '(DevTools console)',
-    id: 9,
-    size: 0,
-    edges: [
-      { kind: 'property', label: 'utils', to: 5 },
-      { kind: 'property', label: 'global', to: 1 },
-    ],
-  },
-  { type: 'object', name: 'Object', id: 11, size: 24 },
-  { type: 'code', name: 'system / Code', id: 13, size: 500 },
-  { type: 'native', name: 'HTMLDivElement', id: 15, size: 64, detached: true },
-  {
-    type: 'synthetic',
-    name: '(Global handles)',
-    id: 17,
-    size: 0,
-    edges: [{ kind: 'element', label: '1', to: 9 }],
-  },
-  {
-    type: 'hidden',
-    name: 'system / NativeContext',
-    id: 19,
-    size: 8,
-    edges: [{ kind: 'internal', label: 'global_object', to: 1 }],
-  },
+  ['synthetic', '', 1, 0, 'element:1>4 element:2>8 element:3>6 weak:4>7'],
+  ['object', 'Window / http://127.0.0.1', 3, 100, 'property:cache>2'],
+  ['object', 'Map', 5, 40, 'property:button>3'],
+  ['native', 'HTMLButtonElement', 7, 64, '', 'detached'],
+  ['synthetic', '(DevTools console)', 9, 0, 'property:utils>5 property:global>1'],
+  ['object', 'Object', 11, 24],
+  ['code', 'system / Code', 13, 500],
+  ['native', 'HTMLDivElement', 15, 64, '', 'detached'],
+  ['synthetic', '(Global handles)', 17, 0, 'element:1>9'],
+  ['hidden', 'system / NativeContext', 19, 8, 'internal:global_object>1'],
 ]);
 
 describe('readSnapshot', () => {
