@@ -94,6 +94,13 @@ describe('readSnapshot', () => {
       '.cache → Map',
       '.button → HTMLButtonElement',
     ]);
+    expect(read.byHolder).toEqual({
+      'page scripts': 140,
+      'DevTools driver': 24,
+      browser: 128,
+      'V8 bookkeeping': 8,
+      'compiled code': 500,
+    });
     // Only a weak edge reaches it: nothing holds it, so no path is given.
     expect(read.paths.has('detached HTMLDivElement')).toBe(false);
   });

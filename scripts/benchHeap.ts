@@ -55,7 +55,9 @@ export interface Snapshot {
   fresh: Map<string, Group>;
   /** The part of `fresh` that the page's scripts hold, by constructor. */
   freshInPage: Map<string, Group>;
-  /** The bytes of `fresh` by what holds them (see HOLDERS). */
+  /** All bytes by what holds them (see HOLDERS). */
+  byHolder: Record<Holder, number>;
+  /** The bytes of `fresh` by what holds them. */
   freshBy: Record<Holder, number>;
   /**
    * What holds one node, from the root, for each detached group ("detached HTMLDivElement") and
@@ -132,6 +134,9 @@ const HELD_BY = [
 
 const PATHS_FOR = 12;
 
+const noHolders = () =>
+  Object.fromEntries(HOLDERS.map((holder) => [holder, 0])) as Record<Holder, number>;
+
 export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot {
   const heap = reader(raw);
   const result: Snapshot = {
@@ -142,7 +147,8 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     detached: new Map(),
     fresh: new Map(),
     freshInPage: new Map(),
-    freshBy: Object.fromEntries(HOLDERS.map((holder) => [holder, 0])) as Record<Holder, number>,
+    byHolder: noHolders(),
+    freshBy: noHolders(),
     paths: new Map(),
   };
   const add = (map: Map<string, Group>, key: string, size: number) => {
@@ -169,7 +175,6 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
     }
     if (earlier && !earlier.has(heap.id(n))) add(result.fresh, key, size);
   }
-  if (!earlier && !result.detached.size) return result;
 
   // Shortest strong path from the root to every node: what holds each one asked about.
   const parent = new Int32Array(heap.count).fill(-1);
@@ -184,32 +189,31 @@ export function readSnapshot(raw: RawSnapshot, earlier?: Set<number>): Snapshot 
       queue.push(edge.to);
     }
   }
-  if (earlier) {
-    // Breadth-first order puts every parent before its children.
-    const heldBy = new Int8Array(heap.count).fill(-1);
-    // The window is the page's even where the driver's scripts reach it first.
-    const page = HELD_BY.findIndex(({ holder }) => holder === 'page scripts');
-    for (const n of queue) {
-      const own = HELD_BY.findIndex(({ name }) => name.test(heap.name(n)));
-      const above = n === 0 ? -1 : heldBy[parent[n]];
-      heldBy[n] = own === page || above < 0 ? own : above;
-    }
-    for (let n = 0; n < heap.count; n += 1) {
-      if (earlier.has(heap.id(n))) continue;
-      const type = heap.type(n);
-      const holder: Holder =
-        type === 'code'
-          ? 'compiled code'
-          : type === 'object shape' || type === 'hidden' || heap.name(n).startsWith('system /')
-            ? 'V8 bookkeeping'
-            : type !== 'native' && heldBy[n] >= 0
-              ? HELD_BY[heldBy[n]].holder
-              : 'browser';
-      result.freshBy[holder] += heap.size(n);
-      if (holder !== 'page scripts') continue;
-      add(result.freshInPage, keyOf(n), heap.size(n));
-      if (!sample.has(`page ${keyOf(n)}`)) sample.set(`page ${keyOf(n)}`, n);
-    }
+  // Breadth-first order puts every parent before its children.
+  const heldBy = new Int8Array(heap.count).fill(-1);
+  // The window is the page's even where the driver's scripts reach it first.
+  const page = HELD_BY.findIndex(({ holder }) => holder === 'page scripts');
+  for (const n of queue) {
+    const own = HELD_BY.findIndex(({ name }) => name.test(heap.name(n)));
+    const above = n === 0 ? -1 : heldBy[parent[n]];
+    heldBy[n] = own === page || above < 0 ? own : above;
+  }
+  for (let n = 0; n < heap.count; n += 1) {
+    const type = heap.type(n);
+    const holder: Holder =
+      type === 'code'
+        ? 'compiled code'
+        : type === 'object shape' || type === 'hidden' || heap.name(n).startsWith('system /')
+          ? 'V8 bookkeeping'
+          : type !== 'native' && heldBy[n] >= 0
+            ? HELD_BY[heldBy[n]].holder
+            : 'browser';
+    result.byHolder[holder] += heap.size(n);
+    if (!earlier || earlier.has(heap.id(n))) continue;
+    result.freshBy[holder] += heap.size(n);
+    if (holder !== 'page scripts') continue;
+    add(result.freshInPage, keyOf(n), heap.size(n));
+    if (!sample.has(`page ${keyOf(n)}`)) sample.set(`page ${keyOf(n)}`, n);
   }
   const wanted = [...result.detached.keys()]
     .map((key) => `detached ${key}`)
@@ -316,6 +320,13 @@ export function printHeapRows(readings: { label: string; at: HeapReading }[]): v
       at.snapshot.code - first.at.snapshot.code,
       at.nodes - first.at.nodes,
       detachedCount(at) - detachedCount(first.at),
+    );
+  }
+  console.log(`\nGrowth by what holds it (${HOLDERS.join(' / ')}):`);
+  for (const { label, at } of readings.slice(1)) {
+    const by = HOLDERS.map((h) => kbOf(at.snapshot.byHolder[h] - first.at.snapshot.byHolder[h]));
+    console.log(
+      `${`to ${label.replace(/^after /, '')}`.padEnd(20)} ${by.map((v) => v.trim()).join(' / ')}`,
     );
   }
 }
