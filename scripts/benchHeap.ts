@@ -292,10 +292,10 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const detachedCount = (at: HeapReading) =>
   [...at.snapshot.detached.values()].reduce((sum, group) => sum + group.count, 0);
 
-/** Rows of used / objects / compiled code, DOM nodes and detached elements, and the growth. */
+/** Rows of used / objects / compiled code, DOM nodes alive and detached, the growth, and by whom. */
 export function printHeapRows(readings: { label: string; at: HeapReading }[]): void {
-  console.log('JS heap after a full collection: used / objects / compiled code');
-  console.log('(DOM nodes alive, detached elements held):');
+  console.log('After a full collection: V8 heap used / snapshot objects (Blink’s own included) /');
+  console.log('compiled code (DOM nodes alive, detached DOM nodes held):');
   const row = (
     label: string,
     heap: number,
