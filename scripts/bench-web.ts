@@ -3,18 +3,30 @@
  * (one Text) built in the same run from this project's node_modules. Both are served as the local
  * stack serves them and loaded cold, in turn, on a Pixel 7 profile with the CPU slowed 4× and a
  * slow mobile network; figures are medians of five loads, each as a ratio to the minimal app.
- * Then the bundle sizes, and the JS heap after 1 and 20 searches (objects apart from compiled code).
+ * Then the bundle sizes, and the JS heap after 1, 20 and 35 searches (objects apart from compiled
+ * code), with what grew and any detached DOM elements still held.
+ *
+ * `--heap-only` skips the cold loads and the minimal app; `--phone` slows the CPU and network for
+ * the searches too.
  *
  * A busy machine moves the absolute times; the ratios come from loads taken side by side.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import {
+  DISHES,
+  heapNow,
+  printDetached,
+  printGrowth,
+  printHeapRows,
+  search,
+  type HeapReading,
+} from './benchHeap';
 import { signUpFreshAccount } from './benchPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serveStatic';
@@ -29,10 +41,13 @@ const PORTS = {
   serverPort: 9187 + OFFSET,
   webPort: 8581 + OFFSET,
 };
-const MINIMAL_PORT = 8681 + OFFSET;
+// Clear of the ports of the next offsets up (100 apart), where another stack may be running.
+const MINIMAL_PORT = 8631 + OFFSET;
 const ROUNDS = 5;
-const SEARCHES = 20;
-const DISHES = ['chana masala', 'aloo gobi', 'dal tadka', 'masala dosa', 'baingan bharta'];
+/** Heap readings are taken after this many searches; growth is counted from the first. */
+const CHECKPOINTS = [1, 20, 35];
+const HEAP_ONLY = process.argv.includes('--heap-only');
+const THROTTLED = process.argv.includes('--phone');
 
 /** The phone profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU slowed 4×. */
 const NETWORK = {
@@ -133,13 +148,20 @@ function bundleSizes(exportDir: string) {
   return { first: measure(first), all: measure(all), chunks: all.length };
 }
 
-async function phoneContext(
-  browser: Browser,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-) {
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function phoneContext(browser: Browser, storageState?: StorageState) {
   const context = await browser.newContext({ ...devices['Pixel 7'], storageState });
   await context.addInitScript(WATCH_SCRIPT);
   return context;
+}
+
+/** The phone's slow CPU and network, for this page. */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** A cold load (fresh context, empty cache) on the phone profile, until `testId` is laid out. */
@@ -147,15 +169,12 @@ async function coldLoad(
   browser: Browser,
   url: string,
   testId: string,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+  storageState?: StorageState,
 ): Promise<Load> {
   const context = await phoneContext(browser, storageState);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(page);
     await page.goto(url);
     await page.waitForFunction(
       (id) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[id],
@@ -172,87 +191,52 @@ async function coldLoad(
   }
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
-/**
- * Bytes of a heap snapshot that are compiled code (V8 compiles functions as they grow hot, which
- * is no leak), and of all the rest: objects, closures, strings, DOM wrappers.
- */
-function splitSnapshot(snapshot: HeapSnapshot): { code: number; objects: number } {
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const split = { code: 0, objects: 0 };
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const size = snapshot.nodes[i + sizeAt];
-    if (types[snapshot.nodes[i + typeAt]] === 'code') split.code += size;
-    else split.objects += size;
-  }
-  return split;
-}
-
-/** The live JS heap after a full collection, split as above, and the DOM nodes alive. */
-async function heapNow(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.enable');
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const nodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
-    const chunks: string[] = [];
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    const split = splitSnapshot(JSON.parse(chunks.join('')) as HeapSnapshot);
-    return { heap: usedSize, nodes, ...split };
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function search(page: Page, dish: string): Promise<void> {
-  await page.getByTestId('recipes-query').fill(dish);
-  await page.getByTestId('recipes-submit').click();
-  await page.getByTestId('detail-title').waitFor({ timeout: 60_000 });
-  await page.getByTestId('detail-back').click();
-  await page.getByTestId('recipes-query').waitFor();
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-async function main(): Promise<void> {
-  console.log('Building the minimal app and the local stack…');
-  const minimalDir = await buildMinimalApp();
-  const exportDir = path.join(ROOT, '.local', 'bench-start-web');
-  const stack = await startStack(PORTS, { exportDir, log: () => undefined });
-  let minimal: Server | undefined;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/**
+ * Searches on a signed-in page, reading the heap at each checkpoint. Without `--phone` the CPU
+ * and network run at full speed, which changes no figure here and takes a fraction of the time.
+ */
+async function measureHeap(browser: Browser, webUrl: string, storageState: StorageState) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], storageState });
   try {
-    minimal = await serveStatic(minimalDir, HOST, MINIMAL_PORT);
+    const page = await context.newPage();
+    if (THROTTLED) await throttle(page);
+    await page.goto(webUrl);
+    await page.getByTestId('recipes-query').waitFor({ timeout: 120_000 });
+    const readings: { label: string; at: HeapReading }[] = [];
+    for (let done = 0; done < CHECKPOINTS[CHECKPOINTS.length - 1];) {
+      await search(page, DISHES[done % DISHES.length]);
+      done += 1;
+      if (!CHECKPOINTS.includes(done)) continue;
+      const label = `after ${done} search${done === 1 ? '' : 'es'}`;
+      readings.push({ label, at: await heapNow(page, readings[0]?.at) });
+    }
+    const profile = THROTTLED ? 'phone profile (CPU 4×, slow network)' : 'Pixel 7, full speed';
+    console.log(`\n${profile}.`);
+    printHeapRows(readings);
+    printGrowth(readings[0].at, readings[1].at);
+    printDetached(readings[1].at);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startTimes(browser: Browser, webUrl: string, signedIn: StorageState) {
+  const minimalDir = await buildMinimalApp();
+  const minimal = await serveStatic(minimalDir, HOST, MINIMAL_PORT);
+  try {
     const minimalUrl = `http://${HOST}:${MINIMAL_PORT}`;
-
-    const setup = await phoneContext(browser);
-    const setupPage = await setup.newPage();
-    await setupPage.goto(stack.webUrl);
-    await signUpFreshAccount(setupPage);
-    const signedIn = await setup.storageState({ indexedDB: true });
-    await setup.close();
-
     // One load of each first, so neither pays for the server's first compression.
     await coldLoad(browser, minimalUrl, 'minimal-text');
-    await coldLoad(browser, stack.webUrl, 'login-email');
+    await coldLoad(browser, webUrl, 'login-email');
 
     const loads = { minimal: [] as Load[], signedOut: [] as Load[], signedIn: [] as Load[] };
     for (let round = 0; round < ROUNDS; round += 1) {
       loads.minimal.push(await coldLoad(browser, minimalUrl, 'minimal-text'));
-      loads.signedOut.push(await coldLoad(browser, stack.webUrl, 'login-email'));
-      loads.signedIn.push(await coldLoad(browser, stack.webUrl, 'recipes-query', signedIn));
+      loads.signedOut.push(await coldLoad(browser, webUrl, 'login-email'));
+      loads.signedIn.push(await coldLoad(browser, webUrl, 'recipes-query', signedIn));
     }
     const base = {
       fcp: median(loads.minimal.map((load) => load.fcp)),
@@ -266,41 +250,47 @@ async function main(): Promise<void> {
     row('first contentful paint', median(loads.signedOut.map((load) => load.fcp)), base.fcp);
     row('sign-in field visible', median(loads.signedOut.map((l) => l.visible)), base.visible);
     row('signed in: Recipes visible', median(loads.signedIn.map((l) => l.visible)), base.visible);
+    return minimalDir;
+  } finally {
+    await new Promise<void>((resolve) => minimal.close(() => resolve()));
+  }
+}
 
-    const sizes = bundleSizes(exportDir);
-    const minimalSizes = bundleSizes(minimalDir);
-    console.log('\nBundles (gzip / brotli / raw):');
-    const size = (label: string, sum: { raw: number; gzip: number; brotli: number }) =>
-      console.log(`${label.padEnd(34)} ${kb(sum.gzip)} / ${kb(sum.brotli)} / ${kb(sum.raw)}`);
-    size('first bundle', sizes.first);
-    size(`all ${sizes.chunks} scripts`, sizes.all);
-    size('minimal app', minimalSizes.first);
+async function main(): Promise<void> {
+  console.log(
+    HEAP_ONLY ? 'Building the local stack…' : 'Building the minimal app and the local stack…',
+  );
+  const exportDir = path.join(ROOT, '.local', 'bench-start-web');
+  const stack = await startStack(PORTS, {
+    exportDir,
+    log: () => undefined,
+    // The searches come faster than a person types; the server's per-minute caps are not measured.
+    serverEnv: { RATE_LIMIT_PER_MINUTE: '1000', RECIPE_API_RATE_LIMIT_PER_MINUTE: '1000' },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const setup = await phoneContext(browser);
+    const setupPage = await setup.newPage();
+    await setupPage.goto(stack.webUrl);
+    await signUpFreshAccount(setupPage);
+    const signedIn = await setup.storageState({ indexedDB: true });
+    await setup.close();
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], storageState: signedIn });
-    const page = await context.newPage();
-    await page.goto(stack.webUrl);
-    await page.getByTestId('recipes-query').waitFor({ timeout: 60_000 });
-    await search(page, DISHES[0]);
-    const first = await heapNow(page);
-    for (let i = 1; i < SEARCHES; i += 1) await search(page, DISHES[i % DISHES.length]);
-    const last = await heapNow(page);
-    await context.close();
-    console.log('\nJS heap after a full collection: used / objects / compiled code (DOM nodes):');
-    const heapRow = (label: string, at: Awaited<ReturnType<typeof heapNow>>) =>
-      console.log(
-        `${label.padEnd(34)} ${mb(at.heap)} / ${mb(at.objects)} / ${mb(at.code)} (${at.nodes})`,
-      );
-    heapRow('after 1 search', first);
-    heapRow(`after ${SEARCHES} searches`, last);
-    heapRow('growth', {
-      heap: last.heap - first.heap,
-      objects: last.objects - first.objects,
-      code: last.code - first.code,
-      nodes: last.nodes - first.nodes,
-    });
+    if (!HEAP_ONLY) {
+      const minimalDir = await startTimes(browser, stack.webUrl, signedIn);
+      const sizes = bundleSizes(exportDir);
+      const minimalSizes = bundleSizes(minimalDir);
+      console.log('\nBundles (gzip / brotli / raw):');
+      const size = (label: string, sum: { raw: number; gzip: number; brotli: number }) =>
+        console.log(`${label.padEnd(34)} ${kb(sum.gzip)} / ${kb(sum.brotli)} / ${kb(sum.raw)}`);
+      size('first bundle', sizes.first);
+      size(`all ${sizes.chunks} scripts`, sizes.all);
+      size('minimal app', minimalSizes.first);
+    }
+
+    await measureHeap(browser, stack.webUrl, signedIn);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => (minimal ? minimal.close(() => resolve()) : resolve()));
     await stack.stop();
   }
 }
