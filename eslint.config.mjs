@@ -35,6 +35,12 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than a screenful does more than one job; tests read as lists of cases.
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/__mocks__/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 110 }] },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,4 @@
-import { colors, radius, space } from '../ui/theme';
+import { colors, radius, space, textSize } from '../ui/theme';
 import type { DialogButton, ShowDialog } from './dialog.types';
 
 export type { DialogButton, ShowDialog } from './dialog.types';
@@ -101,13 +101,13 @@ const DIALOG_STYLE: Partial<CSSStyleDeclaration> = {
 
 const HEADING_STYLE: Partial<CSSStyleDeclaration> = {
   margin: '0',
-  fontSize: '18px',
+  fontSize: `${textSize.h2}px`,
   fontWeight: '700',
 };
 
 const MESSAGE_STYLE: Partial<CSSStyleDeclaration> = {
   margin: `${space.sm}px 0 ${space.xl}px`,
-  fontSize: '15px',
+  fontSize: `${textSize.body}px`,
   lineHeight: '22px',
 };
 
@@ -132,7 +132,7 @@ function buttonStyle(button: DialogButton): Partial<CSSStyleDeclaration> {
     padding: `${space.sm}px ${space.md}px`,
     color,
     fontFamily: FONT,
-    fontSize: '15px',
+    fontSize: `${textSize.body}px`,
     fontWeight: '700',
     cursor: 'pointer',
   };

@@ -109,7 +109,7 @@ export function IngredientsScreen({ navigation }: TabScreenProps<'Kitchen'>) {
 
         <PrimaryButton
           title="Create a recipe"
-          onPress={() => void kitchen.create()}
+          onPress={kitchen.create}
           loading={creating}
           disabled={count === 0}
           testID="kitchen-create"

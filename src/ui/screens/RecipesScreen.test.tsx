@@ -294,3 +294,60 @@ describe('the ways in', () => {
     });
   });
 });
+
+describe('an answer that comes too late', () => {
+  /** Each search waits until the test settles it: `settle[n]` ends the n-th one. */
+  function holdSearches() {
+    const settle: ((outcome: SearchResult | Error) => void)[] = [];
+    search.mockImplementation(
+      () =>
+        new Promise<SearchResult>((resolve, reject) =>
+          settle.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
+        ),
+    );
+    return settle;
+  }
+
+  it.each([
+    ['the older answer comes first', RECIPE, [0, 1]],
+    ['the older answer comes last', RECIPE, [1, 0]],
+    ['the older search fails last', new Error('HTTP 502'), [1, 0]],
+  ])('shows only the newer search when %s', async (_case, olderOutcome, order) => {
+    const settle = holdSearches();
+    await renderSignedIn({ detail: DetailProbe });
+    // Typed and sent while the microphone listens; the spoken dish then overtakes it.
+    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'chana masala');
+    await fireEvent.press(screen.getByTestId('recipes-mic'));
+    await act(async () => recognition.handlers?.onStart());
+    await fireEvent.press(screen.getByTestId('recipes-submit'));
+    await act(async () =>
+      recognition.handlers?.onResult({ isFinal: true, transcripts: ['dal tadka'] }),
+    );
+    expect(search.mock.calls).toEqual([
+      ['chana masala', 'en'],
+      ['dal tadka', 'en'],
+    ]);
+
+    const outcomes = [olderOutcome, RECIPE];
+    for (const index of order) await act(async () => settle[index](outcomes[index]));
+
+    expect(probedParams(screen.getByTestId('detail-params').props.children)).toMatchObject({
+      recipe: { query: 'dal tadka' },
+    });
+    const logged = (await sent()).filter(
+      ([name]) => name === 'recipe_view' || name === 'api_error',
+    );
+    // One recipe opened, once; the older search's answer or failure left no trace.
+    expect(logged.map(([name]) => name)).toEqual(['recipe_view']);
+  });
+
+  it('drops an answer that comes after the screen has closed', async () => {
+    const settle = holdSearches();
+    await renderSignedIn({ detail: DetailProbe });
+    await typeAndFind('dal tadka');
+    await screen.unmount();
+
+    await act(async () => settle[0](RECIPE));
+    expect((await sent()).map(([name]) => name)).not.toContain('recipe_view');
+  });
+});

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { events } from '../../../analytics';
@@ -5,6 +6,7 @@ import type { TabScreenProps } from '../../../app/routes';
 import { preCheck } from '../../../guard';
 import { BackendError, OFFLINE_MESSAGE } from '../../../services/errors';
 import { search } from '../../../services/search';
+import type { SearchResult } from '../../../services/types';
 import { failureMessage, textOf } from './recipeText';
 
 export type InputMethod = 'text' | 'voice' | 'suggestion';
@@ -19,7 +21,7 @@ export interface DishSearch {
   refusal: string | null;
   error: string | null;
   /** Runs one search for the text; an empty or blank text does nothing at all. */
-  run(text: string, method?: InputMethod): Promise<void>;
+  run(text: string, method?: InputMethod): void;
 }
 
 export function isOffline(error: unknown): boolean {
@@ -31,6 +33,12 @@ function failureNote(error: unknown): string {
   return error instanceof BackendError && error.fromReply ? error.message : SERVICE_FAILURE_MESSAGE;
 }
 
+/** What one search asks the pipeline for. */
+interface Ask {
+  query: string;
+  lang: string;
+}
+
 /**
  * The search screen's action: the phone's own pre-check first (so a dish that names an animal
  * product is refused offline too), then the connection, then the search pipeline.
@@ -40,44 +48,19 @@ export function useDishSearch(
   online: boolean,
   navigation: Navigation,
 ): DishSearch {
-  const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const searching = useMutation({ mutationFn: ({ query, lang }: Ask) => search(query, lang) });
+  const { mutate, reset } = searching;
 
   // The voice input calls `run` from an older render; it must still see the current values.
   const latest = useRef({ language, online, navigation });
   useLayoutEffect(() => {
     latest.current = { language, online, navigation };
   });
-  // Only the newest search may show its outcome, so an older one never opens the wrong recipe.
-  const generation = useRef(0);
 
-  const run = useCallback(async (text: string, method: InputMethod = 'text') => {
-    const query = text.trim();
-    if (!query) return;
-    const { language: lang, online: isUp } = latest.current;
-    setError(null);
-    setRefusal(null);
-    void events.recipeSearch(query, lang, method);
-
-    const verdict = preCheck(query);
-    if (verdict.blocked) {
-      setRefusal(verdict.message);
-      void events.recipeRefused(query, 'precheck', verdict.term);
-      return;
-    }
-    if (!isUp) {
-      setError(OFFLINE_MESSAGE);
-      void events.offline('recipe_search');
-      return;
-    }
-
-    const mine = ++generation.current;
-    const current = () => generation.current === mine;
-    setBusy(true);
-    try {
-      const { recipe, videos, shorts } = await search(query, lang);
-      if (!current()) return;
+  const showAnswer = useCallback(
+    ({ recipe, videos, shorts }: SearchResult, { query, lang }: Ask) => {
       if (!recipe.refused) {
         void events.recipeView(textOf(recipe.title) || query, lang, videos.length, shorts.length);
         latest.current.navigation.navigate('RecipeDetail', {
@@ -95,18 +78,47 @@ export function useDishSearch(
       const terms = (recipe.hits ?? []).map((hit) => hit.term);
       void events.recipeRefused(query, 'audit', terms[0]);
       void events.auditBlocked(query, terms);
-    } catch (failure) {
-      if (!current()) return;
-      if (isOffline(failure)) {
-        setError(OFFLINE_MESSAGE);
-      } else {
-        setError(failureNote(failure));
-        void events.apiError('recipe_search', failureMessage(failure));
-      }
-    } finally {
-      if (current()) setBusy(false);
+    },
+    [],
+  );
+
+  const showFailure = useCallback((failure: unknown) => {
+    if (isOffline(failure)) {
+      setError(OFFLINE_MESSAGE);
+      return;
     }
+    setError(failureNote(failure));
+    void events.apiError('recipe_search', failureMessage(failure));
   }, []);
 
-  return { busy, refusal, error, run };
+  const run = useCallback(
+    (text: string, method: InputMethod = 'text') => {
+      const query = text.trim();
+      if (!query) return;
+      const { language: lang, online: isUp } = latest.current;
+      setError(null);
+      setRefusal(null);
+      void events.recipeSearch(query, lang, method);
+
+      const verdict = preCheck(query);
+      if (verdict.blocked || !isUp) {
+        // A search still on its way is overtaken by this one, whose outcome shows instead.
+        reset();
+        if (verdict.blocked) {
+          setRefusal(verdict.message);
+          void events.recipeRefused(query, 'precheck', verdict.term);
+        } else {
+          setError(OFFLINE_MESSAGE);
+          void events.offline('recipe_search');
+        }
+        return;
+      }
+      // The outcome shows through the call's own callbacks: they run for the newest search only,
+      // and not at all once the screen has gone, so an older answer never opens the wrong recipe.
+      mutate({ query, lang }, { onSuccess: showAnswer, onError: showFailure });
+    },
+    [mutate, reset, showAnswer, showFailure],
+  );
+
+  return { busy: searching.isPending, refusal, error, run };
 }

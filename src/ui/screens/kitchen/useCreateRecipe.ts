@@ -1,0 +1,91 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { events } from '../../../analytics';
+import type { DetailRecipe, RootStackParamList } from '../../../app/routes';
+import { HAS_BACKEND } from '../../../app/settings';
+import { auditMessage, auditRecipe, filterClips } from '../../../guard';
+import { recipeFromIngredients } from '../../../services/backend';
+import { OFFLINE_MESSAGE } from '../../../services/errors';
+import { isGiven, isRecord } from '../../../services/json';
+import { emptyClips, fetchVideos } from '../../../services/search';
+import { failureMessage, textOf } from '../recipes/recipeText';
+import { CREATE_FAILED, CREATE_NEEDS_BACKEND } from './kitchenText';
+import type { KitchenBoard } from './useKitchenBoard';
+
+interface Ask {
+  names: string[];
+  lang: string;
+}
+
+/** What came of one request: a refusal to show, or the recipe to open with its clips. */
+type Made =
+  | { refusal: string; auditTerms?: string[] }
+  | { opened: RootStackParamList['RecipeDetail']; excluded: number };
+
+async function makeRecipe({ names, lang }: Ask): Promise<Made> {
+  const reply = await recipeFromIngredients(names, lang);
+  // Anything but an object is no recipe at all.
+  if (!isRecord(reply)) throw new Error(CREATE_FAILED);
+  if (isGiven(reply.refused)) return { refusal: textOf(reply.message) || CREATE_FAILED };
+  const audit = auditRecipe(reply);
+  if (!audit.clean) {
+    return { refusal: auditMessage(audit.hits), auditTerms: audit.hits.map((hit) => hit.term) };
+  }
+  const query = names.join(', ');
+  const clips = await fetchVideos(textOf(reply.title) || query, lang).catch(emptyClips);
+  return {
+    opened: {
+      // The backend's own reply: it carries the recipe fields the detail screen reads.
+      recipe: { ...reply, query, language: lang } as unknown as DetailRecipe,
+      videos: filterClips(clips.videos),
+      shorts: filterClips(clips.shorts),
+    },
+    excluded: Array.isArray(reply.excluded) ? reply.excluded.length : 0,
+  };
+}
+
+/** Asks the backend for one recipe built on the list as it stands at the tap. */
+export function useCreateRecipe(board: KitchenBoard) {
+  const making = useMutation({ mutationFn: makeRecipe });
+  const creating = making.isPending;
+
+  function show(made: Made, { names, lang }: Ask) {
+    if ('refusal' in made) {
+      board.setRefusal(made.refusal);
+      if (made.auditTerms) void events.auditBlocked(names.join(','), made.auditTerms);
+      return;
+    }
+    void events.recipeFromIngredients(names.length, lang, made.excluded);
+    board.latest().navigation.navigate('RecipeDetail', made.opened);
+  }
+
+  function create() {
+    const names = board.list();
+    if (names.length === 0 || creating) return;
+    const { language: lang, online } = board.latest();
+    board.setError(null);
+    board.setRefusal(null);
+    board.setNote(null);
+    if (!HAS_BACKEND) {
+      board.setError(CREATE_NEEDS_BACKEND);
+      return;
+    }
+    if (!online) {
+      board.setError(OFFLINE_MESSAGE);
+      return;
+    }
+    making.mutate(
+      { names, lang },
+      {
+        onSuccess: show,
+        onError: (failure) => {
+          const message = failureMessage(failure);
+          board.setError(message ?? CREATE_FAILED);
+          void events.apiError('ingredients', message);
+        },
+      },
+    );
+  }
+
+  return { creating, create };
+}
