@@ -22,7 +22,8 @@ notifyManager.setScheduler(queueMicrotask);
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: { retry: false, networkMode: 'always', gcTime: Infinity },
-    mutations: { retry: false, networkMode: 'always' },
+    // A finished call's answer (a whole recipe, say) is not kept for anyone after its screen.
+    mutations: { retry: false, networkMode: 'always', gcTime: 0 },
   },
 });
 

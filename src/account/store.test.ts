@@ -185,6 +185,15 @@ describeWithFirestore('signed in, with the database', () => {
     });
   });
 
+  it('reads what this device saved, though the read began while the saves were on their way', async () => {
+    const { store } = await launch();
+    const saving = store.savePrefs({ language: 'hi' });
+    const adding = store.saveRecipe(dal);
+    await expect(store.getPrefs()).resolves.toMatchObject({ language: 'hi' });
+    expect((await store.listRecipes()).map((entry) => entry.id)).toEqual(['dal-tadka']);
+    await Promise.all([saving, adding]);
+  });
+
   it('reads the preferences from the database only, "en" when the document is missing', async () => {
     const { store, device, uid } = await launch();
     await device.setItem(`kestrow.${uid}.prefs`, JSON.stringify({ language: 'ml' }));

@@ -57,6 +57,9 @@ export class AccountError extends Error {
 }
 
 export async function getPrefs(): Promise<Prefs> {
+  // A read begun while a save is on its way would find the database without it. (The queue's
+  // tail never fails.)
+  await lastUpdate;
   const uid = currentUid();
   const database = uid ? await openDatabase() : undefined;
   if (uid && database) {
@@ -165,6 +168,7 @@ export function removeRecipe(id: string): Promise<void> {
 
 /** Saved recipes, newest first. */
 export async function listRecipes(): Promise<SavedRecipe[]> {
+  await lastUpdate;
   const uid = currentUid();
   const database = uid ? await openDatabase() : undefined;
   if (uid && database) {
