@@ -7,7 +7,7 @@ import {
   describeWithFirestore,
   emulatorExtra,
   FIRESTORE_HOST,
-  isolated,
+  launchAccount,
   PASSWORD,
   restoreNodeFetch,
   setDocAsAdmin,
@@ -17,20 +17,10 @@ import {
 
 restoreNodeFetch();
 
-let mockExtra: ManifestExtra | undefined;
-jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
-
 function launch(extra: ManifestExtra | undefined = emulatorExtra()) {
-  mockExtra = extra;
-  const app = isolated(() => ({
+  const app = launchAccount(extra, () => ({
     admins: jest.requireActual<typeof import('./admins')>('./admins'),
-    firebase: jest.requireActual<typeof import('./firebase')>('./firebase'),
-    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
-    firestore:
-      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
   }));
-  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
-  app.firestore.setLogLevel('silent');
   const signUp = async (email = uniqueEmail()) => {
     await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth!, email, PASSWORD);
     return email;

@@ -10,7 +10,7 @@ import {
   docIdsAsAdmin,
   emulatorExtra,
   FIRESTORE_HOST,
-  isolated,
+  launchAccount,
   PASSWORD,
   restoreNodeFetch,
   silentServer,
@@ -20,27 +20,11 @@ import {
 
 restoreNodeFetch();
 
-let mockExtra: ManifestExtra | undefined;
-jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
-
 type Store = typeof import('./store');
 
 /** A fresh launch of the app against the given manifest, optionally signed in as a new user. */
 async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn = true) {
-  mockExtra = extra;
-  const app = isolated(() => ({
-    store: jest.requireActual<Store>('./store'),
-    firebase: jest.requireActual<typeof import('./firebase')>('./firebase'),
-    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
-    firestore:
-      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
-    deadline: jest.requireActual<typeof import('./deadline')>('./deadline'),
-    device: jest.requireActual<typeof import('../platform/keyValueStore')>(
-      '../platform/keyValueStore',
-    ).keyValueStore,
-  }));
-  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
-  app.firestore.setLogLevel('silent');
+  const app = launchAccount(extra, () => ({ store: jest.requireActual<Store>('./store') }));
   const email = uniqueEmail();
   const uid =
     signIn && app.firebase.auth

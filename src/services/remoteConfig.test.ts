@@ -7,7 +7,7 @@ import {
   describeWithFirestore,
   emulatorExtra,
   FIRESTORE_HOST,
-  isolated,
+  launchAccount,
   PASSWORD,
   restoreNodeFetch,
   setDocAsAdmin,
@@ -18,9 +18,6 @@ import {
 
 restoreNodeFetch();
 
-let mockExtra: ManifestExtra | undefined;
-jest.mock('../platform/manifest', () => ({ readManifestExtra: () => mockExtra }));
-
 const API_KEY = 'kestrow.remoteconfig.v1';
 const VEGAN_KEY = 'kestrow.veganconfig.v1';
 
@@ -28,21 +25,10 @@ const VEGAN_KEY = 'kestrow.veganconfig.v1';
 async function launch(
   options: { extra?: ManifestExtra; signIn?: boolean; device?: Record<string, string> } = {},
 ) {
-  mockExtra = 'extra' in options ? options.extra : emulatorExtra();
-  const app = isolated(() => ({
+  const app = launchAccount('extra' in options ? options.extra : emulatorExtra(), () => ({
     config: jest.requireActual<typeof import('./remoteConfig')>('./remoteConfig'),
     guard: jest.requireActual<typeof import('../guard')>('../guard'),
-    firebase: jest.requireActual<typeof import('../account/firebase')>('../account/firebase'),
-    authSdk: jest.requireActual<typeof import('firebase/auth')>('firebase/auth'),
-    firestore:
-      jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite'),
-    deadline: jest.requireActual<typeof import('../account/deadline')>('../account/deadline'),
-    device: jest.requireActual<typeof import('../platform/keyValueStore')>(
-      '../platform/keyValueStore',
-    ).keyValueStore,
   }));
-  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
-  app.firestore.setLogLevel('silent');
   for (const [key, value] of Object.entries(options.device ?? {})) {
     await app.device.setItem(key, value);
   }

@@ -5,6 +5,8 @@
  */
 import { connect, createServer, type Socket } from 'node:net';
 
+import type { ManifestExtra } from '../../platform/manifest';
+
 export const PROJECT_ID = 'demo-quillmere';
 export const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 export const FIRESTORE_HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '';
@@ -131,6 +133,44 @@ export function isolated<T>(load: () => T): T {
     loaded = load();
   });
   return loaded as T;
+}
+
+type Account = {
+  firebase: typeof import('../firebase');
+  authSdk: typeof import('firebase/auth');
+  firestore: typeof import('firebase/firestore/lite');
+  deadline: typeof import('../deadline');
+  device: typeof import('../../platform/keyValueStore').keyValueStore;
+};
+
+/**
+ * A fresh launch of the app's account modules, and of `load`'s, built with the given manifest
+ * extra section (`undefined`: a build without an account service). Each call is a new app start:
+ * its own registry, so its own SDK instances and settings read anew.
+ */
+export function launchAccount<T extends object>(
+  extra: ManifestExtra | undefined,
+  load: () => T = () => ({}) as T,
+): Account & T {
+  jest.doMock('../../platform/manifest');
+  const app = isolated(() => {
+    jest.requireMock<typeof import('../../platform/__mocks__/manifest')>(
+      '../../platform/manifest',
+    ).fake.extra = extra;
+    return {
+      firebase: jest.requireActual<Account['firebase']>('../firebase'),
+      authSdk: jest.requireActual<Account['authSdk']>('firebase/auth'),
+      firestore: jest.requireActual<Account['firestore']>('firebase/firestore/lite'),
+      deadline: jest.requireActual<Account['deadline']>('../deadline'),
+      device: jest.requireActual<typeof import('../../platform/keyValueStore')>(
+        '../../platform/keyValueStore',
+      ).keyValueStore,
+      ...load(),
+    };
+  });
+  // Failures are forced on purpose here; the SDK's own console reports of them are noise.
+  app.firestore.setLogLevel('silent');
+  return app;
 }
 
 /**
