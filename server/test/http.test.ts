@@ -1,14 +1,17 @@
-import { emulatorHost, signUpToken } from './emulator';
-import { eventually, openRaw, startTestServer, within, type TestServer } from './testServer';
+import { signUpToken } from './emulator';
+import {
+  eventually,
+  openRaw,
+  startServerWithUser,
+  startTestServer,
+  within,
+  type TestServer,
+} from './testServer';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  emulatorHost();
-  server = await startTestServer();
-  token = await signUpToken();
-});
+beforeAll(async () => ({ server, token } = await startServerWithUser()));
 afterAll(() => server?.close());
 
 describe('health and unknown routes', () => {

@@ -1,15 +1,10 @@
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
-import { emulatorHost, signUpToken } from './emulator';
-import { startTestServer, type TestServer } from './testServer';
+import { startServerWithUser, type TestServer } from './testServer';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  emulatorHost();
-  server = await startTestServer();
-  token = await signUpToken();
-});
+beforeAll(async () => ({ server, token } = await startServerWithUser()));
 afterAll(() => server?.close());
 
 describe('POST /api/recipe on the built-in cookbook', () => {

@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import type { Log } from '../src/log';
 import { startServer, type RunningServer } from '../src/server';
 import { loadSettings, type Env } from '../src/settings';
-import { PROJECT_ID } from './emulator';
+import { emulatorHost, PROJECT_ID, signUpToken } from './emulator';
 
 export interface TestServer extends RunningServer {
   logs: Record<string, unknown>[];
@@ -49,6 +49,13 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
       return { status: response.status, headers: response.headers, json: await response.json() };
     },
   };
+}
+
+/** The real server on its defaults and a fresh user's ID token from the Auth emulator. */
+export async function startServerWithUser(): Promise<{ server: TestServer; token: string }> {
+  emulatorHost();
+  const server = await startTestServer();
+  return { server, token: await signUpToken() };
 }
 
 export interface RawConnection {
