@@ -2,7 +2,12 @@
 import type { User } from 'firebase/auth';
 import { emulatorExtra, uniqueEmail, restoreNodeFetch } from '../account/testing/emulator';
 import { loadServices, type ServiceKit } from './testing/loadServices';
-import { json, startScriptedServer, type ScriptedServer } from './testing/scriptedServer';
+import {
+  json,
+  STALLED_REPLIES,
+  startScriptedServer,
+  type ScriptedServer,
+} from './testing/scriptedServer';
 
 const NOT_CONFIGURED = 'The backend isn’t configured yet (extra.functionsBaseUrl in app.json).';
 const REJECTED =
@@ -130,10 +135,7 @@ describe('post failures', () => {
     expect(failure).toMatchObject({ name: 'BackendError', message, fromReply });
   });
 
-  it.each([
-    ['before the headers', { delayMs: 2000, body: '{}' }],
-    ['while reading a body that never ends', { hang: true }],
-  ])('times out %s', async (_, reply) => {
+  it.each(STALLED_REPLIES)('times out %s', async (_, reply) => {
     server.script(() => reply);
     const started = Date.now();
     const failure = await failureOf(kit.services.post('/api/recipe', { dish: 'dal' }, 150));

@@ -5,6 +5,7 @@ import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
   NOT_FOUND,
   json,
+  STALLED_REPLIES,
   startScriptedServer,
   type ScriptedServer,
 } from './testing/scriptedServer';
@@ -134,10 +135,7 @@ describe('request', () => {
     expect(reply.text).not.toBe('');
   });
 
-  it.each([
-    ['before the headers', { delayMs: 2000, body: '{}' }],
-    ['while reading a body that never ends', { hang: true }],
-  ])('times out %s', async (_, reply) => {
+  it.each(STALLED_REPLIES)('times out %s', async (_, reply) => {
     server.script(() => reply);
     const started = Date.now();
     const result = await kit.services.request(get, {}, 150);

@@ -84,6 +84,12 @@ export function json(value: unknown, status = 200): ScriptedReply {
   return { status, body: JSON.stringify(value), contentType: 'application/json' };
 }
 
+/** The two ways a reply can stall past a client's deadline, as `it.each` rows. */
+export const STALLED_REPLIES: [string, ScriptedReply][] = [
+  ['before the headers', { delayMs: 2000, body: '{}' }],
+  ['while reading a body that never ends', { hang: true }],
+];
+
 function answer(response: http.ServerResponse, reply: ScriptedReply): void {
   const send = () => {
     if (response.destroyed) return;
