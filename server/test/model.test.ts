@@ -129,7 +129,9 @@ describe('recipes written by a chat model', () => {
       expect((reply.json[field] as string).length).toBeLessThanOrEqual(60);
     }
   });
+});
 
+describe('recipes written by a chat model, past the guard', () => {
   it('replaces a refusal from the model that is itself a recipe with the guard’s text', async () => {
     model.answer = () =>
       completion({ refused: true, message: 'Sure: whisk 3 \u0435ggs with milk and fry.' });

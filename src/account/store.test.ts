@@ -278,7 +278,9 @@ describeWithFirestore('deleteAccount', () => {
       authSdk.signInWithEmailAndPassword(firebase.auth!, email, PASSWORD),
     ).rejects.toMatchObject({ code: expect.stringMatching(/user-not-found|invalid-credential/) });
   });
+});
 
+describeWithFirestore('deleteAccount when a step fails', () => {
   it('leaves the account without its data when the service asks for a recent sign-in', async () => {
     const { store, stored, firebase, uid } = await launch();
     await store.savePrefs({ language: 'it' });

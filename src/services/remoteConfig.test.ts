@@ -83,14 +83,15 @@ describe('without the database', () => {
 });
 
 // config/api and config/vegan are single documents for the whole run; only this file writes them.
-describeWithFirestore('with the database', () => {
-  const api = {
-    recipe: { path: '/v2/recipe', method: 'post', dishKey: 'dish' },
-    fields: { title: 'dishName', steps: '', summary: 7 },
-    extra: 'travels along',
-  };
-  const vegan = { extraBlocked: ['Quillfish'], extraQualifiers: ['oat'] };
+const api = {
+  recipe: { path: '/v2/recipe', method: 'post', dishKey: 'dish' },
+  fields: { title: 'dishName', steps: '', summary: 7 },
+  extra: 'travels along',
+};
+const vegan = { extraBlocked: ['Quillfish'], extraQualifiers: ['oat'] };
 
+/** Both documents written before each test of the block, and removed after it. */
+function withConfigDocuments() {
   beforeEach(async () => {
     await setDocAsAdmin('config/api', api);
     await setDocAsAdmin('config/vegan', vegan);
@@ -99,6 +100,10 @@ describeWithFirestore('with the database', () => {
     await deleteDocAsAdmin('config/api');
     await deleteDocAsAdmin('config/vegan');
   });
+}
+
+describeWithFirestore('the API document, with the database', () => {
+  withConfigDocuments();
 
   it('takes config/api whole, caches its text, and maps field names', async () => {
     const { config, cached } = await launch();
@@ -173,6 +178,10 @@ describeWithFirestore('with the database', () => {
     await config.loadRemoteConfig();
     expect(config.fieldName('title')).toBe('heading');
   });
+});
+
+describeWithFirestore('the guard lists, with the database', () => {
+  withConfigDocuments();
 
   it('hands the guard lists to the guard once per load that ran', async () => {
     const { config, guard, cached } = await launch();
