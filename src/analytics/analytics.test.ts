@@ -240,214 +240,211 @@ describe.each([
   });
 });
 
-describe('the event catalogue', () => {
-  type Events = typeof import('.').events;
-  const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]][] = [
-    [
-      'signUp',
-      (e) => e.signUp('system'),
-      'sign_up',
-      [
-        ['method', 'email'],
-        ['language', 'system'],
-      ],
-    ],
-    ['login', (e) => e.login(), 'login', [['method', 'email']]],
-    ['logout', (e) => e.logout(), 'logout', []],
-    [
-      'recipeSearch',
-      (e) => e.recipeSearch('chana masala', 'hi', 'voice'),
-      'recipe_search',
-      [
-        ['dish', 'chana masala'],
-        ['language', 'hi'],
-        ['input_method', 'voice'],
-      ],
-    ],
-    [
-      'recipeView',
-      (e) => e.recipeView('Dal', 'en', 3, 2),
-      'recipe_view',
-      [
-        ['dish', 'Dal'],
-        ['language', 'en'],
-        ['video_count', 3],
-        ['short_count', 2],
-      ],
-    ],
-    [
-      'recipeRefused (precheck)',
-      (e) => e.recipeRefused('chicken curry', 'precheck', 'chicken'),
-      'recipe_refused',
-      [
-        ['dish', 'chicken curry'],
-        ['refusal_source', 'precheck'],
-        ['term', 'chicken'],
-      ],
-    ],
-    [
-      'recipeRefused (api, no term)',
-      (e) => e.recipeRefused('x', 'api'),
-      'recipe_refused',
-      [
-        ['dish', 'x'],
-        ['refusal_source', 'api'],
-      ],
-    ],
-    [
-      'auditBlocked',
-      (e) => e.auditBlocked('paneer tikka', ['paneer', 'ghee']),
-      'vegan_audit_blocked',
-      [
-        ['dish', 'paneer tikka'],
-        ['terms', 'paneer,ghee'],
-      ],
-    ],
-    [
-      'auditBlocked (no list)',
-      (e) => e.auditBlocked('x'),
-      'vegan_audit_blocked',
-      [
-        ['dish', 'x'],
-        ['terms', ''],
-      ],
-    ],
-    ['recipeSaved', (e) => e.recipeSaved('Dal'), 'recipe_saved', [['dish', 'Dal']]],
-    ['recipeRemoved', (e) => e.recipeRemoved('Dal'), 'recipe_removed', [['dish', 'Dal']]],
-    [
-      'ingredientAdded',
-      (e) => e.ingredientAdded('tofu', 'typed'),
-      'ingredient_added',
-      [
-        ['name', 'tofu'],
-        ['source', 'typed'],
-      ],
-    ],
-    [
-      'ingredientRejected',
-      (e) => e.ingredientRejected('egg', 'typed'),
-      'ingredient_rejected',
-      [
-        ['name', 'egg'],
-        ['source', 'typed'],
-      ],
-    ],
-    [
-      'photoScanned',
-      (e) => e.photoScanned(5, 1),
-      'photo_scanned',
-      [
-        ['found', 5],
-        ['animal_found', 1],
-      ],
-    ],
-    ['photoNoFood', (e) => e.photoNoFood(), 'photo_no_food', []],
-    [
-      'recipeFromIngredients',
-      (e) => e.recipeFromIngredients(4, 'ta', 1),
-      'recipe_from_ingredients',
-      [
-        ['ingredient_count', 4],
-        ['language', 'ta'],
-        ['excluded_count', 1],
-      ],
-    ],
-    [
-      'ttsEngine',
-      (e) => e.ttsEngine('server', 'en'),
-      'tts_engine',
-      [
-        ['engine', 'server'],
-        ['language', 'en'],
-      ],
-    ],
-    ['accountDeleted', (e) => e.accountDeleted(), 'account_deleted', []],
-    [
-      'analyticsConsent',
-      (e) => e.analyticsConsent(false),
-      'analytics_consent',
-      [['granted', false]],
-    ],
-    [
-      'voiceInputStart',
-      (e) => e.voiceInputStart('system'),
-      'voice_input_start',
-      [['language', 'system']],
-    ],
-    [
-      'voiceInputResult',
-      (e) => e.voiceInputResult('en', 12),
-      'voice_input_result',
-      [
-        ['language', 'en'],
-        ['chars', 12],
-      ],
-    ],
-    [
-      'voiceInputError',
-      (e) => e.voiceInputError('no-speech'),
-      'voice_input_error',
-      [['reason', 'no-speech']],
-    ],
-    [
-      'readAloudStart',
-      (e) => e.readAloudStart('Dal', 'en', 0),
-      'read_aloud_start',
-      [
-        ['dish', 'Dal'],
-        ['language', 'en'],
-        ['step_count', 0],
-      ],
-    ],
-    [
-      'readAloudStep',
-      (e) => e.readAloudStep('Dal', 1),
-      'read_aloud_step',
-      [
-        ['dish', 'Dal'],
-        ['step_index', 1],
-      ],
-    ],
-    [
-      'videoOpen',
-      (e) => e.videoOpen('Dal', 'short', 'search'),
-      'video_open',
-      [
-        ['dish', 'Dal'],
-        ['kind', 'short'],
-        ['source', 'search'],
-      ],
-    ],
-    [
-      'videoOpen (no source)',
-      (e) => e.videoOpen('Dal', 'video', ''),
-      'video_open',
-      [
-        ['dish', 'Dal'],
-        ['kind', 'video'],
-        ['source', 'direct'],
-      ],
-    ],
-    ['languageChanged', (e) => e.languageChanged('fr'), 'language_changed', [['language', 'fr']]],
-    [
-      'apiError',
-      (e) => e.apiError('recipe_search', 'Backend error 500'),
-      'api_error',
-      [
-        ['where', 'recipe_search'],
-        ['message', 'Backend error 500'],
-      ],
-    ],
-    [
-      'apiError (no message)',
-      (e) => e.apiError('ingredients', undefined),
-      'api_error',
-      [['where', 'ingredients']],
-    ],
-    ['offline', (e) => e.offline('recipe_search'), 'offline_blocked', [['where', 'recipe_search']]],
-    ['diagnosticsRun', (e) => e.diagnosticsRun(), 'diagnostics_probe', []],
-  ];
+type Events = typeof import('.').events;
 
+/** Each operation of the catalogue, the event it sends and that event's parameters, in order. */
+const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]][] = [
+  [
+    'signUp',
+    (e) => e.signUp('system'),
+    'sign_up',
+    [
+      ['method', 'email'],
+      ['language', 'system'],
+    ],
+  ],
+  ['login', (e) => e.login(), 'login', [['method', 'email']]],
+  ['logout', (e) => e.logout(), 'logout', []],
+  [
+    'recipeSearch',
+    (e) => e.recipeSearch('chana masala', 'hi', 'voice'),
+    'recipe_search',
+    [
+      ['dish', 'chana masala'],
+      ['language', 'hi'],
+      ['input_method', 'voice'],
+    ],
+  ],
+  [
+    'recipeView',
+    (e) => e.recipeView('Dal', 'en', 3, 2),
+    'recipe_view',
+    [
+      ['dish', 'Dal'],
+      ['language', 'en'],
+      ['video_count', 3],
+      ['short_count', 2],
+    ],
+  ],
+  [
+    'recipeRefused (precheck)',
+    (e) => e.recipeRefused('chicken curry', 'precheck', 'chicken'),
+    'recipe_refused',
+    [
+      ['dish', 'chicken curry'],
+      ['refusal_source', 'precheck'],
+      ['term', 'chicken'],
+    ],
+  ],
+  [
+    'recipeRefused (api, no term)',
+    (e) => e.recipeRefused('x', 'api'),
+    'recipe_refused',
+    [
+      ['dish', 'x'],
+      ['refusal_source', 'api'],
+    ],
+  ],
+  [
+    'auditBlocked',
+    (e) => e.auditBlocked('paneer tikka', ['paneer', 'ghee']),
+    'vegan_audit_blocked',
+    [
+      ['dish', 'paneer tikka'],
+      ['terms', 'paneer,ghee'],
+    ],
+  ],
+  [
+    'auditBlocked (no list)',
+    (e) => e.auditBlocked('x'),
+    'vegan_audit_blocked',
+    [
+      ['dish', 'x'],
+      ['terms', ''],
+    ],
+  ],
+  ['recipeSaved', (e) => e.recipeSaved('Dal'), 'recipe_saved', [['dish', 'Dal']]],
+  ['recipeRemoved', (e) => e.recipeRemoved('Dal'), 'recipe_removed', [['dish', 'Dal']]],
+  [
+    'ingredientAdded',
+    (e) => e.ingredientAdded('tofu', 'typed'),
+    'ingredient_added',
+    [
+      ['name', 'tofu'],
+      ['source', 'typed'],
+    ],
+  ],
+  [
+    'ingredientRejected',
+    (e) => e.ingredientRejected('egg', 'typed'),
+    'ingredient_rejected',
+    [
+      ['name', 'egg'],
+      ['source', 'typed'],
+    ],
+  ],
+  [
+    'photoScanned',
+    (e) => e.photoScanned(5, 1),
+    'photo_scanned',
+    [
+      ['found', 5],
+      ['animal_found', 1],
+    ],
+  ],
+  ['photoNoFood', (e) => e.photoNoFood(), 'photo_no_food', []],
+  [
+    'recipeFromIngredients',
+    (e) => e.recipeFromIngredients(4, 'ta', 1),
+    'recipe_from_ingredients',
+    [
+      ['ingredient_count', 4],
+      ['language', 'ta'],
+      ['excluded_count', 1],
+    ],
+  ],
+  [
+    'ttsEngine',
+    (e) => e.ttsEngine('server', 'en'),
+    'tts_engine',
+    [
+      ['engine', 'server'],
+      ['language', 'en'],
+    ],
+  ],
+  ['accountDeleted', (e) => e.accountDeleted(), 'account_deleted', []],
+  ['analyticsConsent', (e) => e.analyticsConsent(false), 'analytics_consent', [['granted', false]]],
+  [
+    'voiceInputStart',
+    (e) => e.voiceInputStart('system'),
+    'voice_input_start',
+    [['language', 'system']],
+  ],
+  [
+    'voiceInputResult',
+    (e) => e.voiceInputResult('en', 12),
+    'voice_input_result',
+    [
+      ['language', 'en'],
+      ['chars', 12],
+    ],
+  ],
+  [
+    'voiceInputError',
+    (e) => e.voiceInputError('no-speech'),
+    'voice_input_error',
+    [['reason', 'no-speech']],
+  ],
+  [
+    'readAloudStart',
+    (e) => e.readAloudStart('Dal', 'en', 0),
+    'read_aloud_start',
+    [
+      ['dish', 'Dal'],
+      ['language', 'en'],
+      ['step_count', 0],
+    ],
+  ],
+  [
+    'readAloudStep',
+    (e) => e.readAloudStep('Dal', 1),
+    'read_aloud_step',
+    [
+      ['dish', 'Dal'],
+      ['step_index', 1],
+    ],
+  ],
+  [
+    'videoOpen',
+    (e) => e.videoOpen('Dal', 'short', 'search'),
+    'video_open',
+    [
+      ['dish', 'Dal'],
+      ['kind', 'short'],
+      ['source', 'search'],
+    ],
+  ],
+  [
+    'videoOpen (no source)',
+    (e) => e.videoOpen('Dal', 'video', ''),
+    'video_open',
+    [
+      ['dish', 'Dal'],
+      ['kind', 'video'],
+      ['source', 'direct'],
+    ],
+  ],
+  ['languageChanged', (e) => e.languageChanged('fr'), 'language_changed', [['language', 'fr']]],
+  [
+    'apiError',
+    (e) => e.apiError('recipe_search', 'Backend error 500'),
+    'api_error',
+    [
+      ['where', 'recipe_search'],
+      ['message', 'Backend error 500'],
+    ],
+  ],
+  [
+    'apiError (no message)',
+    (e) => e.apiError('ingredients', undefined),
+    'api_error',
+    [['where', 'ingredients']],
+  ],
+  ['offline', (e) => e.offline('recipe_search'), 'offline_blocked', [['where', 'recipe_search']]],
+  ['diagnosticsRun', (e) => e.diagnosticsRun(), 'diagnostics_probe', []],
+];
+
+describe('the event catalogue', () => {
   it.each(cases)(
     '%s sends its event with its parameters in order',
     async (_op, send, name, params) => {

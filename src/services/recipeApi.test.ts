@@ -215,22 +215,22 @@ describe('validators', () => {
   });
 });
 
-describe('resolve', () => {
-  const resolveRecipe = (dish = 'chana masala', timeout = 2000) =>
-    kit.services.resolve(
-      'recipe',
-      kit.services.RECIPE_ROUTES,
-      dish,
-      'system',
-      kit.services.looksLikeRecipe,
-      timeout,
-    );
-  const failureOf = (work: Promise<unknown>) =>
-    work.then(
-      () => null,
-      (error: unknown) => error,
-    );
+const resolveRecipe = (dish = 'chana masala', timeout = 2000) =>
+  kit.services.resolve(
+    'recipe',
+    kit.services.RECIPE_ROUTES,
+    dish,
+    'system',
+    kit.services.looksLikeRecipe,
+    timeout,
+  );
+const failureOf = (work: Promise<unknown>) =>
+  work.then(
+    () => null,
+    (error: unknown) => error,
+  );
 
+describe('resolve', () => {
   it('tries every candidate in order and names the last reply', async () => {
     const failure = await failureOf(resolveRecipe());
     expect(sent()).toEqual(candidates(kit.services.RECIPE_ROUTES));
@@ -332,7 +332,9 @@ describe('resolve', () => {
     await resolveRecipe();
     expect(sent()).toEqual(['POST /api/recipe']);
   });
+});
 
+describe('resolve, side by side and with a configured route', () => {
   it('lets recipe and video discovery run side by side and keeps both winners', async () => {
     server.script((request) => {
       if (request.path === '/recipe' && request.method === 'GET') return json({ title: 'x' });

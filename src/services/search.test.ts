@@ -77,14 +77,19 @@ async function timed<T>(work: Promise<T>): Promise<[T, number]> {
   return [result, Date.now() - started];
 }
 
-describe('through the recipe API', () => {
-  let kit: ServiceKit;
+let kit: ServiceKit;
 
+/** The services loaded once against the recipe API for the block, reset before each test. */
+function withServicesOnApi() {
   beforeAll(() => {
     kit = loadServices({ apiBaseUrl: api.url });
   });
 
   beforeEach(() => kit.reset());
+}
+
+describe('through the recipe API', () => {
+  withServicesOnApi();
 
   it('returns the audited recipe with the clips whose titles pass the guard', async () => {
     recipeApi(json(RECIPE), json(CLIPS));
@@ -163,6 +168,10 @@ describe('through the recipe API', () => {
     });
     expect(ms).toBeLessThan(1000);
   });
+});
+
+describe('through the recipe API, with the guard lists and failures', () => {
+  withServicesOnApi();
 
   it('puts the remote guard lists in force before the audit', async () => {
     await kit.store.setItem(

@@ -272,7 +272,9 @@ describe('speak with a backend', () => {
     expect(untouched(first)).toBe(true);
     expect(mockCache.files.size).toBe(2);
   });
+});
 
+describe('speak with a backend, when a part fails', () => {
   /** How the backend answers in a failure case: with audio, otherwise, or never asked. */
   type Answer = 'audio' | ((synthesis: Synthesis) => void) | null;
   const failures: [string, () => unknown, Answer][] = [

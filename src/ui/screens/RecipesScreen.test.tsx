@@ -158,7 +158,9 @@ describe('the search action', () => {
     expect(search).toHaveBeenCalledWith('aloo gobi', 'system');
     expect((await sent()).at(-1)?.[1]).toMatchObject({ dish: 'aloo gobi', language: 'system' });
   });
+});
 
+describe('the search action, once the service answers', () => {
   it('shows a service refusal and logs it without a term', async () => {
     search.mockResolvedValue({
       recipe: { refused: true, message: 'We only write plant-based recipes.', raw: {} },
