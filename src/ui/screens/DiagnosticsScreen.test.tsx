@@ -133,7 +133,9 @@ describe('the self-check without a backend', () => {
     await kit.renderDiagnostics();
     expect(kit.shownCheck('Voice input')).toEqual({ name: 'Voice input', detail, pip });
   });
+});
 
+describe('the self-check without a backend: routes, failures and overlapping runs', () => {
   it.each([
     [
       'a configured recipe route, which wins',
@@ -260,7 +262,9 @@ describe('the actions', () => {
     expect(screen.queryByText('No leaks, no over-blocks.')).toBeNull();
     expect(kit.inHitLook('diagnostics-suite')).toBe(false);
   });
+});
 
+describe('the probe action', () => {
   it('probes every candidate afresh, forgetting the routes it knew', async () => {
     const recipe = { title: 'Chana masala', ingredients: ['chickpeas'], steps: ['Simmer.'] };
     api.script((request) =>
@@ -340,7 +344,9 @@ describe('the actions', () => {
     expect(screen.getByTestId('diagnostics-probe-preview').props.children).toBe('probe broke');
     expect(screen.queryByTestId('diagnostics-probe-keys')).toBeNull();
   });
+});
 
+describe('leaving the screen', () => {
   it('goes back to the screen it came from', async () => {
     const { user } = await kit.renderDiagnostics();
     await user.press(screen.getByRole('button', { name: 'Back' }));

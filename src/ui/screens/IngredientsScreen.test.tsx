@@ -316,7 +316,9 @@ describe('photos', () => {
     expect(photoButton(source)).toBeEnabled();
     expect(imagePicker.opened).toEqual(typeof failure === 'string' ? [] : [source]);
   });
+});
 
+describe('photos: cancelled, offline and cleared', () => {
   it('does nothing when the user cancels the picker', async () => {
     await renderKitchen();
     await user.press(photoButton('library'));
@@ -439,7 +441,9 @@ describe('creating the recipe', () => {
     if (event) expect(analytics.logged.at(-1)).toEqual(event);
     else expect(names).toEqual(['ingredient_added', 'ingredient_added']);
   });
+});
 
+describe('creating the recipe, offline or beside a scan', () => {
   it('asks nothing while offline', async () => {
     await renderKitchen();
     await type('spinach');
