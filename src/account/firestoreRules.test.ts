@@ -46,14 +46,15 @@ function recipe(id: string, changes: Record<string, unknown> = {}) {
   };
 }
 
-describeWithFirestore('firestore.rules', () => {
-  let env: RulesTestEnvironment;
-  let alice: Db;
-  let bob: Db;
-  let nobody: Db;
-  // Unique per run: the emulator is shared with the other test files.
-  const uid = `alice-${Date.now().toString(36)}`;
+let env: RulesTestEnvironment;
+let alice: Db;
+let bob: Db;
+let nobody: Db;
+// Unique per run: the emulator is shared with the other test files.
+const uid = `alice-${Date.now().toString(36)}`;
 
+/** The rules loaded into the emulator for the block, with Alice, Bob and a signed-out client. */
+function withRules() {
   beforeAll(async () => {
     firebase.firestore.setLogLevel('silent');
     const [host, port] = FIRESTORE_HOST.split(':');
@@ -70,6 +71,10 @@ describeWithFirestore('firestore.rules', () => {
     nobody = env.unauthenticatedContext().firestore();
   });
   afterAll(() => env.cleanup());
+}
+
+describeWithFirestore('firestore.rules: the user document', () => {
+  withRules();
 
   it('lets a user read, merge and delete their own user document, and no one else', async () => {
     const mine = (db: Db) => db.doc(`users/${uid}`);
@@ -106,6 +111,10 @@ describeWithFirestore('firestore.rules', () => {
     );
     await assertSucceeds(mine.delete());
   });
+});
+
+describeWithFirestore('firestore.rules: saved recipes', () => {
+  withRules();
 
   it('lets a user keep their own saved recipes, and no one else', async () => {
     const mine = (db: Db) => db.doc(`users/${uid}/savedRecipes/dal-tadka`);
@@ -171,6 +180,10 @@ describeWithFirestore('firestore.rules', () => {
       await assertFails(alice.doc(`users/${uid}/savedRecipes/${id}`).set(recipe(id)));
     },
   );
+});
+
+describeWithFirestore('firestore.rules: configuration, admins and the rest', () => {
+  withRules();
 
   it('lets signed-in users read the configuration and nobody write it', async () => {
     await assertSucceeds(alice.doc('config/api').get());

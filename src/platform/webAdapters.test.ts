@@ -20,46 +20,47 @@ const describeInBrowser = executablePath ? describe : describe.skip;
 
 jest.setTimeout(30000);
 
-describeInBrowser('web adapters in Chromium', () => {
-  let server: ScriptedServer;
-  let browser: Browser;
-  let page: Page;
-  let origin: string;
+let server: ScriptedServer;
+let browser: Browser;
+let page: Page;
+let origin: string;
 
-  beforeAll(async () => {
-    const bundle = await build({
-      entryPoints: [path.join(__dirname, 'testing', 'webAdaptersPage.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-    });
-    const script = bundle.outputFiles[0].text;
-    server = await startScriptedServer();
-    server.script((request) =>
-      request.path === '/adapters.js'
-        ? { contentType: 'text/javascript', body: script }
-        : { contentType: 'text/html', body: '<!doctype html><script src="/adapters.js"></script>' },
-    );
-    origin = server.url;
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
-    });
+/** Serves the adapters' test page and launches Chromium for it. */
+async function openBrowser(): Promise<void> {
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'testing', 'webAdaptersPage.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
   });
+  const script = bundle.outputFiles[0].text;
+  server = await startScriptedServer();
+  server.script((request) =>
+    request.path === '/adapters.js'
+      ? { contentType: 'text/javascript', body: script }
+      : { contentType: 'text/html', body: '<!doctype html><script src="/adapters.js"></script>' },
+  );
+  origin = server.url;
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** Runs one scenario of the page in the browser and returns what it saw. */
+function run<K extends keyof Scenarios>(name: K): Promise<Awaited<ReturnType<Scenarios[K]>>> {
+  return page.evaluate(`window.scenarios.${name}()`) as Promise<Awaited<ReturnType<Scenarios[K]>>>;
+}
+
+describeInBrowser('web adapters in Chromium', () => {
+  beforeAll(openBrowser);
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
-
-  /** Runs one scenario of the page in the browser and returns what it saw. */
-  function run<K extends keyof Scenarios>(name: K): Promise<Awaited<ReturnType<Scenarios[K]>>> {
-    return page.evaluate(`window.scenarios.${name}()`) as Promise<
-      Awaited<ReturnType<Scenarios[K]>>
-    >;
-  }
 
   beforeEach(async () => {
     // A fresh context each time: its own, empty Cache Storage.
