@@ -35,9 +35,9 @@ export default tseslint.config(
     },
   },
   {
-    // A function longer than a screenful does more than one job; tests read as lists of cases.
-    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/__mocks__/**'],
+    // A function longer than a screenful does more than one job; in a test file, a `describe`
+    // that long holds more than one behaviour.
+    files: ['src/**/*.{ts,tsx}', 'server/{src,test}/**/*.ts', 'scripts/**/*.test.ts'],
     rules: { 'max-lines-per-function': ['error', { max: 110 }] },
   },
   {
