@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
 import { PASSWORD, searchFor, signIn, signUp, uniqueEmail } from './helpers';

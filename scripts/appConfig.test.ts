@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { appManifest, LOCAL_STACK_VARIABLE, versionCode, type Env } from '../app.config';
+import { appManifest, type Env, LOCAL_STACK_VARIABLE, versionCode } from '../app.config';
 import { DEFAULT_STACK, localStackManifest } from './stack';
 
 const root = path.resolve(__dirname, '..');

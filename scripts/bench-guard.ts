@@ -10,30 +10,30 @@
  * mark, does not; the random texts leave it out.
  */
 import {
+  auditRecipe,
+  type AuditResult,
   BLOCKED_TERMS,
   BOUNDARY_WORDS,
+  categoryOf,
+  escape,
   EXCEPTION_PHRASES,
+  findAnimalTerms,
+  getRemoteExtras,
   LINKING_WORDS,
+  normalize,
   PLANT_SOURCES,
+  preCheck,
+  type PreCheckVerdict,
   QUALIFIER_WORDS,
+  runVeganSelfTest,
   SCRIPT_ANIMAL_TERMS,
   SCRIPT_PLANT_QUALIFIERS,
   SUFFIX_QUALIFIERS,
-  VEGAN_MARKERS,
-  auditRecipe,
-  categoryOf,
-  escape,
-  findAnimalTerms,
-  getRemoteExtras,
-  normalize,
-  preCheck,
-  runVeganSelfTest,
-  type AuditResult,
-  type PreCheckVerdict,
   type TermCategory,
   type TermHit,
+  VEGAN_MARKERS,
 } from '../src/guard';
-import { SELF_TEST_CORPUS, runSuite, type SuiteClip } from '../src/guard/selfTest';
+import { runSuite, SELF_TEST_CORPUS, type SuiteClip } from '../src/guard/selfTest';
 
 // ---------------------------------------------------------------------------------------------
 // The straightforward reference.

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { childProcessNames } from './childProcesses';
 import { createAuthEmulatorUser, freePort, killGroupsNow, startEmulators } from './emulators';
-import { launch, stopProcess, waitForHttp, type Launched } from './processes';
+import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';

@@ -16,16 +16,16 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 
 import {
   DISHES,
   heapNow,
+  type HeapReading,
   printDetached,
   printGrowth,
   printHeapRows,
   search,
-  type HeapReading,
 } from './benchHeap';
 import { signUpFreshAccount } from './benchPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';

@@ -1,4 +1,4 @@
-import { readSnapshot, type RawSnapshot } from './benchHeap';
+import { type RawSnapshot, readSnapshot } from './benchHeap';
 
 const NODE_TYPES = [
   'hidden',

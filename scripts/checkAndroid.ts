@@ -6,14 +6,14 @@
  */
 import { execFileSync } from 'node:child_process';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   readSync,
-  readdirSync,
-  closeSync,
   rmSync,
   symlinkSync,
 } from 'node:fs';
@@ -23,10 +23,10 @@ import path from 'node:path';
 import { LOCAL_STACK_VARIABLE, versionCode } from '../app.config';
 import {
   developmentProblems,
+  type ManifestFacts,
   merge,
   readFacts,
   releaseProblems,
-  type ManifestFacts,
 } from './androidManifest';
 
 const ROOT = path.resolve(__dirname, '..');

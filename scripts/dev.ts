@@ -9,8 +9,8 @@
  *
  * Ctrl-C stops everything.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type NetworkInterfaceInfo, networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { LOCAL_STACK_VARIABLE } from '../app.config';

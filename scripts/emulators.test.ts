@@ -2,6 +2,7 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
 import { existsSync } from 'node:fs';
+
 import { restoreNodeFetch } from '../src/account/testing/emulator';
 import { findFirestoreJar, PACKAGED_FIRESTORE_JAR, startEmulators } from './emulators';
 

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { launch, signalGroup, stopProcess, waitForHttp, type Launched } from './processes';
+import { launch, type Launched, signalGroup, stopProcess, waitForHttp } from './processes';
 
 export const PROJECT_ID = 'demo-quillmere';
 export const DEFAULT_AUTH_PORT = 9099;

@@ -5,7 +5,7 @@
  * FIRESTORE_EMULATOR_UP ("1" or "0"). When FIREBASE_AUTH_EMULATOR_HOST is already set, the
  * emulators it names are used as they are and nothing is started.
  */
-import { killGroupsNow, startEmulators, type RunningEmulators } from './emulators';
+import { killGroupsNow, type RunningEmulators, startEmulators } from './emulators';
 
 /** Where the teardown finds how to stop what this setup started. */
 export const STOP_EMULATORS = Symbol.for('quillmere.stopTestEmulators');

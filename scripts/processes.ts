@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 /** A child started in a process group of its own, so that stopping it ends what it spawned. */
 export interface Launched {

@@ -8,8 +8,8 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import type { LocalStack } from '../app.config';
-import { PROJECT_ID, startEmulators, type RunningEmulators } from './emulators';
-import { launch, stopProcess, waitForHttp, type Launched } from './processes';
+import { PROJECT_ID, type RunningEmulators, startEmulators } from './emulators';
+import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 import { serveStatic } from './serveStatic';
 
 export interface StackPorts {

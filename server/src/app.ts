@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
-import { CLIENT_GONE_STATUS, ClientGoneError, clientGone } from './http/clientGone';
-import { HttpError, ProviderError, errorReply } from './http/errors';
+
+import { CLIENT_GONE_STATUS, clientGone, ClientGoneError } from './http/clientGone';
+import { errorReply, HttpError, ProviderError } from './http/errors';
 import { backendRoutes } from './routes/backend';
 import { healthRoutes } from './routes/health';
 import { recipeApiRoutes } from './routes/recipeApi';

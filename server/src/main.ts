@@ -1,7 +1,7 @@
 import { consoleLog } from './log';
 import { startServer } from './server';
 import { providerSummary } from './services';
-import { SettingsError, loadSettings, type Settings } from './settings';
+import { loadSettings, type Settings, SettingsError } from './settings';
 
 function settingsOrExit(): Settings {
   try {

@@ -1,7 +1,9 @@
-import { RequestError, getRequestListener } from '@hono/node-server';
-import { STATUS_CODES, createServer, type Server } from 'node:http';
+import { createServer, type Server, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { SERVER_FAILURE, createApp } from './app';
+
+import { getRequestListener, RequestError } from '@hono/node-server';
+
+import { createApp, SERVER_FAILURE } from './app';
 import type { Log } from './log';
 import { buildServices, type Services } from './services';
 import type { Settings } from './settings';

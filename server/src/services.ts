@@ -1,6 +1,6 @@
 import { firebaseTokenVerifier, type TokenVerifier } from './auth/verifier';
 import { searchLinkFinder } from './clips/searchLinks';
-import { createClipService, type ClipService } from './clips/service';
+import { type ClipService, createClipService } from './clips/service';
 import { createVideoSearchFinder } from './clips/videoSearchApi';
 import type { Log } from './log';
 import { createCookbookProvider } from './recipes/cookbook/provider';

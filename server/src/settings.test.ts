@@ -1,4 +1,4 @@
-import { loadSettings, SettingsError, type Env } from './settings';
+import { type Env, loadSettings, SettingsError } from './settings';
 
 const BASE = { FIREBASE_PROJECT_ID: 'demo-quillmere' };
 

@@ -1,10 +1,11 @@
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { Hono } from 'hono';
-import { REVOCATION_CHECK_MS, authTokenVerifier } from '../src/auth/verifier';
-import { requireUser, type AuthVariables } from '../src/http/auth';
-import { HttpError, errorReply } from '../src/http/errors';
-import { PROJECT_ID, emulatorHost, signUpToken } from './emulator';
+
+import { authTokenVerifier, REVOCATION_CHECK_MS } from '../src/auth/verifier';
+import { type AuthVariables, requireUser } from '../src/http/auth';
+import { errorReply, HttpError } from '../src/http/errors';
+import { emulatorHost, PROJECT_ID, signUpToken } from './emulator';
 
 describe('requireUser', () => {
   // The real verifier only waits on the network in production (Google's signing keys), so a

@@ -1,11 +1,13 @@
+import https from 'node:https';
+import { Socket } from 'node:net';
+
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { Hono } from 'hono';
-import https from 'node:https';
-import { Socket } from 'node:net';
+
 import { authTokenVerifier } from '../src/auth/verifier';
-import { requireUser, type AuthVariables } from '../src/http/auth';
-import { HttpError, ProviderError, errorReply } from '../src/http/errors';
+import { type AuthVariables, requireUser } from '../src/http/auth';
+import { errorReply, HttpError, ProviderError } from '../src/http/errors';
 import { PROJECT_ID } from './emulator';
 
 // Outside the emulator the verifier fetches Google's signing keys. A connection that fails at

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { auditRecipe, preCheck } from '../../src/guard';
-import { CookbookError, loadCookbook, type Cookbook } from '../src/recipes/cookbook';
+import { type Cookbook, CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { allNames } from '../src/recipes/cookbook/entry';
 import { matchDish } from '../src/recipes/cookbook/nameIndex';

@@ -4,8 +4,8 @@ import {
   openRaw,
   startServerWithUser,
   startTestServer,
-  within,
   type TestServer,
+  within,
 } from './testServer';
 
 let server: TestServer;

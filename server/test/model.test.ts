@@ -1,5 +1,5 @@
 import { emulatorHost, signUpToken } from './emulator';
-import { completion, startFakeProvider, type FakeProvider } from './fakeProvider';
+import { completion, type FakeProvider, startFakeProvider } from './fakeProvider';
 import { startTestServer, type TestServer } from './testServer';
 
 const KEY = 'sk-test-never-logged';

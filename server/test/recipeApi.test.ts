@@ -1,4 +1,4 @@
-import { startFakeProvider, type FakeProvider } from './fakeProvider';
+import { type FakeProvider, startFakeProvider } from './fakeProvider';
 import { startTestServer, type TestServer } from './testServer';
 
 /** The body the app's recipe-API client sends: the dish under four names, then the language. */

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { childProcessNames } from '../../scripts/childProcesses';
 import { createEspeakSpeech } from '../src/speech/espeak';
 import { emulatorHost, signUpToken } from './emulator';
-import { startFakeProvider, type FakeProvider } from './fakeProvider';
+import { type FakeProvider, startFakeProvider } from './fakeProvider';
 import { eventually, startTestServer, type TestServer } from './testServer';
 
 /** An MP3 file opens with an ID3 tag or an MPEG audio frame sync. */

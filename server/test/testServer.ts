@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
+
 import type { Log } from '../src/log';
-import { startServer, type RunningServer } from '../src/server';
-import { loadSettings, type Env } from '../src/settings';
+import { type RunningServer, startServer } from '../src/server';
+import { type Env, loadSettings } from '../src/settings';
 import { emulatorHost, PROJECT_ID, signUpToken } from './emulator';
 
 export interface TestServer extends RunningServer {

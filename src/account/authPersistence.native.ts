@@ -1,4 +1,5 @@
 import { getReactNativePersistence, type Persistence } from 'firebase/auth';
+
 import { persistenceStorage } from '../platform/keyValueStore';
 
 /** On the phone the sign-in is kept in the app's key-value store, so it survives restarts. */

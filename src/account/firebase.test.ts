@@ -7,8 +7,8 @@ import {
   emulatorExtra,
   isolated,
   PASSWORD,
-  uniqueEmail,
   restoreNodeFetch,
+  uniqueEmail,
 } from './testing/emulator';
 
 restoreNodeFetch();

@@ -1,17 +1,18 @@
 import {
+  type FirebaseApp,
+  type FirebaseOptions,
   getApp,
   getApps,
   initializeApp,
-  type FirebaseApp,
-  type FirebaseOptions,
 } from 'firebase/app';
-import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
+import { type Auth, connectAuthEmulator, getAuth, initializeAuth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
+
 import { FIREBASE_CONFIG, FIREBASE_READY } from '../app/settings';
 import { readManifestExtra } from '../platform/manifest';
 import { authPersistence } from './authPersistence';
-import { emulatorHosts, type EmulatorHosts } from './emulatorHosts';
-import { loadFirestoreSdk, type FirestoreSdk } from './firestoreSdk';
+import { type EmulatorHosts, emulatorHosts } from './emulatorHosts';
+import { type FirestoreSdk, loadFirestoreSdk } from './firestoreSdk';
 
 export { FIREBASE_READY };
 export { authErrorMessage } from './authErrors';

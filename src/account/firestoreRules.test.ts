@@ -6,6 +6,9 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   assertFails,
   assertSucceeds,
@@ -13,8 +16,7 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
 import { LANGUAGES, SYSTEM } from '../app/languages';
 import { recipeId } from './recipeId';
 import {

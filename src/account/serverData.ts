@@ -6,10 +6,10 @@ import {
   getPrefs,
   listRecipes,
   onPrefsSaved,
-  removeRecipe,
-  savePrefs,
   type Prefs,
+  removeRecipe,
   type SavedRecipe,
+  savePrefs,
 } from './store';
 
 // A change shows in the same turn as the tap that made it, not a timer tick later.

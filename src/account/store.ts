@@ -1,5 +1,6 @@
 import { deleteUser } from 'firebase/auth';
 import type { DocumentData } from 'firebase/firestore/lite';
+
 import { isRecord } from '../guard/text';
 import { keyValueStore } from '../platform/keyValueStore';
 import { withinDeadline } from './deadline';

@@ -1,4 +1,4 @@
-import { connectAnalytics, type AnalyticsService } from '../platform/analyticsService';
+import { type AnalyticsService, connectAnalytics } from '../platform/analyticsService';
 import { cleanName, cleanParams } from './clean';
 
 let service: AnalyticsService | null = null;

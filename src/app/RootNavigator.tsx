@@ -2,8 +2,8 @@ import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 
 import { createRootStack } from './rootStack';
-import { mainScreen, ServerDataLayout, stackScreens } from './screens';
 import type { RootStackParamList } from './routes';
+import { mainScreen, ServerDataLayout, stackScreens } from './screens';
 
 const Stack = createRootStack<RootStackParamList>();
 

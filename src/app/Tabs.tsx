@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 
 import { colors, Icon } from '../ui';
-import { tabScreens } from './screens';
 import type { TabParamList } from './routes';
+import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

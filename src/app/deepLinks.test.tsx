@@ -5,8 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { linking } from './linking';
 import { renderWithProviders } from '../ui/screens/testing/renderWithProviders';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/manifest', () => ({ readManifestExtra: () => undefined }));

@@ -1,5 +1,5 @@
 import { preferredLanguageCodes } from '../platform/locales';
-import { LANGUAGES, languageName, localeFor, resolveLanguage, systemLanguage } from './languages';
+import { languageName, LANGUAGES, localeFor, resolveLanguage, systemLanguage } from './languages';
 
 jest.mock('../platform/locales', () => ({ preferredLanguageCodes: jest.fn() }));
 const phoneLanguages = preferredLanguageCodes as jest.MockedFunction<typeof preferredLanguageCodes>;

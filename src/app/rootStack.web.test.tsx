@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createRef, useState, type ReactNode } from 'react';
+import { createRef, type ReactNode, useState } from 'react';
 import { act } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

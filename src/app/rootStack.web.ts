@@ -1,12 +1,12 @@
 import {
   createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
   type ParamListBase,
   type StackNavigationState,
+  StackRouter,
   type StackRouterOptions,
+  useNavigationBuilder,
+  useTheme,
 } from '@react-navigation/native';
 import type {
   createNativeStackNavigator,

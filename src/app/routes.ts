@@ -1,10 +1,10 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Clip, Recipe } from '../services/types';
 import type { SavedRecipe } from '../account/store';
+import type { Clip, Recipe } from '../services/types';
 
 export type LegalDocKey = 'privacy' | 'terms' | 'health' | 'licences' | 'contact';
 

@@ -1,4 +1,4 @@
-import { readManifestExtra, type ManifestExtra } from '../platform/manifest';
+import { type ManifestExtra, readManifestExtra } from '../platform/manifest';
 
 export const APP_NAME = 'Quillmere';
 

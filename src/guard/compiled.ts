@@ -14,10 +14,10 @@ import {
   SUFFIX_QUALIFIERS,
   type TermCategory,
 } from './lexicon';
-import { builtInPhraseRules, firstWordOf, phraseRule, type PhraseRule } from './phrases';
+import { builtInPhraseRules, firstWordOf, type PhraseRule, phraseRule } from './phrases';
 import { getRemoteExtras, type RemoteExtras } from './remoteLists';
 import { escape, foldCase, isBlank } from './text';
-import { wordTable, type WordTable } from './wordTable';
+import { type WordTable, wordTable } from './wordTable';
 
 export interface TermRule {
   /** The entry as listed, which is what a hit reports. */

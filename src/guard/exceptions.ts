@@ -2,10 +2,10 @@
 import { currentLexicon } from './compiled';
 import {
   builtInPhraseRules,
-  phraseRule,
-  removePhrase,
   type FoldedText,
   type PhraseRule,
+  phraseRule,
+  removePhrase,
 } from './phrases';
 import { foldCase, toText } from './text';
 

@@ -1,6 +1,7 @@
 import {
   BLOCKED_TERMS,
   BOUNDARY_WORDS,
+  categoryOf,
   DAIRY_TERMS,
   EGG_TERMS,
   EXCEPTION_PHRASES,
@@ -19,7 +20,6 @@ import {
   SPANISH_TERMS,
   SUFFIX_QUALIFIERS,
   VEGAN_MARKERS,
-  categoryOf,
 } from './index';
 import { ANIMAL_WORDS } from './lexicon';
 import { foldCase, foldLower, letterAt } from './text';

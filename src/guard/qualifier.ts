@@ -2,7 +2,7 @@
  * The qualifier test: whether the words around one occurrence of an animal term mark it as
  * plant-based ("vegan butter", "coconut milk", "lait de coco", "cheese free").
  */
-import { currentLexicon, qualifierSets, type QualifierSets } from './compiled';
+import { currentLexicon, type QualifierSets, qualifierSets } from './compiled';
 import {
   ANIMAL_WORDS,
   BOUNDARY_WORDS,
@@ -11,7 +11,7 @@ import {
   SUFFIX_QUALIFIERS,
   type TermCategory,
 } from './lexicon';
-import { toText, wordsAfter, wordsBefore, type Word } from './text';
+import { toText, type Word, wordsAfter, wordsBefore } from './text';
 
 /**
  * Whether the occurrence of `occurrence` at `start` in the prepared text is qualified.

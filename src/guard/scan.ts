@@ -5,10 +5,10 @@
  */
 import { currentLexicon, type Lexicon, type TermRule } from './compiled';
 import { removeAll } from './exceptions';
-import { phraseAt, type FoldedText } from './phrases';
+import { normalizeText, wordsOf } from './normalize';
+import { type FoldedText, phraseAt } from './phrases';
 import { isQualified } from './qualifier';
 import { scanScript } from './scriptScan';
-import { normalizeText, wordsOf } from './normalize';
 import { foldLower, isBlank, letterAt, toText } from './text';
 import type { TermHit } from './types';
 

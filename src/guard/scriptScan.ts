@@ -1,6 +1,6 @@
 /** The scan for animal terms written in the Indian scripts. */
-import type { TermHit } from './types';
 import { SCRIPT_ANIMAL_TERMS, SCRIPT_PLANT_QUALIFIERS } from './lexicon';
+import type { TermHit } from './types';
 
 /**
  * Finds the script terms as plain substrings of the text as written, each at most once, in list

@@ -1,5 +1,5 @@
 import { applyRemoteLists, getRemoteExtras, resetRemoteLists, runVeganSelfTest } from './index';
-import { SELF_TEST_CORPUS, runSuite, type SuiteVerdicts } from './selfTest';
+import { runSuite, SELF_TEST_CORPUS, type SuiteVerdicts } from './selfTest';
 import { auditRecipe, filterClips, preCheck } from './verdicts';
 
 afterEach(resetRemoteLists);

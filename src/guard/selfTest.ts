@@ -3,8 +3,8 @@
  * refuse or let through. It runs on the phone (Diagnostics) against the guard as it stands,
  * remote extras included, and changes nothing.
  */
-import { auditRecipe, filterClips, preCheck } from './verdicts';
 import type { AuditResult, PreCheckVerdict } from './types';
+import { auditRecipe, filterClips, preCheck } from './verdicts';
 
 export interface SelfTestResult {
   total: number;

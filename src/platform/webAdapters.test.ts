@@ -6,10 +6,10 @@
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
-import { startScriptedServer, type ScriptedServer } from '../services/testing/scriptedServer';
+import { type ScriptedServer, startScriptedServer } from '../services/testing/scriptedServer';
 import type { Scenarios } from './testing/webAdaptersPage';
 
 const executablePath = findChromium();

@@ -1,12 +1,13 @@
 /** @jest-environment ./src/account/testing/firebaseEnvironment.js */
 import type { User } from 'firebase/auth';
-import { emulatorExtra, uniqueEmail, restoreNodeFetch } from '../account/testing/emulator';
+
+import { emulatorExtra, restoreNodeFetch, uniqueEmail } from '../account/testing/emulator';
 import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
   json,
+  type ScriptedServer,
   STALLED_REPLIES,
   startScriptedServer,
-  type ScriptedServer,
 } from './testing/scriptedServer';
 
 const NOT_CONFIGURED = 'The backend isn’t configured yet (extra.functionsBaseUrl in app.json).';

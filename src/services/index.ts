@@ -1,48 +1,48 @@
-export { OFFLINE_MESSAGE, OfflineError, ApiError, BackendError } from './errors';
-export { assertOnline } from './connectivity';
 export {
-  RECIPE_TIMEOUT_MS,
-  VIDEO_TIMEOUT_MS,
-  PROBE_TIMEOUT_MS,
-  buildUrl,
-  paramsFor,
-  request,
-} from './http';
-export { RECIPE_ROUTES, VIDEO_ROUTES, knownRoutes, resetRoutes } from './routes';
-export { configuredRoute, resolve, looksLikeRecipe, looksLikeVideos } from './recipeApi';
-export { probeAll } from './probe';
-export {
-  pick,
-  asArray,
-  asLines,
-  normalizeRecipe,
-  normalizeClip,
-  normalizeVideos,
-} from './normalize';
-export {
+  health,
+  ingredientsFromPhoto,
   post,
-  token,
   recipeFromDish,
   recipeFromIngredients,
-  ingredientsFromPhoto,
   synthesize,
-  health,
+  token,
 } from './backend';
-export { search, fetchRecipe, fetchVideos, emptyClips } from './search';
+export { assertOnline } from './connectivity';
+export { ApiError, BackendError, OFFLINE_MESSAGE, OfflineError } from './errors';
+export {
+  buildUrl,
+  paramsFor,
+  PROBE_TIMEOUT_MS,
+  RECIPE_TIMEOUT_MS,
+  request,
+  VIDEO_TIMEOUT_MS,
+} from './http';
+export {
+  asArray,
+  asLines,
+  normalizeClip,
+  normalizeRecipe,
+  normalizeVideos,
+  pick,
+} from './normalize';
+export { probeAll } from './probe';
+export { configuredRoute, looksLikeRecipe, looksLikeVideos, resolve } from './recipeApi';
+export { knownRoutes, RECIPE_ROUTES, resetRoutes, VIDEO_ROUTES } from './routes';
+export { emptyClips, fetchRecipe, fetchVideos, search } from './search';
 export type {
+  ApiParams,
+  ApiRoute,
+  Clip,
   Json,
   JsonObject,
-  ReplyField,
-  Recipe,
   NormalRecipe,
-  RefusedRecipe,
-  Clip,
-  VideoResult,
-  SearchResult,
-  RouteKind,
-  ApiRoute,
-  ApiParams,
   ProbeReply,
   ProbeRow,
+  Recipe,
+  RefusedRecipe,
+  ReplyField,
+  RouteKind,
   RouteRecord,
+  SearchResult,
+  VideoResult,
 } from './types';

@@ -1,7 +1,7 @@
+import { hasKey, isGiven, isRecord } from './json';
 import { fieldName } from './remoteConfig';
-import { isGiven, isRecord, hasKey } from './json';
-import { thumbnailUrl, watchUrl } from './videoSite';
 import type { Clip, Json, NormalRecipe, Recipe, ReplyField, VideoResult } from './types';
+import { thumbnailUrl, watchUrl } from './videoSite';
 
 export const REFUSAL_MESSAGE = 'That dish isn’t plant-based, so there’s no recipe for it here.';
 export const CLIP_TITLE = 'Watch on YouTube';

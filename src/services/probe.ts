@@ -1,4 +1,4 @@
-import { PROBE_TIMEOUT_MS, paramsFor, request } from './http';
+import { paramsFor, PROBE_TIMEOUT_MS, request } from './http';
 import { isGiven, isRecord } from './json';
 import { RECIPE_ROUTES, VIDEO_ROUTES } from './routes';
 import type { Json, ProbeReply, ProbeRow } from './types';

@@ -3,11 +3,11 @@ import { restoreNodeFetch } from '../account/testing/emulator';
 import { withFastClock } from './testing/fastClock';
 import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
-  NOT_FOUND,
   json,
+  NOT_FOUND,
+  type ScriptedServer,
   STALLED_REPLIES,
   startScriptedServer,
-  type ScriptedServer,
 } from './testing/scriptedServer';
 import type { ApiRoute } from './types';
 

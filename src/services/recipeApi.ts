@@ -1,7 +1,7 @@
-import { fieldName, getRemoteConfig } from './remoteConfig';
 import { ApiError } from './errors';
-import { request, paramsFor } from './http';
+import { paramsFor, request } from './http';
 import { hasKey, isGiven, isRecord } from './json';
+import { fieldName, getRemoteConfig } from './remoteConfig';
 import { forgetRoute, loadRoutes, rememberedRoute, rememberRoute } from './routes';
 import type { ApiRoute, Json, ProbeReply, RouteKind } from './types';
 

@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import type { ManifestExtra } from '../platform/manifest';
 import {
   deleteDocAsAdmin,
   describeWithFirestore,
@@ -15,6 +14,7 @@ import {
   switchableRelay,
   uniqueEmail,
 } from '../account/testing/emulator';
+import type { ManifestExtra } from '../platform/manifest';
 
 restoreNodeFetch();
 

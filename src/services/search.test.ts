@@ -8,12 +8,12 @@ import {
 import { withFastClock } from './testing/fastClock';
 import { loadServices, type ServiceKit } from './testing/loadServices';
 import {
-  NOT_FOUND,
   json,
-  startScriptedServer,
+  NOT_FOUND,
   type RecordedRequest,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from './testing/scriptedServer';
 
 const DISH = 'chana masala';

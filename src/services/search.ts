@@ -1,5 +1,5 @@
-import { auditMessage, auditRecipe, filterClips } from '../guard';
 import { HAS_BACKEND } from '../app/settings';
+import { auditMessage, auditRecipe, filterClips } from '../guard';
 import { recipeFromDish } from './backend';
 import { assertOnline } from './connectivity';
 import { RECIPE_TIMEOUT_MS, VIDEO_TIMEOUT_MS } from './http';

@@ -1,5 +1,5 @@
-import { Pressable } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Icon } from './Icon';
 import { colors, space } from './theme';

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCompact } from './layout';
 import { colors, radius, shadow, space } from './theme';

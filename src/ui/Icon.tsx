@@ -1,4 +1,4 @@
-import { paintOf, shapesOf, type IconProps } from './iconShapes';
+import { type IconProps, paintOf, shapesOf } from './iconShapes';
 import { Circle, Path, Svg } from './svgElements';
 import { colors } from './theme';
 

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';

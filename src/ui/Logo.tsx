@@ -1,5 +1,5 @@
-import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
 import lockupImage from '../../assets/logo-lockup.png';
 import markImage from '../../assets/logo-mark.png';

@@ -1,17 +1,17 @@
 export {
+  type Engine,
   isSpeaking,
   speak,
-  speakSteps,
-  stop,
-  type Engine,
   type SpeakCallbacks,
+  speakSteps,
   type StepCallbacks,
+  stop,
 } from './readAloud';
-export { cacheKey, cacheSize, clearCache, type CacheSize } from './speechCache';
-export { voiceSupport, type VoiceSupportEntry } from './voiceSupport';
+export { cacheKey, type CacheSize, cacheSize, clearCache } from './speechCache';
 export {
   useVoiceInput,
   voiceErrorMessage,
   type VoiceInput,
   type VoiceInputOptions,
 } from './useVoiceInput';
+export { voiceSupport, type VoiceSupportEntry } from './voiceSupport';

@@ -1,9 +1,9 @@
-import type { ManifestExtra } from '../platform/manifest';
 import { LANGUAGES } from '../app/languages';
 import { createFakeCache } from '../platform/__mocks__/audioCache';
 import { createFakePlayer } from '../platform/__mocks__/audioPlayer';
 import { createFakeVoice } from '../platform/__mocks__/deviceVoice';
-import { gate, settle, type Gate } from './testing/fakeDevices';
+import type { ManifestExtra } from '../platform/manifest';
+import { type Gate, gate, settle } from './testing/fakeDevices';
 
 const mockVoice = createFakeVoice();
 const mockPlayer = createFakePlayer();

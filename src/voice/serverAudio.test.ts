@@ -4,9 +4,9 @@
  */
 import type { AudioStatus } from 'expo-audio';
 
-import type { ManifestExtra } from '../platform/manifest';
 import { createFakeCache } from '../platform/__mocks__/audioCache';
 import { createFakeVoice } from '../platform/__mocks__/deviceVoice';
+import type { ManifestExtra } from '../platform/manifest';
 import { settle } from './testing/fakeDevices';
 
 interface ExpoPlayer {

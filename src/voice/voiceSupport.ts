@@ -1,4 +1,4 @@
-import { LANGUAGES, type LanguageEntry } from '../app/languages';
+import { type LanguageEntry, LANGUAGES } from '../app/languages';
 import { deviceVoice } from '../platform/deviceVoice';
 
 /** A language row plus whether the phone has a voice for it (null: the list couldn't be read). */

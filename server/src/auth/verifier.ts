@@ -1,5 +1,6 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { type Auth, getAuth } from 'firebase-admin/auth';
+
 import { ProviderError } from '../http/errors';
 import type { Settings } from '../settings';
 

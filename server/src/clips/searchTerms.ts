@@ -1,4 +1,4 @@
-import { LANGUAGE_NAMES, knownLanguage } from '../languages';
+import { knownLanguage, LANGUAGE_NAMES } from '../languages';
 
 /** What to search the video site for: the plant-based dish, in the recipe language. */
 export function searchTerms(dish: string, language: string): string {

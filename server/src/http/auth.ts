@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import type { TokenVerifier } from '../auth/verifier';
 import { HttpError, ProviderError } from './errors';
 

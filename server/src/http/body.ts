@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
-import { ClientGoneError, clientGone } from './clientGone';
+
+import { clientGone, ClientGoneError } from './clientGone';
 import { HttpError } from './errors';
 
 /** Reads the request body as one JSON object; anything else is a 400 the app can show. */

@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { ClientGoneError, clientGone } from './clientGone';
+
+import { clientGone, ClientGoneError } from './clientGone';
 import { HttpError } from './errors';
 
 /** The body is never read after these, so the connection can't carry another request. */

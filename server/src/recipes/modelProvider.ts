@@ -1,5 +1,5 @@
 import { ProviderError } from '../http/errors';
-import { LANGUAGE_NAMES, knownLanguage } from '../languages';
+import { knownLanguage, LANGUAGE_NAMES } from '../languages';
 import { chatJson } from '../providers/chat';
 import type { ModelEndpoint } from '../settings';
 import type { RecipeDraft, RecipeProvider } from './types';

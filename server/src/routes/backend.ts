@@ -1,14 +1,15 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+
 import type { TokenVerifier } from '../auth/verifier';
-import { requireUser, type AuthVariables } from '../http/auth';
+import { type AuthVariables, requireUser } from '../http/auth';
 import { optionalText, readJsonObject, requiredText } from '../http/body';
 import { jsonBody, slots } from '../http/bodyGuards';
 import { HttpError } from '../http/errors';
 import { createRateLimiter, type RateLimiter } from '../http/rateLimit';
 import {
   DISH_MAX,
-  INGREDIENTS_MAX,
   INGREDIENT_NAME_MAX,
+  INGREDIENTS_MAX,
   JSON_BODY_LIMIT,
   LANGUAGE_MAX,
   NOTES_MAX,

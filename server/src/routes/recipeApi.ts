@@ -1,4 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+
 import type { ClipService } from '../clips/service';
 import { optionalText, readJsonObject } from '../http/body';
 import { jsonBody } from '../http/bodyGuards';

@@ -1,5 +1,5 @@
 import { findAnimalTerms } from '../../../src/guard';
-import { INGREDIENTS_MAX, INGREDIENT_NAME_MAX } from '../limits';
+import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../limits';
 import { chatJson } from '../providers/chat';
 import type { ModelEndpoint } from '../settings';
 import type { PhotoIngredient, PhotoReader } from './types';

@@ -1,8 +1,8 @@
+import type { Gate } from '../../voice/testing/fakeDevices';
 import type * as Adapter from '../deviceVoice';
 import type { InstalledVoice, UtteranceHandlers } from '../deviceVoice';
 import type { SpeechSettings } from '../deviceVoice.types';
 import { registerFake } from '../testing/fakes';
-import type { Gate } from '../../voice/testing/fakeDevices';
 
 export interface FakeUtterance {
   text: string;

@@ -1,5 +1,5 @@
-import type * as Adapter from '../urlOpener';
 import { registerFake } from '../testing/fakes';
+import type * as Adapter from '../urlOpener';
 
 /** Records the addresses handed to the system; every one opens. */
 export const fake = {

@@ -5,8 +5,8 @@
  */
 import { audioCache } from '../audioCache.web';
 import { audioPlayer } from '../audioPlayer.web';
-import { deviceVoice } from '../deviceVoice.web';
 import type { UtteranceHandlers } from '../deviceVoice.types';
+import { deviceVoice } from '../deviceVoice.web';
 import { LARGE_PHOTO_BYTES, photoFromFile } from '../imagePicker.web';
 
 const root = audioCache.cacheDirectory();

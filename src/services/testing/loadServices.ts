@@ -1,5 +1,5 @@
-import type { ManifestExtra } from '../../platform/manifest';
 import { createFakeNetwork, type FakeNetwork } from '../../platform/__mocks__/network';
+import type { ManifestExtra } from '../../platform/manifest';
 
 const STORED_KEYS = ['kestrow.api.routes.v2', 'kestrow.remoteconfig.v1', 'kestrow.veganconfig.v1'];
 

@@ -5,7 +5,7 @@
 import '@testing-library/react-native';
 
 import type { ScriptedServer } from '../../services/testing/scriptedServer';
-import { loadBuild, type Build } from './diagnostics/testing/build';
+import { type Build, loadBuild } from './diagnostics/testing/build';
 
 // A build with a backend (a local HTTP server) and nothing else configured.
 jest.mock('../../platform/manifest');

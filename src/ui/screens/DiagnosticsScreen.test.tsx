@@ -5,10 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { applyRemoteLists, runVeganSelfTest } from '../../guard';
+import { fakeOf } from '../../platform/testing/fakes';
 import { NOT_FOUND, type ScriptedServer } from '../../services/testing/scriptedServer';
 import { gate } from '../../voice/testing/fakeDevices';
-import { fakeOf } from '../../platform/testing/fakes';
-import { loadBuild, type Build } from './diagnostics/testing/build';
+import { type Build, loadBuild } from './diagnostics/testing/build';
 
 // A build with the recipe API (a local HTTP server) and without a backend or account service.
 jest.mock('../../platform/manifest');

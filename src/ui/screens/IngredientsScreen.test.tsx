@@ -4,9 +4,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
+import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
 import type { Clip, Json } from '../../services/types';
-import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 

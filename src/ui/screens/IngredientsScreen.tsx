@@ -5,11 +5,11 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ScrollViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import {
   type,
   useColumn,
 } from '..';
-import { useKitchen, type Kitchen } from './kitchen/useKitchen';
+import { type Kitchen, useKitchen } from './kitchen/useKitchen';
 import { useOnline } from './recipes/useOnline';
 import { useRecipeLanguage } from './recipes/useRecipeLanguage';
 import { tabPage } from './tabPage';

@@ -5,7 +5,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import * as firebaseAuth from 'firebase/auth';
 
 import { auth } from '../../account/firebase';
-import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
+import { restoreNodeFetch, uniqueEmail } from '../../account/testing/emulator';
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';
 import { retype, type User } from './testing/user';

@@ -4,8 +4,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
-import { colors } from '..';
 import { fakeOf } from '../../platform/testing/fakes';
+import { colors } from '..';
 import { renderProfile } from './profile/testing/profileStack';
 
 // A build with a backend: server voices read aloud, whatever the phone has installed.

@@ -9,14 +9,14 @@ import * as admins from '../../account/admins';
 import { auth, authErrorMessage } from '../../account/firebase';
 import * as store from '../../account/store';
 import { PASSWORD, restoreNodeFetch, uniqueEmail } from '../../account/testing/emulator';
+import { LANGUAGES } from '../../app/languages';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { fakeOf } from '../../platform/testing/fakes';
 import { cacheFolder } from '../../voice/speechCache';
 import { gate } from '../../voice/testing/fakeDevices';
-import { fakeOf } from '../../platform/testing/fakes';
 import { refocus, renderProfile, settled } from './profile/testing/profileStack';
-import type { User } from './testing/user';
 import { TEST_PHRASES } from './profile/testPhrases';
-import { LANGUAGES } from '../../app/languages';
+import type { User } from './testing/user';
 
 // The real SDK against the Auth emulator; deletion is only wrapped, so a test can make the
 // account service ask for a recent sign-in, which the emulator never does.

@@ -3,9 +3,9 @@ import {
   ScrollView,
   StyleSheet,
   Switch,
+  type SwitchProps,
   Text,
   View,
-  type SwitchProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -6,8 +6,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { listRecipes, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
-import type { Clip, NormalRecipe } from '../../services/types';
 import { fakeOf } from '../../platform/testing/fakes';
+import type { Clip, NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 

@@ -3,8 +3,8 @@
  */
 import { act, screen, within } from '@testing-library/react-native';
 
-import { saveRecipe } from '../../account/store';
 import type { RecipeToSave } from '../../account/store';
+import { saveRecipe } from '../../account/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';

@@ -7,7 +7,7 @@ import * as firebaseAuth from 'firebase/auth';
 
 import { auth } from '../../account/firebase';
 import { getPrefs } from '../../account/store';
-import { uniqueEmail, restoreNodeFetch } from '../../account/testing/emulator';
+import { restoreNodeFetch, uniqueEmail } from '../../account/testing/emulator';
 import { LANGUAGES } from '../../app/languages';
 import { fakeOf } from '../../platform/testing/fakes';
 import { renderSignedOut } from './testing/signedOutStack';

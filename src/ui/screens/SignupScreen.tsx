@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { auth } from '../../account/firebase';
 import { savePrefs } from '../../account/store';
 import { events } from '../../analytics';
-import { LANGUAGES, SYSTEM } from '../../app/languages';
 import { goBack } from '../../app/goBack';
+import { LANGUAGES, SYSTEM } from '../../app/languages';
 import type { StackScreenProps } from '../../app/routes';
 import { FIREBASE_READY } from '../../app/settings';
 import {

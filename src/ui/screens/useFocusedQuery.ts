@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  type QueryKey,
   useQuery,
   useQueryClient,
-  type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';

@@ -2,7 +2,7 @@ import { HttpError } from '../../http/errors';
 import type { RecipeDraft, RecipeProvider } from '../types';
 import { englishOnlyNote } from './englishOnly';
 import type { CookbookEntry } from './entry';
-import { loadCookbook, type Cookbook } from './index';
+import { type Cookbook, loadCookbook } from './index';
 import { matchDish } from './nameIndex';
 import { findForIngredients } from './pantry';
 

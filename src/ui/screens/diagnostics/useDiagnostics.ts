@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { events, track } from '../../../analytics';
 import { runVeganSelfTest, type SelfTestResult } from '../../../guard';
-import { probeAll, resetRoutes, type ProbeRow } from '../../../services';
+import { probeAll, type ProbeRow, resetRoutes } from '../../../services';
 import { failureText } from '../../../services/http';
 import { clearRemoteConfig } from '../../../services/remoteConfig';
 import { speak } from '../../../voice';
-import { selfCheck, type CheckRow } from './selfCheck';
+import { type CheckRow, selfCheck } from './selfCheck';
 
 export interface DiagnosticsState {
   checks: readonly CheckRow[];

@@ -6,7 +6,7 @@ import { findAnimalTerms } from '../../../guard';
 import type { PhotoSource } from '../../../platform/imagePicker';
 import { piecesOf, rejectedNote } from './kitchenText';
 import { useCreateRecipe } from './useCreateRecipe';
-import { useKitchenBoard, type KitchenBoard } from './useKitchenBoard';
+import { type KitchenBoard, useKitchenBoard } from './useKitchenBoard';
 import { usePhotoScan } from './usePhotoScan';
 
 type Navigation = TabScreenProps<'Kitchen'>['navigation'];

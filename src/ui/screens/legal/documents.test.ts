@@ -1,5 +1,5 @@
-import licences from './licences.json';
 import { LEGAL_DOCS, legalDoc, SUPPORT_EMAIL } from './documents';
+import licences from './licences.json';
 
 const UPDATED = 'Last updated: July 2026';
 

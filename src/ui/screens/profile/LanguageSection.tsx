@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LANGUAGES, languageName, SYSTEM, systemLanguage } from '../../../app/languages';
+import { languageName, LANGUAGES, SYSTEM, systemLanguage } from '../../../app/languages';
 import { HAS_BACKEND } from '../../../app/settings';
 import type { VoiceSupportEntry } from '../../../voice';
 import { Chip, colors, Icon, radius, space, type } from '../..';

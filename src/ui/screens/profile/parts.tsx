@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Heading, Icon, radius, space, type, useCompact, type IconName } from '../..';
+import { colors, Heading, Icon, type IconName, radius, space, type, useCompact } from '../..';
 
 /** A titled block of the Profile column; the title shows in capitals. */
 export function Section({

@@ -9,16 +9,16 @@ import { deleteAccount, type Prefs } from '../../../account/store';
 import { events, setAnalyticsEnabled } from '../../../analytics';
 import { SYSTEM, systemLanguage } from '../../../app/languages';
 import {
+  type CacheSize,
   cacheSize,
   clearCache,
   speak,
   stop,
   voiceSupport,
-  type CacheSize,
   type VoiceSupportEntry,
 } from '../../../voice';
-import { confirmDestructive, reportFailure } from './confirm';
 import { useFocusedQuery } from '../useFocusedQuery';
+import { confirmDestructive, reportFailure } from './confirm';
 import { testPhraseFor } from './testPhrases';
 
 export interface ProfileState {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { currentNetworkState, onNetworkChange, type NetworkState } from '../../../platform/network';
+import { currentNetworkState, type NetworkState, onNetworkChange } from '../../../platform/network';
 
 /** Only a device that says it is not connected counts as offline; an unknown state is online. */
 function isOnline(state: NetworkState): boolean {

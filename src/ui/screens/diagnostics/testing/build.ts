@@ -7,8 +7,8 @@ import { restoreNodeFetch } from '../../../../account/testing/emulator';
 import type { ManifestExtra } from '../../../../platform/manifest';
 import { fakeOf } from '../../../../platform/testing/fakes';
 import {
-  startScriptedServer,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../../services/testing/scriptedServer';
 
 type Kit = typeof import('./diagnosticsStack');
