@@ -40,6 +40,10 @@ export function loadServices(extra: ManifestExtra): ServiceKit {
     const firebase =
       jest.requireActual<typeof import('../../account/firebase')>('../../account/firebase');
     const authSdk = jest.requireActual<typeof import('firebase/auth')>('firebase/auth');
+    // Tests here put the database out of reach on purpose; its SDK's console reports are noise.
+    jest
+      .requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite')
+      .setLogLevel('silent');
     const { keyValueStore: store } = jest.requireActual<
       typeof import('../../platform/keyValueStore')
     >('../../platform/keyValueStore');
