@@ -343,9 +343,27 @@ describe('an answer that comes too late', () => {
     expect(logged.map(([name]) => name)).toEqual(['recipe_view']);
   });
 
-  it('drops an answer that comes after the screen has closed', async () => {
+  it('drops an older search when the newer one is refused on the phone', async () => {
     const settle = holdSearches();
     await renderSignedIn({ detail: DetailProbe });
+    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'chana masala');
+    await fireEvent.press(screen.getByTestId('recipes-mic'));
+    await act(async () => recognition.handlers?.onStart());
+    await fireEvent.press(screen.getByTestId('recipes-submit'));
+    await act(async () =>
+      recognition.handlers?.onResult({ isFinal: true, transcripts: ['chicken curry'] }),
+    );
+    expect(search.mock.calls).toEqual([['chana masala', 'en']]);
+
+    await act(async () => settle[0](RECIPE));
+    expect(screen.queryByTestId('detail-params')).toBeNull();
+    expectIn('recipes-refusal', /“chicken” is a meat product/);
+    expect((await sent()).map(([name]) => name)).not.toContain('recipe_view');
+  });
+
+  it('drops an answer that comes after the screen has closed', async () => {
+    const settle = holdSearches();
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await typeAndFind('dal tadka');
     await screen.unmount();
 
