@@ -100,6 +100,7 @@ describe('clips from a video-search API', () => {
   });
 
   it('lists the videos and shorts it finds, without animal titles', async () => {
+    search.requests.length = 0;
     search.answer = (request) => ({
       body: {
         items: request.path.includes('videoDuration=short')
