@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
@@ -452,6 +452,20 @@ describe('creating the recipe, offline or beside a scan', () => {
 
     expect(screen.getByTestId('kitchen-error')).toHaveTextContent(OFFLINE);
     expect(backend.recipeFromIngredients).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for a double tap', async () => {
+    await renderKitchen();
+    await type('spinach');
+    const answerRecipe = held(backend.recipeFromIngredients);
+    // Both taps land before the screen draws the button disabled.
+    await act(async () => {
+      fireEvent.press(createButton());
+      fireEvent.press(createButton());
+    });
+    const requests = backend.recipeFromIngredients.mock.calls.length;
+    await answerRecipe({ refused: true, message: 'Not today.' });
+    expect(requests).toBe(1);
   });
 
   it('keeps creating and scanning apart: each holds back only its own buttons', async () => {

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { events } from '../../../analytics';
 import type { DetailRecipe, RootStackParamList } from '../../../app/routes';
@@ -45,8 +45,11 @@ async function makeRecipe({ names, lang }: Ask): Promise<Made> {
 }
 
 /** Asks the backend for one recipe built on the list as it stands at the tap. */
+const CREATING = ['kitchen', 'create'];
+
 export function useCreateRecipe(board: KitchenBoard) {
-  const making = useMutation({ mutationFn: makeRecipe });
+  const client = useQueryClient();
+  const making = useMutation({ mutationKey: CREATING, mutationFn: makeRecipe });
   const creating = making.isPending;
 
   function show(made: Made, { names, lang }: Ask) {
@@ -61,7 +64,8 @@ export function useCreateRecipe(board: KitchenBoard) {
 
   function create() {
     const names = board.list();
-    if (names.length === 0 || creating) return;
+    // The cache knows of a request at once; `creating` only from the next render (a double tap).
+    if (names.length === 0 || client.isMutating({ mutationKey: CREATING }) > 0) return;
     const { language: lang, online } = board.latest();
     board.setError(null);
     board.setRefusal(null);
