@@ -310,21 +310,23 @@ describe('an answer that comes too late', () => {
     return settle;
   }
 
+  /** Types and sends one dish while the microphone listens; the spoken dish then overtakes it. */
+  async function typeThenSpeak(typed: string, spoken: string) {
+    await renderSignedIn({ detail: DetailProbe });
+    await fireEvent.changeText(screen.getByTestId('recipes-query'), typed);
+    await fireEvent.press(screen.getByTestId('recipes-mic'));
+    await act(async () => recognition.handlers?.onStart());
+    await fireEvent.press(screen.getByTestId('recipes-submit'));
+    await act(async () => recognition.handlers?.onResult({ isFinal: true, transcripts: [spoken] }));
+  }
+
   it.each([
     ['the older answer comes first', RECIPE, [0, 1]],
     ['the older answer comes last', RECIPE, [1, 0]],
     ['the older search fails last', new Error('HTTP 502'), [1, 0]],
   ])('shows only the newer search when %s', async (_case, olderOutcome, order) => {
     const settle = holdSearches();
-    await renderSignedIn({ detail: DetailProbe });
-    // Typed and sent while the microphone listens; the spoken dish then overtakes it.
-    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'chana masala');
-    await fireEvent.press(screen.getByTestId('recipes-mic'));
-    await act(async () => recognition.handlers?.onStart());
-    await fireEvent.press(screen.getByTestId('recipes-submit'));
-    await act(async () =>
-      recognition.handlers?.onResult({ isFinal: true, transcripts: ['dal tadka'] }),
-    );
+    await typeThenSpeak('chana masala', 'dal tadka');
     expect(search.mock.calls).toEqual([
       ['chana masala', 'en'],
       ['dal tadka', 'en'],
@@ -345,14 +347,7 @@ describe('an answer that comes too late', () => {
 
   it('drops an older search when the newer one is refused on the phone', async () => {
     const settle = holdSearches();
-    await renderSignedIn({ detail: DetailProbe });
-    await fireEvent.changeText(screen.getByTestId('recipes-query'), 'chana masala');
-    await fireEvent.press(screen.getByTestId('recipes-mic'));
-    await act(async () => recognition.handlers?.onStart());
-    await fireEvent.press(screen.getByTestId('recipes-submit'));
-    await act(async () =>
-      recognition.handlers?.onResult({ isFinal: true, transcripts: ['chicken curry'] }),
-    );
+    await typeThenSpeak('chana masala', 'chicken curry');
     expect(search.mock.calls).toEqual([['chana masala', 'en']]);
 
     await act(async () => settle[0](RECIPE));
