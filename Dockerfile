@@ -19,6 +19,7 @@ RUN npm ci --omit=dev --workspace server --no-audit --no-fund \
 # The server imports the app's guard itself, so both go in.
 COPY src/guard src/guard
 COPY server/src server/src
+COPY server/data server/data
 
 # Cloud Run sets PORT; listen on every interface inside the container. NODE_ENV=production
 # makes the server refuse to start in Auth-emulator mode.

@@ -1,0 +1,52 @@
+/**
+ * The guard's remote lists made from the maintained term list: what the local stack seeds into
+ * config/vegan, what a script writes to a real project, and what the server applies to its own
+ * re-check, so that the app and the server scan with the same words.
+ */
+import type { TermCategory, VeganConfig } from '../../../src/guard';
+import { INFLECTION_RULES, type InflectionRules } from './inflection';
+import { CATEGORIES, type LanguageTerms, type TermList, TermListError } from './source';
+
+/** Every term of one language with its category: listed words, romanised ones, generated forms. */
+export function languageTerms(
+  code: string,
+  language: LanguageTerms,
+  rules: InflectionRules = INFLECTION_RULES,
+): Map<string, TermCategory> {
+  const terms = new Map<string, TermCategory>();
+  const add = (term: string, category: TermCategory): void => {
+    if (!terms.has(term)) terms.set(term, category);
+  };
+  for (const category of CATEGORIES) {
+    for (const term of language.words[category]) add(term, category);
+    for (const term of language.romanised?.[category] ?? []) add(term, category);
+  }
+  for (const group of language.forms) {
+    const inflect = rules[group.rule];
+    if (!group.rule.startsWith(`${code}-`) || !inflect) {
+      throw new TermListError(`Term list, language ${code}: no inflection rule “${group.rule}”.`);
+    }
+    for (const stem of group.stems) for (const form of inflect(stem)) add(form, group.category);
+  }
+  return terms;
+}
+
+/** The config/vegan document for the whole list. */
+export function buildVeganConfig(
+  list: TermList,
+  rules: InflectionRules = INFLECTION_RULES,
+): VeganConfig {
+  const blocked = new Set<string>();
+  const qualifiers = new Set<string>();
+  const exceptions = new Set<string>();
+  for (const [code, language] of Object.entries(list)) {
+    for (const term of languageTerms(code, language, rules).keys()) blocked.add(term);
+    for (const word of language.qualifiers) qualifiers.add(word);
+    for (const phrase of language.exceptions) exceptions.add(phrase);
+  }
+  return {
+    extraBlocked: [...blocked],
+    extraQualifiers: [...qualifiers],
+    extraExceptions: [...exceptions],
+  };
+}
