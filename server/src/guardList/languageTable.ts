@@ -1,0 +1,85 @@
+/**
+ * The table test of one language's terms (for the language tests beside this file): the
+ * shipped list is built and applied to the guard, then dish names, recipe lines and plant words
+ * of the language go through the app's own verdicts.
+ */
+import {
+  applyRemoteLists,
+  auditRecipe,
+  BLOCKED_TERMS,
+  findAnimalTerms,
+  preCheck,
+  resetRemoteLists,
+  SCRIPT_ANIMAL_TERMS,
+} from '../../../src/guard';
+import { buildVeganConfig, languageTerms } from './build';
+import { readTermList } from './source';
+
+export interface LanguageTable {
+  code: string;
+  /** Dish names as people type them, in the script and in Latin letters: refused at once. */
+  refusedDishes: readonly string[];
+  /** Recipe lines a model writes, each naming one animal product. */
+  animalLines: readonly string[];
+  /** Plant words, lookalikes and lines that must pass, with what each rule must not catch. */
+  plant: readonly string[];
+  /** A plant-based recipe written in the language, which the audit passes. */
+  recipe: { title: string; ingredients: readonly string[]; steps: readonly string[] };
+  /** Cases the guard can't decide yet: see the comments where they run. */
+  pending: {
+    wholeWords?: readonly string[];
+    qualified?: readonly string[];
+    negated?: readonly string[];
+    scriptExceptions?: readonly string[];
+  };
+}
+
+export function describeLanguage(table: LanguageTable): void {
+  const list = readTermList();
+  const { pending } = table;
+
+  describe(`the ${list[table.code].name} terms`, () => {
+    beforeAll(() => applyRemoteLists(buildVeganConfig(list)));
+    afterAll(resetRemoteLists);
+
+    it('adds only terms the built-in lexicon lacks', () => {
+      const builtIn = new Set([...BLOCKED_TERMS, ...SCRIPT_ANIMAL_TERMS]);
+      const terms = [...languageTerms(table.code, list[table.code]).keys()];
+      expect(terms.filter((term) => builtIn.has(term))).toEqual([]);
+    });
+
+    it.each(table.refusedDishes)('refuses the dish “%s” at once', (query) => {
+      expect(preCheck(query)).toMatchObject({ blocked: true });
+    });
+
+    it.each(table.animalLines)('fails a recipe with the line “%s”', (line) => {
+      const recipe = { ...table.recipe, ingredients: [...table.recipe.ingredients, line] };
+      expect(auditRecipe(recipe).clean).toBe(false);
+    });
+
+    it.each(table.plant)('lets “%s” through', (text) => {
+      expect(findAnimalTerms(text)).toEqual([]);
+    });
+
+    it('passes a plant-based recipe written in the language', () => {
+      expect(auditRecipe(table.recipe)).toEqual({ clean: true, hits: [] });
+    });
+
+    // Wait for script extras to match as whole words (a vowel sign or virama is part of a word).
+    waiting(pending.wholeWords, 'lets “%s” through');
+    // Wait for extra dairy and egg words to take their category, so a plant word before them counts.
+    waiting(pending.qualified, 'lets the plant-based “%s” through');
+    // Wait for the list's words for “without” to reach the scan.
+    waiting(pending.negated, 'lets “%s” through');
+    // Wait for the script scan to take the list's exceptions.
+    waiting(pending.scriptExceptions, 'lets the plant word in “%s” through');
+  });
+}
+
+/** Cases that fail today and pass once the guard can decide them (Jest refuses an empty table). */
+function waiting(cases: readonly string[] | undefined, title: string): void {
+  if (cases === undefined || cases.length === 0) return;
+  it.failing.each(cases)(title, (text) => {
+    expect(findAnimalTerms(text)).toEqual([]);
+  });
+}
