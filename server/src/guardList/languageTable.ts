@@ -12,7 +12,7 @@ import {
   resetRemoteLists,
   SCRIPT_ANIMAL_TERMS,
 } from '../../../src/guard';
-import { buildVeganConfig, languageTerms } from './build';
+import { buildVeganConfig } from './build';
 import { readTermList } from './source';
 
 export interface LanguageTable {
@@ -42,10 +42,12 @@ export function describeLanguage(table: LanguageTable): void {
     beforeAll(() => applyRemoteLists(buildVeganConfig(list)));
     afterAll(resetRemoteLists);
 
-    it('adds only terms the built-in lexicon lacks', () => {
+    // A rule gives a noun's whole paradigm, which may hold a built-in form (अंडा beside अंडों).
+    it('lists no word the built-in lexicon already has', () => {
       const builtIn = new Set([...BLOCKED_TERMS, ...SCRIPT_ANIMAL_TERMS]);
-      const terms = [...languageTerms(table.code, list[table.code]).keys()];
-      expect(terms.filter((term) => builtIn.has(term))).toEqual([]);
+      const { words, romanised } = list[table.code];
+      const listed = [...Object.values(words), ...Object.values(romanised ?? {})].flat();
+      expect(listed.filter((term) => builtIn.has(term))).toEqual([]);
     });
 
     it.each(table.refusedDishes)('refuses the dish “%s” at once', (query) => {
