@@ -31,16 +31,20 @@ async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn
       ? (await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth, email, PASSWORD)).user
           .uid
       : 'anon';
-  const stored = async (name: 'prefs' | 'saved') => {
-    const text = await app.device.getItem(`kestrow.${uid}.${name}`);
+  /** What the device keeps under a key of this user's: the current form unless told. */
+  const stored = async (name: 'prefs' | 'saved', form = '.v2') => {
+    const text = await app.device.getItem(`kestrow.${uid}.${name}${form}`);
     return text === null ? null : (JSON.parse(text) as unknown);
   };
+  const storedList = async () => ((await stored('saved')) as { recipes: unknown[] }).recipes;
+  const storedPrefs = async () => ((await stored('prefs')) as { fields: unknown }).fields;
+  const listed = async () => (await app.store.listSavedPage()).recipes;
   const userDoc = async () => {
     const { doc, getDoc } = app.firestore;
     const { db } = (await app.firebase.openDatabase())!;
     return (await getDoc(doc(db, 'users', uid))).data();
   };
-  return { ...app, uid, email, stored, userDoc };
+  return { ...app, uid, email, stored, storedList, storedPrefs, listed, userDoc };
 }
 
 const dal = {
@@ -62,7 +66,7 @@ describe('signed out, or without an account service', () => {
     ['signed out', emulatorExtra()],
     ['no account service', undefined],
   ])('%s: everything lives in the "anon" records', async (_case, extra) => {
-    const { store, stored } = await launch(extra, false);
+    const { store, storedList } = await launch(extra, false);
     await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
 
     await store.savePrefs({ language: 'ta' });
@@ -71,7 +75,7 @@ describe('signed out, or without an account service', () => {
 
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi', query: 'aloo gobi' });
-    expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }, { id: 'dal-tadka' }]);
+    expect(await storedList()).toMatchObject([{ id: 'aloo-gobi' }, { id: 'dal-tadka' }]);
     await expect(store.isSaved('dal tadka!')).resolves.toBe(true);
   });
 
@@ -82,12 +86,12 @@ describe('signed out, or without an account service', () => {
   });
 
   it('builds the saved record from the recipe alone', async () => {
-    const { store, stored } = await launch(undefined, false);
+    const { store, storedList } = await launch(undefined, false);
     const before = Date.now();
     await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
     await expect(store.saveRecipe({ query: 'Rajma Chawal' })).resolves.toBe('rajma-chawal');
     await expect(store.saveRecipe({ servings: 0, time: 12 })).resolves.toBe('recipe');
-    const [untitled, fromQuery, full] = (await stored('saved')) as Record<string, unknown>[];
+    const [untitled, fromQuery, full] = (await storedList()) as Record<string, unknown>[];
     expect(full).toEqual({
       id: 'dal-tadka',
       title: 'Dal Tadka',
@@ -108,7 +112,7 @@ describe('signed out, or without an account service', () => {
   });
 
   it('applies overlapping updates one at a time, in call order, losing none', async () => {
-    const { store, stored } = await launch(undefined, false);
+    const { store, storedList, storedPrefs } = await launch(undefined, false);
     await Promise.all([
       store.saveRecipe({ title: 'A' }),
       store.saveRecipe({ title: 'B' }),
@@ -121,12 +125,12 @@ describe('signed out, or without an account service', () => {
       store.savePrefs({ displayName: 'Asha' }),
       store.removeRecipe('d'),
     ]);
-    expect(((await stored('saved')) as { id: string }[]).map((entry) => entry.id)).toEqual([
+    expect(((await storedList()) as { id: string }[]).map((entry) => entry.id)).toEqual([
       'a',
       'c',
     ]);
-    expect(await stored('saved')).toMatchObject([{ summary: 'again' }, {}]);
-    expect(await stored('prefs')).toEqual({
+    expect(await storedList()).toMatchObject([{ summary: 'again' }, {}]);
+    expect(await storedPrefs()).toEqual({
       language: 'mr',
       analytics: false,
       displayName: 'Asha',
@@ -134,15 +138,15 @@ describe('signed out, or without an account service', () => {
   });
 
   it('passes on a stored value that is not JSON, except when merging preferences', async () => {
-    const { store, device, stored } = await launch(undefined, false);
+    const { store, device, storedPrefs } = await launch(undefined, false);
     await device.setItem('kestrow.anon.saved', '{not json');
     await device.setItem('kestrow.anon.prefs', '[1, 2');
-    await expect(store.listRecipes()).rejects.toThrow();
+    await expect(store.listSavedPage()).rejects.toThrow();
     await expect(store.saveRecipe(dal)).rejects.toThrow();
     await expect(store.getPrefs()).rejects.toThrow();
 
     await store.savePrefs({ language: 'gu' });
-    expect(await stored('prefs')).toEqual({ language: 'gu' });
+    expect(await storedPrefs()).toEqual({ language: 'gu' });
     // A failed update does not stall the ones after it.
     await device.setItem('kestrow.anon.saved', '"a text, not a list"');
     await expect(store.removeRecipe('x')).rejects.toThrow();
@@ -156,7 +160,10 @@ describeWithFirestore('signed in, with the database', () => {
     const { store, stored, userDoc } = await launch();
     await store.savePrefs({ language: 'fr' });
     await store.savePrefs({ analytics: false });
-    expect(await stored('prefs')).toEqual({ language: 'fr', analytics: false });
+    expect(await stored('prefs')).toEqual({
+      fields: { language: 'fr', analytics: false },
+      unsent: [],
+    });
     expect(await userDoc()).toEqual({
       language: 'fr',
       analytics: false,
@@ -170,11 +177,11 @@ describeWithFirestore('signed in, with the database', () => {
   });
 
   it('reads what this device saved, though the read began while the saves were on their way', async () => {
-    const { store } = await launch();
+    const { store, listed } = await launch();
     const saving = store.savePrefs({ language: 'hi' });
     const adding = store.saveRecipe(dal);
     await expect(store.getPrefs()).resolves.toMatchObject({ language: 'hi' });
-    expect((await store.listRecipes()).map((entry) => entry.id)).toEqual(['dal-tadka']);
+    expect((await listed()).map((entry) => entry.id)).toEqual(['dal-tadka']);
     await Promise.all([saving, adding]);
   });
 
@@ -184,20 +191,20 @@ describeWithFirestore('signed in, with the database', () => {
     await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
   });
 
-  it('keeps saved recipes in the database: newest first, one per id, none on the device', async () => {
-    const { store, stored, uid } = await launch();
+  it('keeps saved recipes in the database: newest first, one per id, none waiting on the device', async () => {
+    const { store, stored, listed, uid } = await launch();
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi' });
     await store.saveRecipe({ ...dal, title: 'DAL tadka', summary: 'Second take.' });
 
-    const list = await store.listRecipes();
+    const list = await listed();
     expect(list.map((entry) => [entry.id, entry.summary])).toEqual([
       ['dal-tadka', 'Second take.'],
       ['aloo-gobi', ''],
     ]);
     expect(list[0].savedAt).toBeGreaterThan(list[1].savedAt);
     expect(list[0]).toMatchObject({ title: 'DAL tadka', ingredients: dal.ingredients });
-    expect(await stored('saved')).toBeNull();
+    expect(await stored('saved')).toMatchObject({ unsent: [] });
     await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toHaveLength(2);
 
     await store.removeRecipe('dal-tadka');
@@ -206,7 +213,7 @@ describeWithFirestore('signed in, with the database', () => {
   });
 
   it('applies overlapping saves and removes in call order in the database too', async () => {
-    const { store } = await launch();
+    const { store, listed } = await launch();
     await Promise.all([
       store.saveRecipe({ title: 'Poha' }),
       store.removeRecipe('poha'),
@@ -214,7 +221,7 @@ describeWithFirestore('signed in, with the database', () => {
       store.saveRecipe({ title: 'Poha', summary: 'last' }),
       store.removeRecipe('upma'),
     ]);
-    expect((await store.listRecipes()).map((entry) => [entry.id, entry.summary])).toEqual([
+    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([
       ['poha', 'last'],
     ]);
   });
@@ -227,14 +234,16 @@ describe('signed in, with the database unreachable', () => {
   ])('%s: nothing saved is lost; the device serves', async (_case, database) => {
     const { host, close } = await database();
     try {
-      const { store, stored, deadline } = await launch(emulatorExtra({ firestore: host }));
+      const { store, stored, listed, deadline } = await launch(emulatorExtra({ firestore: host }));
       deadline.setDatabaseDeadline(300);
       await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
       await store.saveRecipe({ title: 'Aloo Gobi' });
       await store.removeRecipe('dal-tadka');
       await store.savePrefs({ language: 'kn' });
-      expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }]);
-      await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'aloo-gobi' }]);
+      expect(await stored('saved')).toMatchObject({
+        unsent: [{ id: 'aloo-gobi', recipe: { title: 'Aloo Gobi' } }, { id: 'dal-tadka' }],
+      });
+      await expect(listed()).resolves.toMatchObject([{ id: 'aloo-gobi' }]);
       await expect(store.getPrefs()).resolves.toEqual({ language: 'kn' });
     } finally {
       await close();
@@ -255,6 +264,7 @@ describeWithFirestore('deleteAccount', () => {
     await store.savePrefs({ language: 'te', displayName: 'Ravi' });
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi' });
+    // A list in the old form, never read since.
     await device.setItem(`kestrow.${uid}.saved`, '[]');
     await device.setItem('kestrow.anon.prefs', '{"language":"es"}');
 
@@ -265,13 +275,22 @@ describeWithFirestore('deleteAccount', () => {
       leftWhenTheAccountWent = {
         saved: await docIdsAsAdmin(`users/${uid}/savedRecipes`),
         userDoc: await docExistsAsAdmin(`users/${uid}`),
-        local: [await stored('prefs'), await stored('saved')],
+        local: [
+          await stored('prefs'),
+          await stored('saved'),
+          await stored('prefs', ''),
+          await stored('saved', ''),
+        ],
       };
       return deleteUser();
     });
 
     await store.deleteAccount();
-    expect(leftWhenTheAccountWent).toEqual({ saved: [], userDoc: false, local: [null, null] });
+    expect(leftWhenTheAccountWent).toEqual({
+      saved: [],
+      userDoc: false,
+      local: [null, null, null, null],
+    });
     expect(firebase.auth!.currentUser).toBeNull();
     await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"es"}');
     await expect(
@@ -323,8 +342,8 @@ describeWithFirestore('deleteAccount when a step fails', () => {
       expect(firebase.auth!.currentUser?.uid).toBe(uid);
       await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
       await expect(docExistsAsAdmin(`users/${uid}`)).resolves.toBe(true);
-      expect(await stored('prefs')).toEqual({ language: 'ta' });
-      expect(await stored('saved')).toEqual([{ id: 'aloo-gobi' }]);
+      expect(await stored('prefs')).toMatchObject({ fields: { language: 'ta' } });
+      expect(await stored('saved', '')).toEqual([{ id: 'aloo-gobi' }]);
 
       // Back online, trying again deletes it all.
       relay.setOnline(true);
