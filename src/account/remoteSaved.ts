@@ -35,7 +35,9 @@ export function savedInDatabase({ db, sdk }: Database, uid: string) {
 
     /** Replaces the recipe's document; the database stamps the save with its own time. */
     async write(recipe: SavedRecipe): Promise<void> {
-      await withinDeadline(sdk.setDoc(entry(recipe.id), { ...recipe, savedAt: sdk.serverTimestamp() }));
+      await withinDeadline(
+        sdk.setDoc(entry(recipe.id), { ...recipe, savedAt: sdk.serverTimestamp() }),
+      );
     },
 
     async remove(id: string): Promise<void> {

@@ -125,10 +125,7 @@ describe('signed out, or without an account service', () => {
       store.savePrefs({ displayName: 'Asha' }),
       store.removeRecipe('d'),
     ]);
-    expect(((await storedList()) as { id: string }[]).map((entry) => entry.id)).toEqual([
-      'a',
-      'c',
-    ]);
+    expect(((await storedList()) as { id: string }[]).map((entry) => entry.id)).toEqual(['a', 'c']);
     expect(await storedList()).toMatchObject([{ summary: 'again' }, {}]);
     expect(await storedPrefs()).toEqual({
       language: 'mr',
@@ -221,9 +218,7 @@ describeWithFirestore('signed in, with the database', () => {
       store.saveRecipe({ title: 'Poha', summary: 'last' }),
       store.removeRecipe('upma'),
     ]);
-    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([
-      ['poha', 'last'],
-    ]);
+    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([['poha', 'last']]);
   });
 });
 
