@@ -10,9 +10,11 @@ import {
   docIdsAsAdmin,
   emulatorExtra,
   FIRESTORE_HOST,
+  FIRESTORE_UP,
   launchAccount,
   PASSWORD,
   restoreNodeFetch,
+  seedDocsAsAdmin,
   silentServer,
   switchableRelay,
   uniqueEmail,
@@ -21,10 +23,29 @@ import {
 restoreNodeFetch();
 
 type Store = typeof import('./store');
+type Sdk = typeof import('firebase/firestore/lite');
+
+// The store's document calls, counted (they still reach the emulator).
+jest.mock('firebase/firestore/lite', () => {
+  const actual = jest.requireActual<Sdk>('firebase/firestore/lite');
+  const counted = ['getDoc', 'getDocs', 'setDoc', 'deleteDoc'] as const;
+  return {
+    ...actual,
+    ...Object.fromEntries(
+      counted.map((name) => [name, jest.fn(actual[name] as (...args: unknown[]) => unknown)]),
+    ),
+  } as Sdk;
+});
 
 /** A fresh launch of the app against the given manifest, optionally signed in as a new user. */
 async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn = true) {
-  const app = launchAccount(extra, () => ({ store: jest.requireActual<Store>('./store') }));
+  const app = launchAccount(extra, () => ({
+    store: jest.requireActual<Store>('./store'),
+    calls:
+      jest.requireMock<{ [name in 'getDoc' | 'getDocs' | 'setDoc' | 'deleteDoc']: jest.Mock }>(
+        'firebase/firestore/lite',
+      ),
+  }));
   const email = uniqueEmail();
   const uid =
     signIn && app.firebase.auth
@@ -243,6 +264,190 @@ describe('signed in, with the database unreachable', () => {
     } finally {
       await close();
     }
+  });
+});
+
+/** A signed-in launch whose database connection the test can pull, as a phone losing its network. */
+async function launchBehindRelay(relay: Awaited<ReturnType<typeof switchableRelay>>) {
+  const app = await launch(emulatorExtra({ firestore: relay.host }));
+  app.deadline.setDatabaseDeadline(3000);
+  const offline = () => relay.setOnline(false);
+  const online = () => relay.setOnline(true);
+  return { ...app, offline, online };
+}
+
+describeWithFirestore('offline, then back online', () => {
+  let relay: Awaited<ReturnType<typeof switchableRelay>>;
+  beforeEach(async () => {
+    relay = await switchableRelay(FIRESTORE_HOST);
+  });
+  afterEach(() => relay.close());
+
+  it('shows the last list offline and sends offline saves and removals once, on the next call', async () => {
+    const { store, listed, calls, uid, offline, online } = await launchBehindRelay(relay);
+    for (const title of ['Poha', 'Upma', 'Idli']) await store.saveRecipe({ title });
+    offline();
+    expect((await listed()).map((entry) => entry.id)).toEqual(['idli', 'upma', 'poha']);
+
+    await store.removeRecipe('upma');
+    await store.saveRecipe({ title: 'Dosa' });
+    await store.saveRecipe({ title: 'Dosa', summary: 'Crisp.' });
+    await store.saveRecipe({ title: 'Vada' });
+    await store.removeRecipe('vada');
+    expect((await listed()).map((entry) => entry.id)).toEqual(['dosa', 'idli', 'poha']);
+    await expect(store.isSaved('Upma')).resolves.toBe(false);
+
+    online();
+    const writes = calls.setDoc.mockClear();
+    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([
+      ['dosa', 'Crisp.'],
+      ['idli', ''],
+      ['poha', ''],
+    ]);
+    expect((await docIdsAsAdmin(`users/${uid}/savedRecipes`)).sort()).toEqual([
+      'dosa',
+      'idli',
+      'poha',
+    ]);
+    // One write for the two saves of one recipe; nothing sent twice on the next call.
+    expect(writes).toHaveBeenCalledTimes(1);
+    await listed();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a removal made offline removed while the database still lists the recipe', async () => {
+    const { store, listed, calls, offline, online } = await launchBehindRelay(relay);
+    await store.saveRecipe({ title: 'Poha' });
+    await store.saveRecipe({ title: 'Upma' });
+    offline();
+    await store.removeRecipe('poha');
+    online();
+    // The database answers the list, but the removal's own request is lost on the way.
+    calls.deleteDoc.mockRejectedValueOnce(
+      Object.assign(new Error('Failed to fetch'), { code: 'unavailable' }),
+    );
+    expect((await listed()).map((entry) => entry.id)).toEqual(['upma']);
+    await expect(store.isSaved('Poha')).resolves.toBe(false);
+    await store.sendUnsent();
+    await expect(docExistsAsAdmin(`users/${store.currentUid()}/savedRecipes/poha`)).resolves.toBe(
+      false,
+    );
+  });
+
+  it('keeps a language chosen offline, and writes it once the database answers', async () => {
+    const { store, userDoc, offline, online } = await launchBehindRelay(relay);
+    await store.savePrefs({ language: 'fr', displayName: 'Asha' });
+    offline();
+    await store.savePrefs({ language: 'ta' });
+    await expect(store.getPrefs()).resolves.toMatchObject({ language: 'ta', displayName: 'Asha' });
+
+    online();
+    await expect(store.getPrefs()).resolves.toMatchObject({ language: 'ta', displayName: 'Asha' });
+    expect(await userDoc()).toMatchObject({ language: 'ta', displayName: 'Asha' });
+  });
+
+  it('sends what waited when told the phone is connected again', async () => {
+    const { store, userDoc, uid, offline, online } = await launchBehindRelay(relay);
+    offline();
+    await store.savePrefs({ language: 'kn' });
+    await store.saveRecipe({ title: 'Poha' });
+    online();
+    await store.sendUnsent();
+    expect(await userDoc()).toMatchObject({ language: 'kn' });
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['poha']);
+  });
+});
+
+describeWithFirestore('reading the saved list', () => {
+  it('answers whether one recipe is saved with one document read', async () => {
+    const { store, calls } = await launch();
+    for (const title of ['Poha', 'Upma', 'Idli']) await store.saveRecipe({ title });
+    const lists = calls.getDocs.mockClear();
+    const reads = calls.getDoc.mockClear();
+    await expect(store.isSaved('Upma')).resolves.toBe(true);
+    await expect(store.isSaved('Dosa')).resolves.toBe(false);
+    expect(lists).not.toHaveBeenCalled();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the list in pages, newest first, each recipe once', async () => {
+    const { store, calls } = await launch();
+    const titles = Array.from({ length: 45 }, (_, i) => `Dish ${String(i).padStart(2, '0')}`);
+    for (const title of titles) await store.saveRecipe({ title });
+    const lists = calls.getDocs.mockClear();
+
+    const pages = [await store.listSavedPage()];
+    while (pages[pages.length - 1].next) {
+      pages.push(await store.listSavedPage(pages[pages.length - 1].next));
+    }
+    expect(pages.map((page) => page.recipes.length)).toEqual([20, 20, 5]);
+    expect(pages[0].total).toBe(45);
+    const ids = pages.flatMap((page) => page.recipes.map((entry) => entry.id));
+    expect(ids).toEqual(titles.map((title) => store.recipeId(title)).reverse());
+    // No page reads more than one document past its end.
+    const read = await Promise.all(lists.mock.results.map((result) => result.value));
+    expect(read.map((snapshot: { size: number }) => snapshot.size)).toEqual([21, 21, 5]);
+  });
+
+  it('pages through the device copy when the database can’t be reached', async () => {
+    const relay = await switchableRelay(FIRESTORE_HOST);
+    try {
+      const { store, offline } = await launchBehindRelay(relay);
+      for (let i = 0; i < 25; i += 1) await store.saveRecipe({ title: `Dish ${i}` });
+      offline();
+      const first = await store.listSavedPage();
+      const second = await store.listSavedPage(first.next);
+      expect([first.recipes.length, second.recipes.length, second.next]).toEqual([
+        20,
+        5,
+        undefined,
+      ]);
+      expect(first.total).toBe(25);
+      expect(new Set([...first.recipes, ...second.recipes].map((entry) => entry.id)).size).toBe(25);
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
+describeWithFirestore('the bound on one list', () => {
+  it('refuses a new recipe past the bound with a message, and takes one saved again', async () => {
+    const { store, uid } = await launch();
+    const docs = Object.fromEntries(
+      Array.from({ length: store.SAVED_LIMIT }, (_, i) => [
+        `dish-${i}`,
+        { id: `dish-${i}`, title: `Dish ${i}`, savedAt: i },
+      ]),
+    );
+    await seedDocsAsAdmin(`users/${uid}/savedRecipes`, docs);
+
+    await expect(store.saveRecipe({ title: 'One Too Many' })).rejects.toThrow(
+      /^You’ve saved 1,000 recipes, the most one account can keep\. Remove one in Saved to make room for this one\.$/,
+    );
+    await expect(docExistsAsAdmin(`users/${uid}/savedRecipes/one-too-many`)).resolves.toBe(false);
+    await expect(store.saveRecipe({ title: 'Dish 7', summary: 'Again.' })).resolves.toBe('dish-7');
+
+    await store.removeRecipe('dish-3');
+    await expect(store.saveRecipe({ title: 'One Too Many' })).resolves.toBe('one-too-many');
+  });
+});
+
+describe('lists kept in the old form', () => {
+  it('reads the old list once: kept without an account, sent to the database with one', async () => {
+    const old = [{ ...dal, id: 'dal-tadka', savedAt: 5 }];
+    const anon = await launch(undefined, false);
+    await anon.device.setItem('kestrow.anon.saved', JSON.stringify(old));
+    await expect(anon.listed()).resolves.toMatchObject([{ id: 'dal-tadka', title: 'Dal Tadka' }]);
+    await expect(anon.device.getItem('kestrow.anon.saved')).resolves.toBeNull();
+    await expect(anon.listed()).resolves.toHaveLength(1);
+  });
+
+  (FIRESTORE_UP ? it : it.skip)('sends a signed-in user’s old list to the database', async () => {
+    const { device, listed, uid } = await launch();
+    await device.setItem(`kestrow.${uid}.saved`, JSON.stringify([{ ...dal, id: 'dal-tadka' }]));
+    await expect(listed()).resolves.toMatchObject([{ id: 'dal-tadka' }]);
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
+    await expect(device.getItem(`kestrow.${uid}.saved`)).resolves.toBeNull();
   });
 });
 
