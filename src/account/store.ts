@@ -11,16 +11,15 @@ import {
   writePrefsCopy,
   writeSavedCopy,
 } from './localCopy';
-import { type Prefs, type RecipeToSave, type SavedRecipe, savedRecordOf } from './records';
 import { recipeId } from './recipeId';
-import { plainFields, savedInDatabase, type SavedInDatabase } from './remoteSaved';
+import { type Prefs, type RecipeToSave, type SavedRecipe, savedRecordOf } from './records';
+import { plainFields, type SavedInDatabase, savedInDatabase } from './remoteSaved';
 import {
   applySent,
   type ListPosition,
   mergePage,
   pageAfter,
   type SavedCopy,
-  type UnsentChange,
   visibleList,
   visibleTotal,
   withChangeKept,

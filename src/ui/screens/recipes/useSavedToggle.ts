@@ -4,8 +4,8 @@ import {
   isSaved,
   recipeId,
   removeRecipe,
-  saveRecipe,
   SavedListFullError,
+  saveRecipe,
 } from '../../../account/store';
 import { events } from '../../../analytics';
 import type { DetailRecipe } from '../../../app/routes';
