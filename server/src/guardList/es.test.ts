@@ -78,6 +78,8 @@ describe('Spanish with the shipped list', () => {
     'gallo pinto',
     'presiona la masa con las yemas de los dedos',
     'paella de verduras',
+    'tritura hasta obtener una crema suave',
+    'sirve el pisto manchego con pan tostado',
   ])('lets the plant-based “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });

@@ -77,6 +77,8 @@ describe('French with the shipped list', () => {
     'versez la pâte dans le moule à manqué',
     'beurrez le moule avec de l’huile',
     'yaourt au lait de coco',
+    'coupez le chou-fleur en steaks de chou-fleur épais',
+    'mixez jusqu’à obtenir une crème lisse',
   ])('lets the plant-based “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });

@@ -80,6 +80,7 @@ describe('Italian with the shipped list', () => {
     'orecchiette con cime di rapa',
     'fiocchi d’avena',
     'pasta e ceci',
+    'frullare fino a ottenere una crema liscia',
   ])('lets the plant-based “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });
