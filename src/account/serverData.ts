@@ -1,14 +1,21 @@
-import { notifyManager, QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  notifyManager,
+  QueryClient,
+  queryOptions,
+} from '@tanstack/react-query';
 
 import { isAdmin } from './admins';
 import {
   currentUid,
   getPrefs,
-  listRecipes,
+  type ListPosition,
+  listSavedPage,
   onPrefsSaved,
   type Prefs,
   removeRecipe,
-  type SavedRecipe,
+  type SavedPage,
   savePrefs,
 } from './store';
 
@@ -21,7 +28,9 @@ notifyManager.setScheduler(queueMicrotask);
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { retry: false, networkMode: 'always', gcTime: Infinity },
+    // A connection that comes back sends what waited on the device (see `ServerData`); the
+    // reads on screen run again at the next focus.
+    queries: { retry: false, networkMode: 'always', gcTime: Infinity, refetchOnReconnect: false },
     // A finished call's answer (a whole recipe, say) is not kept for anyone after its screen.
     mutations: { retry: false, networkMode: 'always', gcTime: 0 },
   },
@@ -33,10 +42,13 @@ const owner = () => currentUid() ?? 'anon';
 export const prefsQuery = () =>
   queryOptions({ queryKey: ['prefs', owner()] as const, queryFn: readPrefs });
 
+/** The saved list, a page at a time; a refetch reads again the pages already shown. */
 export const savedQuery = () =>
-  queryOptions({
+  infiniteQueryOptions({
     queryKey: ['saved', owner()] as const,
-    queryFn: (): Promise<SavedRecipe[]> => listRecipes(),
+    queryFn: ({ pageParam }): Promise<SavedPage> => listSavedPage(pageParam),
+    initialPageParam: undefined as ListPosition | undefined,
+    getNextPageParam: (last) => last.next,
   });
 
 export const adminQuery = () =>
@@ -79,7 +91,16 @@ export async function removeSaved(id: string): Promise<void> {
   await removeRecipe(id);
   const key = savedQuery().queryKey;
   await queryClient.cancelQueries({ queryKey: key });
-  queryClient.setQueryData(key, (list) => list?.filter((recipe) => recipe.id !== id));
+  queryClient.setQueryData(key, (list) => list && withoutRecipe(list, id));
+}
+
+function withoutRecipe<Param>(list: InfiniteData<SavedPage, Param>, id: string) {
+  const pages = list.pages.map((page) => {
+    const recipes = page.recipes.filter((recipe) => recipe.id !== id);
+    const total = page.total - (page.recipes.length - recipes.length);
+    return { ...page, recipes, total };
+  });
+  return { ...list, pages };
 }
 
 /** Forgets every answer: at sign-out, and between tests. */

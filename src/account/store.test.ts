@@ -10,9 +10,11 @@ import {
   docIdsAsAdmin,
   emulatorExtra,
   FIRESTORE_HOST,
+  FIRESTORE_UP,
   launchAccount,
   PASSWORD,
   restoreNodeFetch,
+  seedDocsAsAdmin,
   silentServer,
   switchableRelay,
   uniqueEmail,
@@ -21,26 +23,49 @@ import {
 restoreNodeFetch();
 
 type Store = typeof import('./store');
+type Sdk = typeof import('firebase/firestore/lite');
+
+// The store's document calls, counted (they still reach the emulator).
+jest.mock('firebase/firestore/lite', () => {
+  const actual = jest.requireActual<Sdk>('firebase/firestore/lite');
+  const counted = ['getDoc', 'getDocs', 'setDoc', 'deleteDoc'] as const;
+  return {
+    ...actual,
+    ...Object.fromEntries(
+      counted.map((name) => [name, jest.fn(actual[name] as (...args: unknown[]) => unknown)]),
+    ),
+  } as Sdk;
+});
 
 /** A fresh launch of the app against the given manifest, optionally signed in as a new user. */
 async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn = true) {
-  const app = launchAccount(extra, () => ({ store: jest.requireActual<Store>('./store') }));
+  const app = launchAccount(extra, () => ({
+    store: jest.requireActual<Store>('./store'),
+    calls:
+      jest.requireMock<{ [name in 'getDoc' | 'getDocs' | 'setDoc' | 'deleteDoc']: jest.Mock }>(
+        'firebase/firestore/lite',
+      ),
+  }));
   const email = uniqueEmail();
   const uid =
     signIn && app.firebase.auth
       ? (await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth, email, PASSWORD)).user
           .uid
       : 'anon';
-  const stored = async (name: 'prefs' | 'saved') => {
-    const text = await app.device.getItem(`kestrow.${uid}.${name}`);
+  /** What the device keeps under a key of this user's: the current form unless told. */
+  const stored = async (name: 'prefs' | 'saved', form = '.v2') => {
+    const text = await app.device.getItem(`kestrow.${uid}.${name}${form}`);
     return text === null ? null : (JSON.parse(text) as unknown);
   };
+  const storedList = async () => ((await stored('saved')) as { recipes: unknown[] }).recipes;
+  const storedPrefs = async () => ((await stored('prefs')) as { fields: unknown }).fields;
+  const listed = async () => (await app.store.listSavedPage()).recipes;
   const userDoc = async () => {
     const { doc, getDoc } = app.firestore;
     const { db } = (await app.firebase.openDatabase())!;
     return (await getDoc(doc(db, 'users', uid))).data();
   };
-  return { ...app, uid, email, stored, userDoc };
+  return { ...app, uid, email, stored, storedList, storedPrefs, listed, userDoc };
 }
 
 const dal = {
@@ -62,7 +87,7 @@ describe('signed out, or without an account service', () => {
     ['signed out', emulatorExtra()],
     ['no account service', undefined],
   ])('%s: everything lives in the "anon" records', async (_case, extra) => {
-    const { store, stored } = await launch(extra, false);
+    const { store, storedList } = await launch(extra, false);
     await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
 
     await store.savePrefs({ language: 'ta' });
@@ -71,7 +96,7 @@ describe('signed out, or without an account service', () => {
 
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi', query: 'aloo gobi' });
-    expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }, { id: 'dal-tadka' }]);
+    expect(await storedList()).toMatchObject([{ id: 'aloo-gobi' }, { id: 'dal-tadka' }]);
     await expect(store.isSaved('dal tadka!')).resolves.toBe(true);
   });
 
@@ -82,12 +107,12 @@ describe('signed out, or without an account service', () => {
   });
 
   it('builds the saved record from the recipe alone', async () => {
-    const { store, stored } = await launch(undefined, false);
+    const { store, storedList } = await launch(undefined, false);
     const before = Date.now();
     await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
     await expect(store.saveRecipe({ query: 'Rajma Chawal' })).resolves.toBe('rajma-chawal');
     await expect(store.saveRecipe({ servings: 0, time: 12 })).resolves.toBe('recipe');
-    const [untitled, fromQuery, full] = (await stored('saved')) as Record<string, unknown>[];
+    const [untitled, fromQuery, full] = (await storedList()) as Record<string, unknown>[];
     expect(full).toEqual({
       id: 'dal-tadka',
       title: 'Dal Tadka',
@@ -108,7 +133,7 @@ describe('signed out, or without an account service', () => {
   });
 
   it('applies overlapping updates one at a time, in call order, losing none', async () => {
-    const { store, stored } = await launch(undefined, false);
+    const { store, storedList, storedPrefs } = await launch(undefined, false);
     await Promise.all([
       store.saveRecipe({ title: 'A' }),
       store.saveRecipe({ title: 'B' }),
@@ -121,12 +146,9 @@ describe('signed out, or without an account service', () => {
       store.savePrefs({ displayName: 'Asha' }),
       store.removeRecipe('d'),
     ]);
-    expect(((await stored('saved')) as { id: string }[]).map((entry) => entry.id)).toEqual([
-      'a',
-      'c',
-    ]);
-    expect(await stored('saved')).toMatchObject([{ summary: 'again' }, {}]);
-    expect(await stored('prefs')).toEqual({
+    expect(((await storedList()) as { id: string }[]).map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(await storedList()).toMatchObject([{ summary: 'again' }, {}]);
+    expect(await storedPrefs()).toEqual({
       language: 'mr',
       analytics: false,
       displayName: 'Asha',
@@ -134,15 +156,15 @@ describe('signed out, or without an account service', () => {
   });
 
   it('passes on a stored value that is not JSON, except when merging preferences', async () => {
-    const { store, device, stored } = await launch(undefined, false);
+    const { store, device, storedPrefs } = await launch(undefined, false);
     await device.setItem('kestrow.anon.saved', '{not json');
     await device.setItem('kestrow.anon.prefs', '[1, 2');
-    await expect(store.listRecipes()).rejects.toThrow();
+    await expect(store.listSavedPage()).rejects.toThrow();
     await expect(store.saveRecipe(dal)).rejects.toThrow();
     await expect(store.getPrefs()).rejects.toThrow();
 
     await store.savePrefs({ language: 'gu' });
-    expect(await stored('prefs')).toEqual({ language: 'gu' });
+    expect(await storedPrefs()).toEqual({ language: 'gu' });
     // A failed update does not stall the ones after it.
     await device.setItem('kestrow.anon.saved', '"a text, not a list"');
     await expect(store.removeRecipe('x')).rejects.toThrow();
@@ -156,7 +178,10 @@ describeWithFirestore('signed in, with the database', () => {
     const { store, stored, userDoc } = await launch();
     await store.savePrefs({ language: 'fr' });
     await store.savePrefs({ analytics: false });
-    expect(await stored('prefs')).toEqual({ language: 'fr', analytics: false });
+    expect(await stored('prefs')).toEqual({
+      fields: { language: 'fr', analytics: false },
+      unsent: [],
+    });
     expect(await userDoc()).toEqual({
       language: 'fr',
       analytics: false,
@@ -170,11 +195,11 @@ describeWithFirestore('signed in, with the database', () => {
   });
 
   it('reads what this device saved, though the read began while the saves were on their way', async () => {
-    const { store } = await launch();
+    const { store, listed } = await launch();
     const saving = store.savePrefs({ language: 'hi' });
     const adding = store.saveRecipe(dal);
     await expect(store.getPrefs()).resolves.toMatchObject({ language: 'hi' });
-    expect((await store.listRecipes()).map((entry) => entry.id)).toEqual(['dal-tadka']);
+    expect((await listed()).map((entry) => entry.id)).toEqual(['dal-tadka']);
     await Promise.all([saving, adding]);
   });
 
@@ -184,20 +209,20 @@ describeWithFirestore('signed in, with the database', () => {
     await expect(store.getPrefs()).resolves.toEqual({ language: 'en' });
   });
 
-  it('keeps saved recipes in the database: newest first, one per id, none on the device', async () => {
-    const { store, stored, uid } = await launch();
+  it('keeps saved recipes in the database: newest first, one per id, none waiting on the device', async () => {
+    const { store, stored, listed, uid } = await launch();
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi' });
     await store.saveRecipe({ ...dal, title: 'DAL tadka', summary: 'Second take.' });
 
-    const list = await store.listRecipes();
+    const list = await listed();
     expect(list.map((entry) => [entry.id, entry.summary])).toEqual([
       ['dal-tadka', 'Second take.'],
       ['aloo-gobi', ''],
     ]);
     expect(list[0].savedAt).toBeGreaterThan(list[1].savedAt);
     expect(list[0]).toMatchObject({ title: 'DAL tadka', ingredients: dal.ingredients });
-    expect(await stored('saved')).toBeNull();
+    expect(await stored('saved')).toMatchObject({ unsent: [] });
     await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toHaveLength(2);
 
     await store.removeRecipe('dal-tadka');
@@ -206,7 +231,7 @@ describeWithFirestore('signed in, with the database', () => {
   });
 
   it('applies overlapping saves and removes in call order in the database too', async () => {
-    const { store } = await launch();
+    const { store, listed } = await launch();
     await Promise.all([
       store.saveRecipe({ title: 'Poha' }),
       store.removeRecipe('poha'),
@@ -214,9 +239,7 @@ describeWithFirestore('signed in, with the database', () => {
       store.saveRecipe({ title: 'Poha', summary: 'last' }),
       store.removeRecipe('upma'),
     ]);
-    expect((await store.listRecipes()).map((entry) => [entry.id, entry.summary])).toEqual([
-      ['poha', 'last'],
-    ]);
+    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([['poha', 'last']]);
   });
 });
 
@@ -227,18 +250,204 @@ describe('signed in, with the database unreachable', () => {
   ])('%s: nothing saved is lost; the device serves', async (_case, database) => {
     const { host, close } = await database();
     try {
-      const { store, stored, deadline } = await launch(emulatorExtra({ firestore: host }));
+      const { store, stored, listed, deadline } = await launch(emulatorExtra({ firestore: host }));
       deadline.setDatabaseDeadline(300);
       await expect(store.saveRecipe(dal)).resolves.toBe('dal-tadka');
       await store.saveRecipe({ title: 'Aloo Gobi' });
       await store.removeRecipe('dal-tadka');
       await store.savePrefs({ language: 'kn' });
-      expect(await stored('saved')).toMatchObject([{ id: 'aloo-gobi' }]);
-      await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'aloo-gobi' }]);
+      expect(await stored('saved')).toMatchObject({
+        unsent: [{ id: 'aloo-gobi', recipe: { title: 'Aloo Gobi' } }, { id: 'dal-tadka' }],
+      });
+      await expect(listed()).resolves.toMatchObject([{ id: 'aloo-gobi' }]);
       await expect(store.getPrefs()).resolves.toEqual({ language: 'kn' });
     } finally {
       await close();
     }
+  });
+});
+
+/** A signed-in launch whose database connection the test can pull, as a phone losing its network. */
+async function launchBehindRelay(relay: Awaited<ReturnType<typeof switchableRelay>>) {
+  const app = await launch(emulatorExtra({ firestore: relay.host }));
+  app.deadline.setDatabaseDeadline(3000);
+  const offline = () => relay.setOnline(false);
+  const online = () => relay.setOnline(true);
+  return { ...app, offline, online };
+}
+
+describeWithFirestore('offline, then back online', () => {
+  let relay: Awaited<ReturnType<typeof switchableRelay>>;
+  beforeEach(async () => {
+    relay = await switchableRelay(FIRESTORE_HOST);
+  });
+  afterEach(() => relay.close());
+
+  it('shows the last list offline and sends offline saves and removals once, on the next call', async () => {
+    const { store, listed, calls, uid, offline, online } = await launchBehindRelay(relay);
+    for (const title of ['Poha', 'Upma', 'Idli']) await store.saveRecipe({ title });
+    offline();
+    expect((await listed()).map((entry) => entry.id)).toEqual(['idli', 'upma', 'poha']);
+
+    await store.removeRecipe('upma');
+    await store.saveRecipe({ title: 'Dosa' });
+    await store.saveRecipe({ title: 'Dosa', summary: 'Crisp.' });
+    await store.saveRecipe({ title: 'Vada' });
+    await store.removeRecipe('vada');
+    expect((await listed()).map((entry) => entry.id)).toEqual(['dosa', 'idli', 'poha']);
+    await expect(store.isSaved('Upma')).resolves.toBe(false);
+
+    online();
+    const writes = calls.setDoc.mockClear();
+    expect((await listed()).map((entry) => [entry.id, entry.summary])).toEqual([
+      ['dosa', 'Crisp.'],
+      ['idli', ''],
+      ['poha', ''],
+    ]);
+    expect((await docIdsAsAdmin(`users/${uid}/savedRecipes`)).sort()).toEqual([
+      'dosa',
+      'idli',
+      'poha',
+    ]);
+    // One write for the two saves of one recipe; nothing sent twice on the next call.
+    expect(writes).toHaveBeenCalledTimes(1);
+    await listed();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a removal made offline removed while the database still lists the recipe', async () => {
+    const { store, listed, calls, offline, online } = await launchBehindRelay(relay);
+    await store.saveRecipe({ title: 'Poha' });
+    await store.saveRecipe({ title: 'Upma' });
+    offline();
+    await store.removeRecipe('poha');
+    online();
+    // The database answers the list, but the removal's own request is lost on the way.
+    calls.deleteDoc.mockRejectedValueOnce(
+      Object.assign(new Error('Failed to fetch'), { code: 'unavailable' }),
+    );
+    expect((await listed()).map((entry) => entry.id)).toEqual(['upma']);
+    await expect(store.isSaved('Poha')).resolves.toBe(false);
+    await store.sendUnsent();
+    await expect(docExistsAsAdmin(`users/${store.currentUid()}/savedRecipes/poha`)).resolves.toBe(
+      false,
+    );
+  });
+
+  it('keeps a language chosen offline, and writes it once the database answers', async () => {
+    const { store, userDoc, offline, online } = await launchBehindRelay(relay);
+    await store.savePrefs({ language: 'fr', displayName: 'Asha' });
+    offline();
+    await store.savePrefs({ language: 'ta' });
+    await expect(store.getPrefs()).resolves.toMatchObject({ language: 'ta', displayName: 'Asha' });
+
+    online();
+    await expect(store.getPrefs()).resolves.toMatchObject({ language: 'ta', displayName: 'Asha' });
+    expect(await userDoc()).toMatchObject({ language: 'ta', displayName: 'Asha' });
+  });
+
+  it('sends what waited when told the phone is connected again', async () => {
+    const { store, userDoc, uid, offline, online } = await launchBehindRelay(relay);
+    offline();
+    await store.savePrefs({ language: 'kn' });
+    await store.saveRecipe({ title: 'Poha' });
+    online();
+    await store.sendUnsent();
+    expect(await userDoc()).toMatchObject({ language: 'kn' });
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['poha']);
+  });
+});
+
+describeWithFirestore('reading the saved list', () => {
+  it('answers whether one recipe is saved with one document read', async () => {
+    const { store, calls } = await launch();
+    for (const title of ['Poha', 'Upma', 'Idli']) await store.saveRecipe({ title });
+    const lists = calls.getDocs.mockClear();
+    const reads = calls.getDoc.mockClear();
+    await expect(store.isSaved('Upma')).resolves.toBe(true);
+    await expect(store.isSaved('Dosa')).resolves.toBe(false);
+    expect(lists).not.toHaveBeenCalled();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the list in pages, newest first, each recipe once', async () => {
+    const { store, calls } = await launch();
+    const titles = Array.from({ length: 45 }, (_, i) => `Dish ${String(i).padStart(2, '0')}`);
+    for (const title of titles) await store.saveRecipe({ title });
+    const lists = calls.getDocs.mockClear();
+
+    const pages = [await store.listSavedPage()];
+    while (pages[pages.length - 1].next) {
+      pages.push(await store.listSavedPage(pages[pages.length - 1].next));
+    }
+    expect(pages.map((page) => page.recipes.length)).toEqual([20, 20, 5]);
+    expect(pages[0].total).toBe(45);
+    const ids = pages.flatMap((page) => page.recipes.map((entry) => entry.id));
+    expect(ids).toEqual(titles.map((title) => store.recipeId(title)).reverse());
+    // No page reads more than one document past its end.
+    const read = await Promise.all(lists.mock.results.map((result) => result.value));
+    expect(read.map((snapshot: { size: number }) => snapshot.size)).toEqual([21, 21, 5]);
+  });
+
+  it('pages through the device copy when the database can’t be reached', async () => {
+    const relay = await switchableRelay(FIRESTORE_HOST);
+    try {
+      const { store, offline } = await launchBehindRelay(relay);
+      for (let i = 0; i < 25; i += 1) await store.saveRecipe({ title: `Dish ${i}` });
+      offline();
+      const first = await store.listSavedPage();
+      const second = await store.listSavedPage(first.next);
+      expect([first.recipes.length, second.recipes.length, second.next]).toEqual([
+        20,
+        5,
+        undefined,
+      ]);
+      expect(first.total).toBe(25);
+      expect(new Set([...first.recipes, ...second.recipes].map((entry) => entry.id)).size).toBe(25);
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
+describeWithFirestore('the bound on one list', () => {
+  it('refuses a new recipe past the bound with a message, and takes one saved again', async () => {
+    const { store, uid } = await launch();
+    const docs = Object.fromEntries(
+      Array.from({ length: store.SAVED_LIMIT }, (_, i) => [
+        `dish-${i}`,
+        { id: `dish-${i}`, title: `Dish ${i}`, savedAt: i },
+      ]),
+    );
+    await seedDocsAsAdmin(`users/${uid}/savedRecipes`, docs);
+
+    await expect(store.saveRecipe({ title: 'One Too Many' })).rejects.toThrow(
+      /^You’ve saved 1,000 recipes, the most one account can keep\. Remove one in Saved to make room for this one\.$/,
+    );
+    await expect(docExistsAsAdmin(`users/${uid}/savedRecipes/one-too-many`)).resolves.toBe(false);
+    await expect(store.saveRecipe({ title: 'Dish 7', summary: 'Again.' })).resolves.toBe('dish-7');
+
+    await store.removeRecipe('dish-3');
+    await expect(store.saveRecipe({ title: 'One Too Many' })).resolves.toBe('one-too-many');
+  });
+});
+
+describe('lists kept in the old form', () => {
+  it('reads the old list once: kept without an account, sent to the database with one', async () => {
+    const old = [{ ...dal, id: 'dal-tadka', savedAt: 5 }];
+    const anon = await launch(undefined, false);
+    await anon.device.setItem('kestrow.anon.saved', JSON.stringify(old));
+    await expect(anon.listed()).resolves.toMatchObject([{ id: 'dal-tadka', title: 'Dal Tadka' }]);
+    await expect(anon.device.getItem('kestrow.anon.saved')).resolves.toBeNull();
+    await expect(anon.listed()).resolves.toHaveLength(1);
+  });
+
+  (FIRESTORE_UP ? it : it.skip)('sends a signed-in user’s old list to the database', async () => {
+    const { device, listed, uid } = await launch();
+    await device.setItem(`kestrow.${uid}.saved`, JSON.stringify([{ ...dal, id: 'dal-tadka' }]));
+    await expect(listed()).resolves.toMatchObject([{ id: 'dal-tadka' }]);
+    await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
+    await expect(device.getItem(`kestrow.${uid}.saved`)).resolves.toBeNull();
   });
 });
 
@@ -255,6 +464,7 @@ describeWithFirestore('deleteAccount', () => {
     await store.savePrefs({ language: 'te', displayName: 'Ravi' });
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi' });
+    // A list in the old form, never read since.
     await device.setItem(`kestrow.${uid}.saved`, '[]');
     await device.setItem('kestrow.anon.prefs', '{"language":"es"}');
 
@@ -265,13 +475,22 @@ describeWithFirestore('deleteAccount', () => {
       leftWhenTheAccountWent = {
         saved: await docIdsAsAdmin(`users/${uid}/savedRecipes`),
         userDoc: await docExistsAsAdmin(`users/${uid}`),
-        local: [await stored('prefs'), await stored('saved')],
+        local: [
+          await stored('prefs'),
+          await stored('saved'),
+          await stored('prefs', ''),
+          await stored('saved', ''),
+        ],
       };
       return deleteUser();
     });
 
     await store.deleteAccount();
-    expect(leftWhenTheAccountWent).toEqual({ saved: [], userDoc: false, local: [null, null] });
+    expect(leftWhenTheAccountWent).toEqual({
+      saved: [],
+      userDoc: false,
+      local: [null, null, null, null],
+    });
     expect(firebase.auth!.currentUser).toBeNull();
     await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"es"}');
     await expect(
@@ -323,8 +542,8 @@ describeWithFirestore('deleteAccount when a step fails', () => {
       expect(firebase.auth!.currentUser?.uid).toBe(uid);
       await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
       await expect(docExistsAsAdmin(`users/${uid}`)).resolves.toBe(true);
-      expect(await stored('prefs')).toEqual({ language: 'ta' });
-      expect(await stored('saved')).toEqual([{ id: 'aloo-gobi' }]);
+      expect(await stored('prefs')).toMatchObject({ fields: { language: 'ta' } });
+      expect(await stored('saved', '')).toEqual([{ id: 'aloo-gobi' }]);
 
       // Back online, trying again deletes it all.
       relay.setOnline(true);

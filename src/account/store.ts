@@ -1,49 +1,45 @@
 import { deleteUser } from 'firebase/auth';
-import type { DocumentData } from 'firebase/firestore/lite';
 
-import { isRecord } from '../guard/text';
 import { keyValueStore } from '../platform/keyValueStore';
 import { withinDeadline } from './deadline';
-import { app, auth, FIREBASE_READY, openDatabase } from './firebase';
-import type { FirestoreSdk } from './firestoreSdk';
+import { app, auth, type Database, FIREBASE_READY, openDatabase } from './firebase';
+import {
+  localKeys,
+  type PrefsCopy,
+  readPrefsCopy,
+  readSavedCopy,
+  writePrefsCopy,
+  writeSavedCopy,
+} from './localCopy';
 import { recipeId } from './recipeId';
+import { type Prefs, type RecipeToSave, type SavedRecipe, savedRecordOf } from './records';
+import { plainFields, type SavedInDatabase, savedInDatabase } from './remoteSaved';
+import {
+  applySent,
+  type ListPosition,
+  mergePage,
+  pageAfter,
+  type SavedCopy,
+  visibleList,
+  visibleTotal,
+  withChangeKept,
+  withUnsent,
+} from './savedList';
 
 export { recipeId };
+export type { ListPosition, Prefs, RecipeToSave, SavedRecipe };
 
-/** The user's preferences; `updatedAt` (milliseconds) comes only from the database. */
-export interface Prefs {
-  language?: string;
-  displayName?: string;
-  analytics?: boolean;
-  updatedAt?: number;
-  [field: string]: unknown;
-}
+/** The most recipes one account keeps. */
+export const SAVED_LIMIT = 1000;
+/** Saved recipes read at a time. */
+export const SAVED_PAGE_SIZE = 20;
 
-export interface SavedRecipe {
-  id: string;
-  title: string;
-  summary: string;
-  servings: string | number;
-  time: string | number;
-  ingredients: string[];
-  steps: string[];
-  tips: string[];
-  language: string;
-  /** Milliseconds since the epoch (the database's server time, for remote entries). */
-  savedAt: number;
-}
-
-/** What `saveRecipe` takes: a recipe as the detail screen holds it, or a saved one. */
-export interface RecipeToSave {
-  title?: unknown;
-  query?: unknown;
-  summary?: unknown;
-  servings?: unknown;
-  time?: unknown;
-  ingredients?: unknown;
-  steps?: unknown;
-  tips?: unknown;
-  language?: unknown;
+/** One page of the saved list, and where the next one starts (none after the last). */
+export interface SavedPage {
+  recipes: SavedRecipe[];
+  /** How many recipes the user has saved in all. */
+  total: number;
+  next?: ListPosition;
 }
 
 /** A failure with the account service's code kept on it. */
@@ -57,23 +53,49 @@ export class AccountError extends Error {
   }
 }
 
-export async function getPrefs(): Promise<Prefs> {
-  // A read begun while a save is on its way would find the database without it. (The queue's
-  // tail never fails.)
-  await lastUpdate;
-  const uid = currentUid();
-  const database = uid ? await openDatabase() : undefined;
-  if (uid && database) {
-    const { db, sdk } = database;
-    try {
-      const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'users', uid)));
-      return { language: 'en', ...plainFields(sdk, snapshot.data()) };
-    } catch {
-      // The local record serves.
-    }
+/** The save that would take the list past its bound. */
+export class SavedListFullError extends Error {
+  constructor() {
+    super(
+      `You’ve saved ${grouped(SAVED_LIMIT)} recipes, the most one account can keep. ` +
+        'Remove one in Saved to make room for this one.',
+    );
+    this.name = 'SavedListFullError';
   }
-  const stored = await keyValueStore.getItem(localKey(uid, 'prefs'));
-  return stored === null ? { language: 'en' } : parseStored(stored, isRecord);
+}
+
+/**
+ * The preferences: the database's, with any change this device made that it has not had yet
+ * laid over them; the device's copy when the database can't be reached.
+ */
+export function getPrefs(): Promise<Prefs> {
+  const uid = currentUid();
+  return inTurn(async () => {
+    // Signed in, the database holds the preferences: a broken device copy doesn't block them.
+    const stored = await readPrefsCopy(uid).catch((error: unknown) => {
+      if (!uid) throw error;
+      return undefined;
+    });
+    const database = uid ? await openDatabase() : undefined;
+    if (!uid || !database) return localPrefs(uid, stored);
+    const { copy, reached } = await sendUnsentPrefs(database, uid, stored);
+    if (reached) {
+      try {
+        const { db, sdk } = database;
+        const snapshot = await withinDeadline(sdk.getDoc(sdk.doc(db, 'users', uid)));
+        const remote = plainFields(sdk, snapshot.data());
+        const unsentFields = unsentPrefs(copy);
+        const { updatedAt: _stamp, ...fields } = remote;
+        const mirror = { fields: { ...fields, ...unsentFields }, unsent: copy?.unsent ?? [] };
+        // Only a cache of the database here: a failed write costs nothing.
+        await writePrefsCopy(uid, mirror).catch(() => undefined);
+        return { language: 'en', ...remote, ...unsentFields };
+      } catch {
+        // The device copy serves.
+      }
+    }
+    return localPrefs(uid, copy);
+  });
 }
 
 type PrefsListener = (changes: Partial<Prefs>) => void;
@@ -90,31 +112,22 @@ export function onPrefsSaved(listener: PrefsListener): () => void {
   };
 }
 
-/** Merges the given fields into the stored preferences, on the device and in the database. */
+/**
+ * Merges the given fields into the stored preferences, on the device and in the database. Out
+ * of the database's reach, they wait on the device and go with the next call that reaches it.
+ */
 export function savePrefs(fields: Partial<Prefs>): Promise<void> {
   const uid = currentUid();
   // An undefined field means "no change" here; the database would refuse it.
   const changes = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
   return inTurn(async () => {
-    const key = localKey(uid, 'prefs');
-    const stored = await readPrefsLeniently(key);
-    await keyValueStore.setItem(key, JSON.stringify({ ...stored, ...changes }));
+    const stored = await readPrefsCopy(uid).catch(() => undefined);
+    const unsent = uid ? [...new Set([...(stored?.unsent ?? []), ...Object.keys(changes)])] : [];
+    const copy = { fields: { ...stored?.fields, ...changes }, unsent };
+    await writePrefsCopy(uid, copy);
     for (const listener of prefsListeners) listener(changes);
     const database = uid ? await openDatabase() : undefined;
-    if (uid && database) {
-      const { db, sdk } = database;
-      try {
-        await withinDeadline(
-          sdk.setDoc(
-            sdk.doc(db, 'users', uid),
-            { ...changes, updatedAt: sdk.serverTimestamp() },
-            { merge: true },
-          ),
-        );
-      } catch {
-        // Kept on the device.
-      }
-    }
+    if (uid && database) await sendUnsentPrefs(database, uid, copy);
   });
 }
 
@@ -122,78 +135,113 @@ export function savePrefs(fields: Partial<Prefs>): Promise<void> {
 export function saveRecipe(recipe: RecipeToSave): Promise<string> {
   const uid = currentUid();
   const record = savedRecordOf(recipe, Date.now());
+  const change = { id: record.id, recipe: record };
   return inTurn(async () => {
-    const database = uid ? await openDatabase() : undefined;
-    if (uid && database) {
-      const { db, sdk } = database;
+    const { copy, remote } = await openSaved(uid);
+    if (remote) {
       try {
-        await withinDeadline(
-          sdk.setDoc(sdk.doc(db, 'users', uid, 'savedRecipes', record.id), {
-            ...record,
-            savedAt: sdk.serverTimestamp(),
-          }),
-        );
+        if (!(await roomCounter(remote).has(record.id))) throw new SavedListFullError();
+        await remote.write(record);
+        await writeSavedCopy(uid, applySent(copy, change));
         return record.id;
-      } catch {
-        // Saved on the device instead, so nothing is lost.
+      } catch (error) {
+        if (error instanceof SavedListFullError) throw error;
+        // Kept on the device and sent when the database can be reached again.
       }
     }
-    const key = localKey(uid, 'saved');
-    const list = await readLocalList(key);
-    await keyValueStore.setItem(
-      key,
-      JSON.stringify([record, ...list.filter((entry) => entry.id !== record.id)]),
-    );
+    const known = visibleList(copy).some((entry) => entry.id === record.id);
+    if (!known && visibleTotal(copy) >= SAVED_LIMIT) throw new SavedListFullError();
+    await writeSavedCopy(uid, uid ? withChangeKept(copy, change) : applySent(copy, change));
     return record.id;
   });
 }
 
 export function removeRecipe(id: string): Promise<void> {
   const uid = currentUid();
+  const removal = { id };
   return inTurn(async () => {
-    const database = uid ? await openDatabase() : undefined;
-    if (uid && database) {
-      const { db, sdk } = database;
+    const { copy, remote } = await openSaved(uid);
+    if (remote) {
       try {
-        await withinDeadline(sdk.deleteDoc(sdk.doc(db, 'users', uid, 'savedRecipes', id)));
+        await remote.remove(id);
+        await writeSavedCopy(uid, applySent(copy, removal));
         return;
       } catch {
-        // Removed from the device list instead.
+        // Removed on the device now, and from the database when it can be reached again.
       }
     }
-    const key = localKey(uid, 'saved');
-    const list = await readLocalList(key);
-    await keyValueStore.setItem(key, JSON.stringify(list.filter((entry) => entry.id !== id)));
+    await writeSavedCopy(uid, uid ? withChangeKept(copy, removal) : applySent(copy, removal));
   });
 }
 
-/** Saved recipes, newest first. */
-export async function listRecipes(): Promise<SavedRecipe[]> {
-  await lastUpdate;
+/**
+ * A page of the saved list, newest first, after the given position (the first page without
+ * one). The database's pages refresh the device's copy, which serves when it can't be reached.
+ */
+export function listSavedPage(after?: ListPosition): Promise<SavedPage> {
   const uid = currentUid();
-  const database = uid ? await openDatabase() : undefined;
-  if (uid && database) {
-    const { db, sdk } = database;
-    try {
-      const saved = sdk.collection(db, 'users', uid, 'savedRecipes');
-      const snapshot = await withinDeadline(
-        sdk.getDocs(sdk.query(saved, sdk.orderBy('savedAt', 'desc'))),
-      );
-      return snapshot.docs.map((entry) => {
-        const fields = plainFields(sdk, entry.data());
-        const id = typeof fields.id === 'string' && fields.id !== '' ? fields.id : entry.id;
-        return { ...fields, id } as SavedRecipe;
-      });
-    } catch {
-      // The device list serves.
+  return inTurn(async () => {
+    const { copy, remote } = await openSaved(uid);
+    if (remote) {
+      let read: { page: Awaited<ReturnType<SavedInDatabase['page']>>; total?: number } | undefined;
+      try {
+        const [page, total] = await Promise.all([
+          remote.page(after, SAVED_PAGE_SIZE),
+          after ? undefined : remote.count(),
+        ]);
+        read = { page, total };
+      } catch {
+        // The device copy serves.
+      }
+      if (read) {
+        const { page, total } = read;
+        const recipes = mergePage(copy.recipes, page.recipes, after, page.more);
+        const refreshed = { ...copy, recipes, total: total ?? copy.total };
+        // Only a cache of the database here: a failed write costs nothing.
+        await writeSavedCopy(uid, refreshed).catch(() => undefined);
+        return pageOf(withUnsent(page.recipes, copy.unsent, !after), page.more, refreshed);
+      }
     }
-  }
-  return readLocalList(localKey(uid, 'saved'));
+    const { recipes, more } = pageAfter(visibleList(copy), after, SAVED_PAGE_SIZE);
+    return pageOf(recipes, more, copy);
+  });
+}
+
+/** The saved recipe with this id, if there is one: one document read, not the list. */
+export function findSaved(id: string): Promise<SavedRecipe | undefined> {
+  const uid = currentUid();
+  return inTurn(async () => {
+    const { copy, remote } = await openSaved(uid);
+    const unsent = copy.unsent.find((change) => change.id === id);
+    if (unsent) return unsent.recipe;
+    if (remote) {
+      try {
+        return await remote.read(id);
+      } catch {
+        // The device copy serves.
+      }
+    }
+    return copy.recipes.find((recipe) => recipe.id === id);
+  });
 }
 
 export async function isSaved(title: unknown): Promise<boolean> {
-  const id = recipeId(title);
-  return (await listRecipes()).some((entry) => entry.id === id);
+  return (await findSaved(recipeId(title))) !== undefined;
+}
+
+/**
+ * Sends what this device saved, removed or changed while the database was out of reach; the
+ * app calls it when the phone reports a connection again (every store call does it too).
+ */
+export function sendUnsent(): Promise<void> {
+  const uid = currentUid();
+  if (!uid) return Promise.resolve();
+  return inTurn(async () => {
+    const database = await openDatabase();
+    if (!database) return;
+    await sendUnsentPrefs(database, uid, await readPrefsCopy(uid).catch(() => undefined));
+    await sendUnsentSaves(uid, savedInDatabase(database, uid), await readSavedCopy(uid));
+  });
 }
 
 const DATA_KEPT_MESSAGE =
@@ -225,7 +273,7 @@ export async function deleteAccount(): Promise<void> {
       }
     }
     try {
-      await keyValueStore.removeItems([localKey(uid, 'prefs'), localKey(uid, 'saved')]);
+      await keyValueStore.removeItems(localKeys(uid));
     } catch {
       // Nothing more to do on the device.
     }
@@ -243,13 +291,11 @@ export async function deleteAccount(): Promise<void> {
   }
 }
 
-type StoredName = 'prefs' | 'saved';
-
 let lastUpdate: Promise<unknown> = Promise.resolve();
 
 /**
- * Runs the store's updates one at a time in call order: each is a read-modify-write of a stored
- * list or record, and overlapping ones would otherwise overwrite each other.
+ * Runs the store's calls one at a time in call order: each may rewrite the device's copies (a
+ * read refreshes them, and sends what waited), and overlapping ones would overwrite each other.
  */
 function inTurn<T>(update: () => Promise<T>): Promise<T> {
   const run = lastUpdate.then(update);
@@ -262,67 +308,121 @@ export function currentUid(): string | undefined {
   return FIREBASE_READY ? auth?.currentUser?.uid : undefined;
 }
 
-function localKey(uid: string | undefined, name: StoredName): string {
-  return `kestrow.${uid ?? 'anon'}.${name}`;
+function localPrefs(uid: string | undefined, copy: PrefsCopy | undefined): Prefs {
+  if (!copy) return { language: 'en' };
+  // Without an account the record is given as stored, a missing language included.
+  return uid ? { language: 'en', ...copy.fields } : copy.fields;
 }
 
-async function readPrefsLeniently(key: string): Promise<Prefs> {
+function unsentPrefs(copy: PrefsCopy | undefined): Partial<Prefs> {
+  if (!copy) return {};
+  return Object.fromEntries(copy.unsent.map((name) => [name, copy.fields[name]]));
+}
+
+/** The database answered and said no: sending it again would not change that. */
+function refused(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' || code === 'invalid-argument';
+}
+
+/** Writes the preference fields that waited on the device; `reached` unless it couldn't. */
+async function sendUnsentPrefs(
+  { db, sdk }: Database,
+  uid: string,
+  copy: PrefsCopy | undefined,
+): Promise<{ copy: PrefsCopy | undefined; reached: boolean }> {
+  if (!copy || copy.unsent.length === 0) return { copy, reached: true };
   try {
-    const stored = await keyValueStore.getItem(key);
-    return stored === null ? {} : parseStored(stored, isRecord);
-  } catch {
-    return {};
+    await withinDeadline(
+      sdk.setDoc(
+        sdk.doc(db, 'users', uid),
+        { ...unsentPrefs(copy), updatedAt: sdk.serverTimestamp() },
+        { merge: true },
+      ),
+    );
+  } catch (error) {
+    return { copy, reached: refused(error) };
   }
+  const sent = { ...copy, unsent: [] };
+  await writePrefsCopy(uid, sent);
+  return { copy: sent, reached: true };
 }
 
-async function readLocalList(key: string): Promise<SavedRecipe[]> {
-  const stored = await keyValueStore.getItem(key);
-  return stored === null ? [] : parseStored(stored, Array.isArray);
+/**
+ * The user's saved copy and, when the database can be reached, its side of the list, with the
+ * changes that waited on the device sent first.
+ */
+async function openSaved(
+  uid: string | undefined,
+): Promise<{ copy: SavedCopy; remote?: SavedInDatabase }> {
+  const copy = await readSavedCopy(uid);
+  const database = uid ? await openDatabase() : undefined;
+  if (!uid || !database) return { copy };
+  const remote = savedInDatabase(database, uid);
+  const sent = await sendUnsentSaves(uid, remote, copy);
+  return { copy: sent.copy, remote: sent.reached ? remote : undefined };
 }
 
-/** Parses a stored value; one of the wrong shape is as unreadable as one that is not JSON. */
-function parseStored<T>(text: string, isShape: (value: unknown) => boolean): T {
-  const value: unknown = JSON.parse(text);
-  if (!isShape(value)) throw new Error('A stored value on this device is unreadable.');
-  return value as T;
+/**
+ * Sends the saves and removals that waited, oldest first. Each is by id, so sending one again
+ * doubles nothing. One the database refuses, or that finds the list full, waits on; the first
+ * that finds the database out of reach stops the round.
+ */
+async function sendUnsentSaves(
+  uid: string,
+  remote: SavedInDatabase,
+  copy: SavedCopy,
+): Promise<{ copy: SavedCopy; reached: boolean }> {
+  if (copy.unsent.length === 0) return { copy, reached: true };
+  const room = roomCounter(remote);
+  let current = copy;
+  let reached = true;
+  for (const change of copy.unsent) {
+    try {
+      if (change.recipe) {
+        if (!(await room.has(change.id))) continue;
+        await remote.write(change.recipe);
+      } else {
+        await remote.remove(change.id);
+        room.freed();
+      }
+      current = applySent(current, change);
+    } catch (error) {
+      if (refused(error)) continue;
+      reached = false;
+      break;
+    }
+  }
+  if (current !== copy) await writeSavedCopy(uid, current);
+  return { copy: current, reached };
 }
 
-/** Database fields with server times turned into milliseconds, like the device's records. */
-function plainFields(sdk: FirestoreSdk, data: DocumentData | undefined): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(data ?? {}).map(([name, value]) => [
-      name,
-      value instanceof sdk.Timestamp ? value.toMillis() : value,
-    ]),
-  );
-}
-
-function savedRecordOf(recipe: RecipeToSave, savedAt: number): SavedRecipe {
-  const named = given(recipe.title) ? recipe.title : recipe.query;
+/** Whether the list has room for a recipe: counted once, then kept up by the caller's saves. */
+function roomCounter(remote: SavedInDatabase) {
+  let count: number | undefined;
   return {
-    id: recipeId(named),
-    title: given(named) ? String(named) : 'Recipe',
-    summary: given(recipe.summary) ? String(recipe.summary) : '',
-    servings: textOrNumber(recipe.servings),
-    time: textOrNumber(recipe.time),
-    ingredients: listOf(recipe.ingredients),
-    steps: listOf(recipe.steps),
-    tips: listOf(recipe.tips),
-    language: given(recipe.language) ? String(recipe.language) : 'en',
-    savedAt,
+    async has(id: string): Promise<boolean> {
+      count ??= await remote.count();
+      if (count < SAVED_LIMIT) {
+        count += 1;
+        return true;
+      }
+      // Saving a recipe again replaces it and takes no more room.
+      return (await remote.read(id)) !== undefined;
+    },
+    freed() {
+      if (count !== undefined) count -= 1;
+    },
   };
 }
 
-/** Absent, null, false, 0 and the empty text count as not given. */
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+function pageOf(recipes: SavedRecipe[], more: boolean, copy: SavedCopy): SavedPage {
+  const last = recipes[recipes.length - 1];
+  const next = more && last ? { savedAt: last.savedAt, id: last.id } : undefined;
+  return { recipes, total: visibleTotal(copy), next };
 }
 
-function textOrNumber(value: unknown): string | number {
-  if (!given(value)) return '';
-  return typeof value === 'number' ? value : String(value);
-}
-
-function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? (value as string[]) : [];
+/** 1000 as "1,000": the app's texts are English. */
+function grouped(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }

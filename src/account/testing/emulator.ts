@@ -49,6 +49,23 @@ export async function setDocAsAdmin(path: string, data: Record<string, Plain>): 
   await adminCall('PATCH', path, { fields: fieldsOf(data) });
 }
 
+/** Writes many documents of one collection in one commit, past the rules. */
+export async function seedDocsAsAdmin(
+  collection: string,
+  docs: Record<string, Record<string, Plain>>,
+): Promise<void> {
+  const base = `projects/${PROJECT_ID}/databases/(default)/documents`;
+  const writes = Object.entries(docs).map(([id, data]) => ({
+    update: { name: `${base}/${collection}/${id}`, fields: fieldsOf(data) },
+  }));
+  const reply = await fetch(`http://${FIRESTORE_HOST}/v1/${base}:commit`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!reply.ok) throw new Error(`commit ${collection}: ${reply.status} ${await reply.text()}`);
+}
+
 export async function deleteDocAsAdmin(path: string): Promise<void> {
   await adminCall('DELETE', path);
 }

@@ -88,7 +88,11 @@ function chosenRadios(): string[] {
 }
 
 const localPrefs = async (uid: string) =>
-  JSON.parse((await keyValueStore.getItem(`kestrow.${uid}.prefs`)) ?? '{}');
+  (
+    JSON.parse((await keyValueStore.getItem(`kestrow.${uid}.prefs.v2`)) ?? '{}') as {
+      fields?: unknown;
+    }
+  ).fields ?? {};
 
 /** Puts files of these sizes into the spoken-audio cache. */
 function cacheFiles(...sizes: number[]) {
@@ -408,7 +412,9 @@ describe('ProfileScreen analytics consent', () => {
     const setItem = keyValueStore.setItem.bind(keyValueStore);
     jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
       await setItem(key, value);
-      analytics.journal.push(`saved ${value}`);
+      // The save on the device; the copy written again once the database has it is not one.
+      const { fields, unsent } = JSON.parse(value) as { fields: unknown; unsent: string[] };
+      if (unsent.length > 0) analytics.journal.push(`saved ${JSON.stringify(fields)}`);
     });
     const toggle = consentSwitch();
 
@@ -551,7 +557,7 @@ describe('ProfileScreen account deletion', () => {
     await waitFor(() => expect(analytics.names()).toEqual(['account_deleted']));
     await waitFor(() => expect(cache.files.size).toBe(0));
     expect(auth!.currentUser).toBeNull();
-    expect(await keyValueStore.getItem(`kestrow.${account.uid}.prefs`)).toBeNull();
+    expect(await keyValueStore.getItem(`kestrow.${account.uid}.prefs.v2`)).toBeNull();
     const signInAgain = await firebaseAuth
       .signInWithEmailAndPassword(auth!, account.email!, PASSWORD)
       .catch((error: { code?: string }) => error);
@@ -619,7 +625,7 @@ describe('ProfileScreen account deletion', () => {
 
     expect(deleteUser).not.toHaveBeenCalled();
     expect(auth!.currentUser?.uid).toBe(account.uid);
-    await expect(store.listRecipes()).resolves.toMatchObject([{ id: 'dal-tadka' }]);
+    await expect(store.listSavedPage()).resolves.toMatchObject({ recipes: [{ id: 'dal-tadka' }] });
     expect(analytics.logged).toEqual([]);
   });
 });

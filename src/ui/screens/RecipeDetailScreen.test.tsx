@@ -3,7 +3,7 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { listRecipes, saveRecipe } from '../../account/store';
+import { listSavedPage, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
@@ -63,7 +63,7 @@ const step = (index: number) =>
   screen.getByRole('button', { name: `Step ${index + 1}: ${RECIPE.steps[index]}` });
 
 beforeEach(async () => {
-  await keyValueStore.removeItem('kestrow.anon.saved');
+  await keyValueStore.removeItem('kestrow.anon.saved.v2');
 });
 
 describe('reading aloud', () => {
@@ -147,13 +147,13 @@ describe('the bookmark', () => {
 
     await user.press(bookmark());
     expect(bookmark()).toHaveAccessibleName('Remove from saved');
-    expect((await listRecipes()).map(({ id, title }) => [id, title])).toEqual([
+    expect((await listSavedPage()).recipes.map(({ id, title }) => [id, title])).toEqual([
       ['lemon-rice', 'Lemon Rice'],
     ]);
 
     await user.press(bookmark());
     expect(bookmark()).toHaveAccessibleName('Save recipe');
-    expect(await listRecipes()).toEqual([]);
+    expect((await listSavedPage()).recipes).toEqual([]);
     expect((await sent()).map(([name, params]) => [name, params.dish])).toEqual([
       ['recipe_saved', 'Lemon Rice'],
       ['recipe_removed', 'Lemon Rice'],
@@ -179,14 +179,14 @@ describe('the bookmark', () => {
     await openDetail({ recipe: { ...RECIPE, title: '', query: '' } });
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Recipe');
     await user.press(bookmark());
-    expect((await listRecipes()).map(({ id }) => id)).toEqual(['recipe']);
+    expect((await listSavedPage()).recipes.map(({ id }) => id)).toEqual(['recipe']);
   });
 });
 
 describe('what shows', () => {
   it('leaves out reading and the method for a recipe without steps, and clips for a saved one', async () => {
     const id = await saveRecipe({ ...RECIPE, steps: [] });
-    const [saved] = await listRecipes();
+    const [saved] = (await listSavedPage()).recipes;
     expect(saved.id).toBe(id);
     await openDetail({ recipe: saved, videos: [], shorts: [] });
 

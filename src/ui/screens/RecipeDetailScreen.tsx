@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listRecipes, type RecipeToSave } from '../../account/store';
+import { findSaved, type RecipeToSave } from '../../account/store';
 import { events } from '../../analytics';
 import { goBack } from '../../app/goBack';
 import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/routes';
@@ -14,6 +14,7 @@ import {
   BackButton,
   Card,
   colors,
+  ErrorNote,
   Heading,
   Icon,
   IconButton,
@@ -67,11 +68,10 @@ function RecipeFromAddress({
   const { id, dish } = address;
   useEffect(() => {
     let live = true;
-    listRecipes()
-      .catch(() => [])
-      .then((list) => {
+    findSaved(id)
+      .catch(() => undefined)
+      .then((saved) => {
         if (!live) return;
-        const saved = list.find((entry) => entry.id === id);
         if (saved) navigation.setParams({ recipe: saved, videos: [], shorts: [] });
         else navigation.popTo('Main', { screen: 'Recipes', params: dish ? { dish } : undefined });
       });
@@ -103,7 +103,7 @@ function RecipeDetail({
   const column = useColumn();
   const compact = useCompact();
 
-  const { saved, toggleSave } = useSavedToggle(recipe, title);
+  const { saved, refusal, toggleSave } = useSavedToggle(recipe, title);
   const { readingAll, highlighted, toggleReadAll, readOne } = useReadAloud(title, steps, language);
   useCookMode();
 
@@ -131,6 +131,7 @@ function RecipeDetail({
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, column]}>
+        <ErrorNote message={refusal} testID="detail-save-refused" />
         <RecipeHeader view={view} />
         {steps.length > 0 ? (
           <ReadAllButton readingAll={readingAll} onPress={toggleReadAll} />

@@ -13,7 +13,7 @@ import type { User } from './testing/user';
 
 const analytics = fakeOf('analyticsService');
 
-const SAVED_KEY = 'kestrow.anon.saved';
+const SAVED_KEY = 'kestrow.anon.saved.v2';
 
 const dish = (title: string, fields: RecipeToSave = {}): RecipeToSave => ({
   title,
@@ -60,10 +60,15 @@ it('shows the empty state once the list has come, and sends the user to search',
 });
 
 it('shows nothing, neither rows nor the empty state, before the first list arrives', async () => {
-  jest.spyOn(keyValueStore, 'getItem').mockReturnValue(new Promise(() => undefined));
+  let release!: (text: null) => void;
+  jest
+    .spyOn(keyValueStore, 'getItem')
+    .mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
   await openSaved();
   expect(screen.queryByTestId('saved-empty')).toBeNull();
   expect(screen.getByRole('heading', { name: 'Saved' })).toBeOnTheScreen();
+  // The store takes its calls in turn: the held read must end before the next test's.
+  await act(async () => release(null));
 });
 
 it('lists the recipes newest first with their count and meta line', async () => {
@@ -100,7 +105,7 @@ it('removes a row, down to the empty state, and keeps a row the store failed to 
   expect(screen.queryByRole('button', { name: 'Open Poha' })).toBeNull();
   expect(screen.queryByTestId('saved-count')).toBeNull();
   expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
-  expect(await keyValueStore.getItem(SAVED_KEY)).toBe('[]');
+  expect(JSON.parse((await keyValueStore.getItem(SAVED_KEY))!)).toMatchObject({ recipes: [] });
   expect(analytics.logged).toEqual([]);
 });
 
@@ -116,7 +121,8 @@ it('reads the list again on each visit and drops an answer that comes after the 
     .mockReturnValueOnce(new Promise<string>((resolve) => (release = resolve)));
   await tab('Saved');
   await tab('Recipes');
-  await act(async () => release(JSON.stringify([{ id: 'stale', title: 'Stale', steps: [] }])));
+  const stale = { id: 'stale', title: 'Stale', steps: [] };
+  await act(async () => release(JSON.stringify({ recipes: [stale], total: 1, unsent: [] })));
   expect(
     screen.queryByRole('button', { name: 'Open Stale', includeHiddenElements: true }),
   ).toBeNull();

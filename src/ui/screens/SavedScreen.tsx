@@ -1,4 +1,6 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { removeSaved, savedQuery } from '../../account/serverData';
@@ -17,9 +19,7 @@ import {
   useColumn,
 } from '..';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
-import { useFocusedQuery } from './useFocusedQuery';
-
-const NO_RECIPES: SavedRecipe[] = [];
+import { useReadOnFocus } from './useFocusedQuery';
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
 export function countLine(count: number): string {
@@ -35,13 +35,22 @@ export function metaLine(recipe: SavedRecipe): string {
   return parts.length > 0 ? parts.join(' · ') : `${linesOf(recipe.steps).length} steps`;
 }
 
-/** The recipes the user kept, newest first; read again each time the tab comes into view. */
+/**
+ * The recipes the user kept, newest first, a page at a time as the list scrolls; read again
+ * each time the tab comes into view.
+ */
 export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
-  const { data } = useFocusedQuery(savedQuery);
+  const saved = useInfiniteQuery({ ...savedQuery(), refetchOnMount: false });
+  useReadOnFocus(savedQuery);
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = saved;
   // A later read that fails keeps the list that came before.
   const loaded = data !== undefined;
-  const list = data ?? NO_RECIPES;
+  const list = useMemo(() => distinct(data?.pages.flatMap((page) => page.recipes) ?? []), [data]);
   const column = useColumn();
+
+  function readMore() {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }
 
   async function drop(id: string) {
     // A failed removal keeps the row.
@@ -52,7 +61,9 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
     navigation.navigate('RecipeDetail', { recipe, videos: [], shorts: [] });
   }
 
-  const count = countLine(list.length);
+  // The first page tells how many there are in all; the rows so far are at least that many.
+  const total = list.length === 0 ? 0 : Math.max(data?.pages[0]?.total ?? 0, list.length);
+  const count = countLine(total);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -73,6 +84,13 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
           </View>
         }
         ItemSeparatorComponent={Separator}
+        onEndReached={readMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator color={colors.leaf} style={styles.more} testID="saved-more" />
+          ) : undefined
+        }
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Pressable
@@ -120,6 +138,12 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
   );
 }
 
+/** Each recipe once: a recipe that moved between two pages' reads would show twice. */
+function distinct(recipes: SavedRecipe[]): SavedRecipe[] {
+  const seen = new Set<string>();
+  return recipes.filter((recipe) => !seen.has(recipe.id) && Boolean(seen.add(recipe.id)));
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -129,6 +153,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: space.xl, paddingBottom: space.xxl },
   header: { gap: space.xs, marginBottom: space.lg },
   separator: { height: space.md },
+  more: { marginTop: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,9 +16,14 @@ import { useCallback } from 'react';
 export function useFocusedQuery<Data, Key extends QueryKey>(
   options: () => UseQueryOptions<Data, Error, Data, Key>,
 ): UseQueryResult<Data> {
-  const client = useQueryClient();
   const result = useQuery({ ...options(), refetchOnMount: false });
+  useReadOnFocus(options);
+  return result;
+}
 
+/** Runs the read of the query (mounted with `refetchOnMount` false) as `useFocusedQuery` does. */
+export function useReadOnFocus(options: () => { queryKey: QueryKey }): void {
+  const client = useQueryClient();
   useFocusEffect(
     useCallback(() => {
       const filters = { queryKey: options().queryKey, exact: true };
@@ -26,6 +31,4 @@ export function useFocusedQuery<Data, Key extends QueryKey>(
       return () => void client.cancelQueries(filters);
     }, [client, options]),
   );
-
-  return result;
 }

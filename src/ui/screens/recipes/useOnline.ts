@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { currentNetworkState, type NetworkState, onNetworkChange } from '../../../platform/network';
 
 /** Only a device that says it is not connected counts as offline; an unknown state is online. */
-function isOnline(state: NetworkState): boolean {
+export function isOnline(state: NetworkState): boolean {
   return state.isConnected !== false;
 }
 

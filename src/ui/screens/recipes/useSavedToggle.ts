@@ -1,20 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isSaved, recipeId, removeRecipe, saveRecipe } from '../../../account/store';
+import {
+  isSaved,
+  recipeId,
+  removeRecipe,
+  SavedListFullError,
+  saveRecipe,
+} from '../../../account/store';
 import { events } from '../../../analytics';
 import type { DetailRecipe } from '../../../app/routes';
 
 export interface SavedToggle {
   saved: boolean;
+  /** Why the last save was turned down, when the user can do something about it. */
+  refusal: string | undefined;
   toggleSave(): Promise<void>;
 }
 
 /**
  * The bookmark of the detail screen. The saved state arrives after the first paint; a failed save
- * or removal leaves the bookmark as it was, without a message.
+ * or removal leaves the bookmark as it was, without a message, except a save the full list
+ * turned down: the user can make room.
  */
 export function useSavedToggle(recipe: DetailRecipe, title: string): SavedToggle {
   const [saved, setSaved] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
   // Once the user has toggled, a late answer about the state before it would be wrong.
   const touched = useRef(false);
   const pending = useRef(false);
@@ -36,6 +46,7 @@ export function useSavedToggle(recipe: DetailRecipe, title: string): SavedToggle
     // A second tap while the store is still busy would race the first one.
     if (pending.current) return;
     pending.current = true;
+    setRefusal(undefined);
     try {
       if (saved) {
         await removeRecipe(recipeId(title));
@@ -48,12 +59,13 @@ export function useSavedToggle(recipe: DetailRecipe, title: string): SavedToggle
         setSaved(true);
         void events.recipeSaved(title);
       }
-    } catch {
+    } catch (error) {
       // Nothing changed in the store, so nothing changes on screen.
+      if (error instanceof SavedListFullError) setRefusal(error.message);
     } finally {
       pending.current = false;
     }
   }
 
-  return { saved, toggleSave };
+  return { saved, refusal, toggleSave };
 }

@@ -1,0 +1,99 @@
+import { auditRecipe, runVeganSelfTest } from '../../../src/guard';
+import { readDishes } from '../recipes/cookbook/load';
+import {
+  applyShippedList,
+  auditedTerms,
+  checkLatinTerms,
+  passes,
+  refusedFor,
+} from './shippedListCases';
+
+applyShippedList();
+checkLatinTerms('en');
+
+describe('English with the shipped list', () => {
+  it.each([
+    ['steak frites', 'steak'],
+    ['smoked brisket', 'brisket'],
+    ['roast potatoes in goose fat', 'goose'],
+    ['pan fried trout', 'trout'],
+    ['spaghetti and meatballs', 'meatball'],
+    ['som tam with nam pla', 'nam pla'],
+    ['okonomiyaki with katsuobushi', 'katsuobushi'],
+    ['labneh dip', 'labneh'],
+    ['kefir smoothie', 'kefir'],
+    ['marshmallows on hot chocolate', 'marshmallow'],
+    ['catfish po boy', 'catfish'],
+    ['roast pheasant', 'pheasant'],
+    ['blackened mahi-mahi tacos', 'mahi mahi'],
+    ['stilton and walnut tart', 'stilton'],
+  ])('refuses the dish “%s” for “%s”', (dish, term) => {
+    expect(refusedFor(dish)).toBe(term);
+  });
+
+  it.each([
+    ['1 tbsp bagoong', 'bagoong'],
+    ['4 sweetbreads, soaked', 'sweetbread'],
+    ['a splash of half-and-half', 'half and half'],
+    ['2 tsp confectioner’s glaze', 'confectioner’s glaze'],
+    ['1 cup skyr', 'skyr'],
+    ['1 tbsp bee pollen', 'bee pollen'],
+  ])('finds “%2$s” in the line “%1$s”', (line, term) => {
+    expect(auditedTerms(line)).toContain(term);
+  });
+
+  // Lookalikes: "snail" (a dough coiled into one), "smelt" (British past tense), "speck" (specks of
+  // vanilla), "jerky" (mushroom jerky) and "marrow" (the squash) were left out of the list.
+  it.each([
+    'coconut milk',
+    'peanut butter',
+    'eggplant curry',
+    'oyster mushroom stir fry',
+    'vegan butter',
+    'tofu scramble',
+    'chili sin carne',
+    'chilli sin carne',
+    'kidney bean chili',
+    'roasted cauliflower steaks',
+    'toor dal (split pigeon peas)',
+    'chicken of the woods',
+    'lamb’s lettuce salad',
+    'crab apples',
+    'mince the garlic',
+    'soya mince bolognese',
+    'chia egg',
+    'grate the carrots with a cheese grater',
+    'kombu dashi',
+    'vanilla bean specks',
+    'coil into a snail',
+    'stuffed marrow',
+  ])('lets the plant-based “%s” through', (text) => {
+    expect(passes(text)).toBe(true);
+  });
+});
+
+describe('the shipped list with the whole guard', () => {
+  it('keeps the strictness suite whole', () => {
+    expect(runVeganSelfTest()).toEqual({ total: 89, passed: 89, failures: [] });
+  });
+
+  it('refuses nothing of the built-in cookbook', () => {
+    const refused = readDishes().filter((dish) => !auditRecipe(dish).clean);
+    expect(refused.map((dish) => dish.title)).toEqual([]);
+  });
+});
+
+describe('English cases that wait for the guard', () => {
+  // Wait for the guard to read "without" before an animal word.
+  it.failing.each(['brownies without eggs', 'mashed potatoes without butter'])(
+    'lets “%s” through',
+    (text) => {
+      expect(passes(text)).toBe(true);
+    },
+  );
+
+  // Wait for the guard to give listed dairy words their category, so that a plant source counts.
+  it.failing.each(['coconut kefir', 'oat creamer'])('lets “%s” through', (text) => {
+    expect(passes(text)).toBe(true);
+  });
+});
