@@ -4,15 +4,13 @@
  * of the language go through the app's own verdicts.
  */
 import {
-  applyRemoteLists,
   auditRecipe,
   BLOCKED_TERMS,
   findAnimalTerms,
-  preCheck,
-  resetRemoteLists,
   SCRIPT_ANIMAL_TERMS,
 } from '../../../src/guard';
-import { buildVeganConfig } from './build';
+import { languageTerms } from './build';
+import { applyShippedList, passes, refusedFor } from './shippedListCases';
 import { readTermList } from './source';
 
 export interface LanguageTable {
@@ -39,11 +37,15 @@ export function describeLanguage(table: LanguageTable): void {
   const { pending } = table;
 
   describe(`the ${list[table.code].name} terms`, () => {
-    beforeAll(() => applyRemoteLists(buildVeganConfig(list)));
-    afterAll(resetRemoteLists);
+    applyShippedList();
+
+    it('are each found on their own by the scan', () => {
+      const terms = [...languageTerms(table.code, list[table.code]).keys()];
+      expect(terms.filter((term) => findAnimalTerms(term).length === 0)).toEqual([]);
+    });
 
     // A rule gives a noun's whole paradigm, which may hold a built-in form (अंडा beside अंडों).
-    it('lists no word the built-in lexicon already has', () => {
+    it('list no word the built-in lexicon already has', () => {
       const builtIn = new Set([...BLOCKED_TERMS, ...SCRIPT_ANIMAL_TERMS]);
       const { words, romanised } = list[table.code];
       const listed = [...Object.values(words), ...Object.values(romanised ?? {})].flat();
@@ -51,7 +53,7 @@ export function describeLanguage(table: LanguageTable): void {
     });
 
     it.each(table.refusedDishes)('refuses the dish “%s” at once', (query) => {
-      expect(preCheck(query)).toMatchObject({ blocked: true });
+      expect(refusedFor(query)).not.toBeNull();
     });
 
     it.each(table.animalLines)('fails a recipe with the line “%s”', (line) => {
@@ -60,7 +62,7 @@ export function describeLanguage(table: LanguageTable): void {
     });
 
     it.each(table.plant)('lets “%s” through', (text) => {
-      expect(findAnimalTerms(text)).toEqual([]);
+      expect(passes(text)).toBe(true);
     });
 
     it('passes a plant-based recipe written in the language', () => {
@@ -82,6 +84,6 @@ export function describeLanguage(table: LanguageTable): void {
 function waiting(cases: readonly string[] | undefined, title: string): void {
   if (cases === undefined || cases.length === 0) return;
   it.failing.each(cases)(title, (text) => {
-    expect(findAnimalTerms(text)).toEqual([]);
+    expect(passes(text)).toBe(true);
   });
 }
