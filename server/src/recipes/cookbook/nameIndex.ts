@@ -1,3 +1,4 @@
+import { isAnimalWord } from './animalWords';
 import { allNames, type CookbookEntry } from './entry';
 import { CookbookError } from './load';
 import { dishWords, trigrams, wordCloseness } from './similarity';
@@ -32,6 +33,8 @@ export interface NameIndex {
   words: Word[];
   /** For each trigram, the words that have it. */
   byGram: Map<string, number[]>;
+  /** Each word by its text. */
+  byText: Map<string, number>;
 }
 
 export interface DishMatch {
@@ -42,13 +45,12 @@ export interface DishMatch {
 }
 
 export function buildNameIndex(entries: readonly CookbookEntry[]): NameIndex {
-  const index: NameIndex = { entries, names: [], words: [], byGram: new Map() };
-  const wordIds = new Map<string, number>();
+  const index: NameIndex = { entries, names: [], words: [], byGram: new Map(), byText: new Map() };
   const wordId = (text: string): number => {
-    let id = wordIds.get(text);
+    let id = index.byText.get(text);
     if (id === undefined) {
       id = index.words.length;
-      wordIds.set(text, id);
+      index.byText.set(text, id);
       const grams = trigrams(text);
       index.words.push({ text, grams: grams.size, names: [] });
       for (const gram of grams) {
@@ -147,13 +149,21 @@ function nearScores(index: NameIndex, similar: Map<number, number>[]): Map<numbe
   return near;
 }
 
-/** The indexed words the query word may be a spelling of, with how close each is. */
+/**
+ * The indexed words the query word may be a spelling of, with how close each is. An animal
+ * food is only ever itself: a slip never makes another dish of "muttai" (egg).
+ */
 function closeWords(
   index: NameIndex,
   word: string,
   similar: Map<number, number>,
 ): Map<number, number> {
   const close = new Map<number, number>();
+  if (isAnimalWord(word)) {
+    const id = index.byText.get(word);
+    if (id !== undefined) close.set(id, 1);
+    return close;
+  }
   for (const id of similar.keys()) {
     const closeness = wordCloseness(word, index.words[id].text);
     if (closeness > 0) close.set(id, closeness);
