@@ -105,6 +105,68 @@ describe('the built-in cookbook', () => {
   });
 });
 
+describe('what the recipes say', () => {
+  const text = (lines: string[]) => lines.join(' ');
+  const problems = (check: (entry: (typeof cookbook.entries)[number]) => string | undefined) =>
+    cookbook.entries.flatMap((entry) => {
+      const problem = check(entry);
+      return problem ? [`${entry.title}: ${problem}`] : [];
+    });
+
+  it('gives a time on the stove beside every count of pressure-cooker whistles', () => {
+    const time = /\d[\d½]*(\s*to\s*[\d½]+)?\s*(minutes|hours?)\b/;
+    expect(
+      problems((entry) => entry.steps.find((step) => /whistle/.test(step) && !time.test(step))),
+    ).toEqual([]);
+  });
+
+  it('boils dried rajma hard before it simmers', () => {
+    expect(
+      problems((entry) =>
+        entry.ingredients.some((line) => /rajma|red beans/i.test(line) && /soaked|dried/.test(line))
+          ? /boil hard/.test(text(entry.steps))
+            ? undefined
+            : 'not boiled hard'
+          : undefined,
+      ),
+    ).toEqual([]);
+  });
+
+  it('heats mustard oil until it smokes before using it', () => {
+    expect(
+      problems((entry) =>
+        /mustard oil/i.test(text(entry.ingredients)) &&
+        !/smokes/.test(text([...entry.ingredients, ...entry.steps]))
+          ? 'mustard oil never heated to smoking'
+          : undefined,
+      ),
+    ).toEqual([]);
+  });
+
+  it('lists the salt and the vegan butter its steps use', () => {
+    // “Taste for sour and salty” asks for no salt; “salted water” does.
+    const foods = [/\bsalt(ed)?\b/i, /\bvegan butter\b/i];
+    expect(
+      problems((entry) =>
+        foods
+          .find((food) => food.test(text(entry.steps)) && !food.test(text(entry.ingredients)))
+          ?.toString(),
+      ),
+    ).toEqual([]);
+  });
+
+  it('says to check the label of bought pav, naan, chocolate spread and wine', () => {
+    const bought = /\b(pav|naan|chocolate spread|(white|red) wine(?! vinegar))\b/i;
+    expect(
+      problems((entry) => {
+        const said = text([...entry.ingredients, ...entry.tips]);
+        const needsNote = entry.title !== 'Vegan naan' && bought.test(said);
+        return needsNote && !/label|vegan/i.test(said) ? 'no label note' : undefined;
+      }),
+    ).toEqual([]);
+  });
+});
+
 describe('finding a dish', () => {
   it.each([
     // Native scripts: vowel signs and viramas are part of the word.
