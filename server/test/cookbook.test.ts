@@ -6,8 +6,9 @@ import { auditRecipe, preCheck } from '../../src/guard';
 import { type Cookbook, CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { allNames } from '../src/recipes/cookbook/entry';
-import { matchDish } from '../src/recipes/cookbook/nameIndex';
+import { buildNameIndex, matchDish } from '../src/recipes/cookbook/nameIndex';
 import { buildPantryIndex, findForIngredients } from '../src/recipes/cookbook/pantry';
+import { dishWords } from '../src/recipes/cookbook/similarity';
 
 /**
  * The processor time `work` takes, in milliseconds. Unlike the clock, it doesn't grow while
@@ -101,6 +102,68 @@ describe('the built-in cookbook', () => {
     expect(refused.length).toBeGreaterThan(100);
     const astray = refused.filter(({ line, entry }) => !line.endsWith(`→ ${entry.title}`));
     expect(astray.map(({ line }) => line)).toEqual([]);
+  });
+});
+
+describe('what the recipes say', () => {
+  const text = (lines: string[]) => lines.join(' ');
+  const problems = (check: (entry: (typeof cookbook.entries)[number]) => string | undefined) =>
+    cookbook.entries.flatMap((entry) => {
+      const problem = check(entry);
+      return problem ? [`${entry.title}: ${problem}`] : [];
+    });
+
+  it('gives a time on the stove beside every count of pressure-cooker whistles', () => {
+    const time = /\d[\d½]*(\s*to\s*[\d½]+)?\s*(minutes|hours?)\b/;
+    expect(
+      problems((entry) => entry.steps.find((step) => /whistle/.test(step) && !time.test(step))),
+    ).toEqual([]);
+  });
+
+  it('boils dried rajma hard before it simmers', () => {
+    expect(
+      problems((entry) =>
+        entry.ingredients.some((line) => /rajma|red beans/i.test(line) && /soaked|dried/.test(line))
+          ? /boil hard/.test(text(entry.steps))
+            ? undefined
+            : 'not boiled hard'
+          : undefined,
+      ),
+    ).toEqual([]);
+  });
+
+  it('heats mustard oil until it smokes before using it', () => {
+    expect(
+      problems((entry) =>
+        /mustard oil/i.test(text(entry.ingredients)) &&
+        !/smokes/.test(text([...entry.ingredients, ...entry.steps]))
+          ? 'mustard oil never heated to smoking'
+          : undefined,
+      ),
+    ).toEqual([]);
+  });
+
+  it('lists the salt and the vegan butter its steps use', () => {
+    // “Taste for sour and salty” asks for no salt; “salted water” does.
+    const foods = [/\bsalt(ed)?\b/i, /\bvegan butter\b/i];
+    expect(
+      problems((entry) =>
+        foods
+          .find((food) => food.test(text(entry.steps)) && !food.test(text(entry.ingredients)))
+          ?.toString(),
+      ),
+    ).toEqual([]);
+  });
+
+  it('says to check the label of bought pav, naan, chocolate spread and wine', () => {
+    const bought = /\b(pav|naan|chocolate spread|(white|red) wine(?! vinegar))\b/i;
+    expect(
+      problems((entry) => {
+        const said = text([...entry.ingredients, ...entry.tips]);
+        const needsNote = entry.title !== 'Vegan naan' && bought.test(said);
+        return needsNote && !/label|vegan/i.test(said) ? 'no label note' : undefined;
+      }),
+    ).toEqual([]);
   });
 });
 
@@ -200,6 +263,137 @@ describe('finding a dish', () => {
   });
 });
 
+describe('a dish only when every word of the query and of one of its names is matched', () => {
+  it.each([
+    // What the cookbook used to answer with a dish that shares only some of the words.
+    ['garlic bread', 'Sandwich bread'],
+    ['corn bread', 'Sandwich bread'],
+    ['greek salad', 'Potato salad'],
+    ['fried tofu', 'Agedashi tofu'],
+    ['korean pancakes', 'Scallion pancakes'],
+    ['tomato soup', 'Gazpacho'],
+    ['neer dosa', 'Masala dosa'],
+    ['mango chutney', 'Coconut chutney'],
+    ['rava idli', 'Idli'],
+    ['sushi pizza', 'Vegetable sushi rolls'],
+    // Animal dishes the book has no plant-based version of: never another dish.
+    ['motte saaru', 'Rasam'],
+    ['kori rotti', 'Chapati'],
+    ['chhena poda', undefined],
+    ['nei sadam', undefined],
+    ['muttai', undefined],
+    // Hindi कूटू is buckwheat, not the Tamil kootu.
+    ['कूटू', undefined],
+  ])('“%s” is answered with suggestions, not with a dish', (dish, suggested) => {
+    const match = matchDish(cookbook.names, dish);
+    expect(match.entry?.title).toBeUndefined();
+    expect(match.closest.length).toBeGreaterThan(0);
+    if (suggested) expect(match.closest.map((entry) => entry.title)).toContain(suggested);
+  });
+
+  it('never turns a romanised animal food into another dish, whatever words come with it', () => {
+    // prettier-ignore
+    const animals = ['kozhi', 'kodi', 'koli', 'kori', 'meen', 'chepala', 'jhinga', 'erachi',
+      'irachi', 'nei', 'chhena', 'muttai', 'motte', 'mutta', 'guddu', 'anda', 'machli', 'murgh',
+      'gosht', 'mutton', 'chicken', 'egg', 'fish', 'prawn', 'paneer', 'keema', 'chemmeen'];
+    // prettier-ignore
+    const dishes = ['', 'curry', 'fry', 'biryani', 'poriyal', 'saaru', 'rotti', 'masala', 'sadam',
+      'kura', 'pulusu', 'poda', 'roast', '65', 'kuzhambu', 'varuval', 'thoran', 'bhurji', 'tikka',
+      'vepudu', 'sukka', 'rasam', 'bhaji', 'kari'];
+    const astray = animals.flatMap((animal) =>
+      dishes.flatMap((word) => {
+        const entry = matchDish(cookbook.names, `${animal} ${word}`).entry;
+        // Found, it must be the plant-based version of that very dish, named with the word.
+        const [folded] = dishWords(animal);
+        const named = entry && allNames(entry).some((name) => dishWords(name).includes(folded));
+        return entry && !named ? [`${animal} ${word} → ${entry.title}`] : [];
+      }),
+    );
+    expect(astray).toEqual([]);
+  });
+
+  it('takes the closest spelt name, not the dish listed first', () => {
+    const [base] = cookbook.entries;
+    const index = buildNameIndex([
+      { ...base, title: 'First', names: { en: ['aloo paratha'] } },
+      { ...base, title: 'Second', names: { en: ['aloo parantha'] } },
+    ]);
+    expect(matchDish(index, 'aloo parantha').entry?.title).toBe('Second');
+    expect(matchDish(index, 'alu paratha').entry?.title).toBe('First');
+    // “cake” used to find the first dish with a cake in its names: Banana bread.
+    expect(find('cake')).toBe('Chocolate cake');
+  });
+});
+
+describe('what people type around a dish name', () => {
+  it.each([
+    ['how to make chana masala', 'Chana masala'],
+    ['chana masala recipe in hindi', 'Chana masala'],
+    ['easy rajma recipe in punjabi', 'Rajma masala'],
+    ['चना मसाला कैसे बनाएं', 'Chana masala'],
+    ['बेसन का चीला बनाने की विधि', 'Besan chilla'],
+    ['पुरणपोळी कशी बनवायची', 'Puran poli'],
+    ['சாம்பார் செய்வது எப்படி', 'Sambar'],
+    ['మసాలా దోశ ఎలా చేయాలి', 'Masala dosa'],
+    ['അവിയൽ ഉണ്ടാക്കുന്ന വിധം', 'Avial'],
+    ['ಉಪ್ಪಿಟ್ಟು ಮಾಡುವ ವಿಧಾನ', 'Upma'],
+    ['ઢોકળા બનાવવાની રીત', 'Dhokla'],
+    ['ਰਾਜਮਾ ਬਣਾਉਣ ਦਾ ਤਰੀਕਾ', 'Rajma masala'],
+    ['comment faire une ratatouille', 'Ratatouille'],
+    ['come fare la pizza', 'Pizza margherita'],
+    ['cómo hacer gazpacho', 'Gazpacho'],
+  ])('“%s” finds %s', (dish, title) => {
+    expect(find(dish)).toBe(title);
+  });
+});
+
+describe('the names people ask for', () => {
+  it.each([
+    ['मिक्स वेज', 'Mix veg'],
+    ['बेसन का चीला', 'Besan chilla'],
+    ['मेथी पराठा', 'Methi paratha'],
+    ['पुरणपोळी', 'Puran poli'],
+    ['साबुदाणा वडा', 'Sabudana vada'],
+    ['मसाले भात', 'Masale bhaat'],
+    ['મુઠિયા', 'Muthia'],
+    ['ફાફડા', 'Fafda'],
+    ['இடியாப்பம்', 'Idiyappam'],
+    ['அடை', 'Adai'],
+    ['சென்னா மசாலா', 'Chana masala'],
+    ['మిర్చి బజ్జీ', 'Mirchi bajji'],
+    ['పునుగులు', 'Punugulu'],
+    ['ರಾಗಿ ಮುದ್ದೆ', 'Ragi mudde'],
+    ['ವಾಂಗಿ ಬಾತ್', 'Vangi bath'],
+    ['ಒಬ್ಬಟ್ಟು', 'Puran poli'],
+    ['ಖಾರಾ ಬಾತ್', 'Khara bath'],
+    ['ഇടിയപ്പം', 'Idiyappam'],
+    ['പഴംപൊരി', 'Pazham pori'],
+    ['ഉണ്ണിയപ്പം', 'Unniyappam'],
+    ['ਪਿੰਨੀ', 'Pinni'],
+    // Names that were on a dish they don't mean.
+    ['ਕੜਾਹ ਪ੍ਰਸ਼ਾਦ', 'Kada prasad'],
+    ['കൂട്ടുകറി', 'Koottukari'],
+    ['ಬೆಂಡೆಕಾಯಿ ಪಲ್ಯ', 'Bendekayi palya'],
+    ['വെണ്ടയ്ക്ക മെഴുക്കുപുരട്ടി', 'Vendakka mezhukkupuratti'],
+    // Spelt as they are written.
+    ['ફુલાવર બટાકાનું શાક', 'Aloo gobi'],
+    ['முட்டைக்கோஸ் பொரியல்', 'Cabbage thoran'],
+    // What a refusal tells the user to search, in every script.
+    ['vegan પનીર ટિક્કા', 'Vegan paneer tikka'],
+    ['vegan ਪਨੀਰ ਭੁਰਜੀ', 'Tofu bhurji'],
+    ['vegan ಚಿಕನ್ ಬಿರಿಯಾನಿ', 'Vegan chicken biryani'],
+    ['vegan ചിക്കൻ കറി', 'Vegan chicken curry'],
+    ['vegan एग करी', 'Vegan egg curry'],
+    ['vegan फिश करी', 'Vegan fish curry'],
+    ['vegan kozhi curry', 'Vegan chicken curry'],
+    ['vegan kodi kura', 'Vegan chicken curry'],
+    ['vegan muttai poriyal', 'Tofu bhurji'],
+    ['vegan jhinga masala', 'Vegan fish curry'],
+  ])('“%s” finds %s', (dish, title) => {
+    expect(find(dish)).toBe(title);
+  });
+});
+
 describe('the data files', () => {
   let dir: string;
   beforeEach(() => {
@@ -279,6 +473,29 @@ describe('cooking from ingredients', () => {
     expect(findForIngredients(cookbook.pantry, ['constructor', '__proto__', '!!'])).toBeUndefined();
   });
 
+  it('never lets salt, water or oil choose the dish, and counts them used where the recipe has them', () => {
+    const [base] = cookbook.entries;
+    const pantry = buildPantryIndex([
+      { ...base, title: 'Salty', uses: ['salt', 'oil', 'onion'], ingredients: ['Salt', '1 onion'] },
+      {
+        ...base,
+        title: 'Greens',
+        uses: ['spinach'],
+        ingredients: ['200 g spinach', '1 tbsp oil'],
+        steps: ['Wilt the spinach in the oil.'],
+      },
+    ]);
+    const match = findForIngredients(pantry, ['salt', 'oil', 'water', 'spinach']);
+    expect(match?.entry.title).toBe('Greens');
+    expect(match?.unused).toEqual(['salt', 'water']);
+    expect(findForIngredients(pantry, ['salt', 'नमक', 'oil', 'water'])).toBeUndefined();
+  });
+
+  it('understands a pantry typed in an Indian script', () => {
+    const match = findForIngredients(cookbook.pantry, ['आलू', 'मटर', 'टमाटर', 'प्याज़']);
+    expect(match?.used).toEqual(['आलू', 'मटर', 'टमाटर', 'प्याज़']);
+  });
+
   it('costs a few milliseconds at most for the longest list the server takes', () => {
     const list = Array.from({ length: 40 }, (_, i) => `${'abcdefghij'[i % 10]}roasted onion ${i}`);
     findForIngredients(cookbook.pantry, list);
@@ -296,6 +513,32 @@ describe('cooking from ingredients', () => {
     // Names of built-in object properties are ingredients like any other.
     ['constructor', 'onion', false],
     ['Constructor', 'constructor', true],
+    // Another name is looked up before the singular is made of it.
+    ['lady finger', 'okra', true],
+    ['ladies finger', 'okra', true],
+    ['ladies fingers', 'okra', true],
+    // A food only as a whole name: kind and amount words aside, another word is another food.
+    ['2 red onions', 'onion', true],
+    ['sweet potato', 'potato', false],
+    ['lemon grass', 'lemon', false],
+    ['lemon grass', 'lemongrass', true],
+    ['coconut milk', 'coconut', false],
+    ['green beans', 'black beans', false],
+    ['pomme', 'potato', false],
+    // The names of every app language and script.
+    ['पालक', 'spinach', true],
+    ['टमाटर', 'tomato', true],
+    ['बटाटा', 'potato', true],
+    ['வெங்காயம்', 'onion', true],
+    ['వంకాయ', 'eggplant', true],
+    ['ಬೆಂಡೆಕಾಯಿ', 'okra', true],
+    ['തേങ്ങ', 'coconut', true],
+    ['ભીંડા', 'okra', true],
+    ['ਗਾਜਰ', 'carrot', true],
+    ['épinards', 'spinach', true],
+    ['pommes de terre', 'potato', true],
+    ['pomodori', 'tomato', true],
+    ['cebollas', 'onion', true],
   ])('“%s” against “%s” is the same ingredient: %s', (given, use, same) => {
     const [dish] = cookbook.entries;
     const pantry = buildPantryIndex([{ ...dish, uses: [use] }]);

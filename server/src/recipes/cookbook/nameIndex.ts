@@ -1,13 +1,12 @@
+import { isAnimalWord } from './animalWords';
 import { allNames, type CookbookEntry } from './entry';
 import { CookbookError } from './load';
-import { dishWords, trigrams } from './similarity';
+import { dishWords, trigrams, wordCloseness } from './similarity';
 
-/** Below this a dish name is taken as a different dish. */
-const DISH_MATCH = 0.6;
-/** A word counts as found when a spelling this close to it stands on the other side. */
-const WORD_MATCH = 0.6;
-/** Looser, for naming the dishes closest to one the cookbook lacks. */
+/** For naming the dishes closest to one the cookbook lacks: words this alike in trigrams. */
 const NEAR_WORD = 0.4;
+/** Words less alike than this in trigrams are never a slip of each other's spelling. */
+const SLIP_WORD = 0.2;
 /**
  * What one request may cost: no dish name has more words than this, nor longer ones, so a name
  * of hundreds of one-letter words is cut before any matching.
@@ -17,6 +16,7 @@ const MAX_WORD_LENGTH = 40;
 const CLOSEST = 3;
 
 interface Word {
+  text: string;
   grams: number;
   names: number[];
 }
@@ -33,6 +33,8 @@ export interface NameIndex {
   words: Word[];
   /** For each trigram, the words that have it. */
   byGram: Map<string, number[]>;
+  /** Each word by its text. */
+  byText: Map<string, number>;
 }
 
 export interface DishMatch {
@@ -43,15 +45,14 @@ export interface DishMatch {
 }
 
 export function buildNameIndex(entries: readonly CookbookEntry[]): NameIndex {
-  const index: NameIndex = { entries, names: [], words: [], byGram: new Map() };
-  const wordIds = new Map<string, number>();
+  const index: NameIndex = { entries, names: [], words: [], byGram: new Map(), byText: new Map() };
   const wordId = (text: string): number => {
-    let id = wordIds.get(text);
+    let id = index.byText.get(text);
     if (id === undefined) {
       id = index.words.length;
-      wordIds.set(text, id);
+      index.byText.set(text, id);
       const grams = trigrams(text);
-      index.words.push({ grams: grams.size, names: [] });
+      index.words.push({ text, grams: grams.size, names: [] });
       for (const gram of grams) {
         const list = index.byGram.get(gram);
         if (list) list.push(id);
@@ -90,7 +91,8 @@ function claimName(
   name: string,
   words: string[],
 ): void {
-  const key = words.join(' ');
+  // Word order doesn't count in matching, so "aloo gobi" and "gobi aloo" are one name.
+  const key = [...new Set(words)].sort().join(' ');
   const owner = owners.get(key) ?? entryId;
   if (words.length && owner === entryId) {
     owners.set(key, entryId);
@@ -104,35 +106,98 @@ function claimName(
   );
 }
 
-/** The dish the name means, or the dishes closest to it. */
+/**
+ * The dish the name means, or the dishes closest to it. A dish is meant only when one of its
+ * names and the query have the same words, each word of either side found on the other (small
+ * slips forgiven, filler words left out): "tomato soup" is not "cold tomato soup", "neer dosa"
+ * is not "dosa". Of several such names the closest spelt wins.
+ */
 export function matchDish(index: NameIndex, dish: string): DishMatch {
-  const query = [...new Set(dishWords(dish).map((word) => word.slice(0, MAX_WORD_LENGTH)))].slice(
-    0,
-    MAX_WORDS,
-  );
+  const words = [...new Set(dishWords(dish).map((word) => word.slice(0, MAX_WORD_LENGTH)))];
+  const query = words.slice(0, MAX_WORDS);
   const similar = query.map((word) => similarWords(index, word));
+  const closest = ranked(nearScores(index, similar))
+    .slice(0, CLOSEST)
+    .map(([id]) => index.entries[id]);
+  // No name has more words than a query may bring; a longer query names no dish of the book.
+  if (!query.length || words.length > MAX_WORDS) return { closest };
+  const close = query.map((word, i) => closeWords(index, word, similar[i]));
+  const exact = new Map<number, number>();
+  for (const nameId of namesOfAll(index, close)) {
+    const name = index.names[nameId];
+    const score = fullScore(close, name.words);
+    if (score > 0) keepBest(exact, name.entry, score);
+  }
+  const best = ranked(exact)[0];
+  return { entry: best ? index.entries[best[0]] : undefined, closest };
+}
+
+/** Per dish, how well its best name and the query share words, loosely. */
+function nearScores(index: NameIndex, similar: Map<number, number>[]): Map<number, number> {
   const candidates = new Set<number>();
   for (const found of similar) {
-    for (const word of found.keys())
+    for (const [word, score] of found) {
+      if (score < NEAR_WORD) continue;
       for (const name of index.words[word].names) candidates.add(name);
+    }
   }
-
-  const exact = new Map<number, number>();
   const near = new Map<number, number>();
   for (const nameId of candidates) {
     const name = index.names[nameId];
-    keepBest(exact, name.entry, phraseScore(similar, name.words, WORD_MATCH));
-    keepBest(near, name.entry, phraseScore(similar, name.words, NEAR_WORD));
+    keepBest(near, name.entry, phraseScore(similar, name.words));
   }
-  const best = ranked(exact)[0];
-  const entry = best && best[1] >= DISH_MATCH ? index.entries[best[0]] : undefined;
-  const closest = ranked(near)
-    .slice(0, CLOSEST)
-    .map(([id]) => index.entries[id]);
-  return { entry, closest };
+  return near;
 }
 
-/** Each indexed word at least `NEAR_WORD` like the query word, with its similarity. */
+/**
+ * The indexed words the query word may be a spelling of, with how close each is. An animal
+ * food is only ever itself: a slip never makes another dish of "muttai" (egg).
+ */
+function closeWords(
+  index: NameIndex,
+  word: string,
+  similar: Map<number, number>,
+): Map<number, number> {
+  const close = new Map<number, number>();
+  if (isAnimalWord(word)) {
+    const id = index.byText.get(word);
+    if (id !== undefined) close.set(id, 1);
+    return close;
+  }
+  for (const id of similar.keys()) {
+    const closeness = wordCloseness(word, index.words[id].text);
+    if (closeness > 0) close.set(id, closeness);
+  }
+  return close;
+}
+
+/** The names that hold a close word of every query word: those of the rarest, checked later. */
+function namesOfAll(index: NameIndex, close: Map<number, number>[]): Set<number> {
+  const names = close.map((found) => {
+    const ids = new Set<number>();
+    for (const word of found.keys()) for (const name of index.words[word].names) ids.add(name);
+    return ids;
+  });
+  return names.reduce((fewest, ids) => (ids.size < fewest.size ? ids : fewest));
+}
+
+/** The mean closeness over both sides when every word on each has its match, else 0. */
+function fullScore(close: Map<number, number>[], words: number[]): number {
+  let sum = 0;
+  for (const found of close) {
+    const best = Math.max(0, ...words.map((word) => found.get(word) ?? 0));
+    if (!best) return 0;
+    sum += best;
+  }
+  for (const word of words) {
+    const best = Math.max(0, ...close.map((found) => found.get(word) ?? 0));
+    if (!best) return 0;
+    sum += best;
+  }
+  return sum / (close.length + words.length);
+}
+
+/** Each indexed word at least `SLIP_WORD` like the query word, with its similarity. */
 function similarWords(index: NameIndex, word: string): Map<number, number> {
   const grams = trigrams(word);
   const shared = new Map<number, number>();
@@ -143,15 +208,15 @@ function similarWords(index: NameIndex, word: string): Map<number, number> {
   const found = new Map<number, number>();
   for (const [id, common] of shared) {
     const score = (2 * common) / (size + index.words[id].grams);
-    if (score >= NEAR_WORD) found.set(id, score);
+    if (score >= SLIP_WORD) found.set(id, score);
   }
   return found;
 }
 
-/** Matched words on both sides over all words, 0 to 1; word order does not count. */
-function phraseScore(similar: Map<number, number>[], words: number[], floor: number): number {
+/** Words alike on both sides over all words, 0 to 1; word order does not count. */
+function phraseScore(similar: Map<number, number>[], words: number[]): number {
   const counted = (score: number | undefined) =>
-    score !== undefined && score >= floor ? score : 0;
+    score !== undefined && score >= NEAR_WORD ? score : 0;
   let sum = 0;
   for (const found of similar) sum += Math.max(0, ...words.map((word) => counted(found.get(word))));
   for (const word of words) sum += Math.max(0, ...similar.map((found) => counted(found.get(word))));

@@ -1,77 +1,76 @@
 /** Loose text matching for dish names and ingredient names, in any of the app's scripts. */
 
-/** Words that say nothing about which dish is meant, compared in their simplified form. */
+/**
+ * Words that say nothing about which dish is meant, compared in their simplified form: what
+ * people type around a dish name ("how to make", "कैसे बनाएं", "செய்வது எப்படி") in every app
+ * language, and the little words of dish names ("lentejas con verduras", "baingan ka bharta").
+ */
+// prettier-ignore
 const FILLER_WORDS = [
-  'vegan',
-  'vegane',
-  'vegano',
-  'vegana',
-  'vegetalien',
-  'vegetalienne',
-  'plant',
-  'based',
-  'plantbased',
-  'veganised',
-  'veganized',
-  'recipe',
-  'recipes',
-  'recette',
-  'receta',
-  'ricetta',
-  'easy',
-  'quick',
-  'simple',
-  'homemade',
-  'style',
-  'how',
-  'to',
-  'make',
-  'best',
-  'the',
-  'a',
-  'an',
-  'and',
-  'with',
-  'of',
-  // The little words of other languages' dish names: "lentejas con verduras", "baingan ka bharta".
-  'de',
-  'del',
-  'la',
-  'le',
-  'les',
-  'al',
-  'alla',
-  'all',
-  'e',
-  'di',
-  'con',
-  'aux',
-  'au',
-  'du',
-  'des',
-  'et',
-  'y',
-  'ka',
-  'ki',
-  'ke',
-  'da',
-  'no',
-  'nu',
-  'na',
-  'ni',
-  'वीगन',
-  'रेसिपी',
+  'vegan', 'vegane', 'vegano', 'vegana', 'vegetalien', 'vegetalienne', 'plant', 'based',
+  'plantbased', 'veganised', 'veganized', 'recipe', 'recipes', 'recette', 'recettes', 'receta',
+  'recetas', 'ricetta', 'ricette', 'easy', 'quick', 'simple', 'homemade', 'style', 'how', 'to',
+  'make', 'making', 'cook', 'prepare', 'best', 'the', 'a', 'an', 'and', 'with', 'of',
+  // French, Italian and Spanish: "comment faire", "come fare", "cómo hacer", "receta fácil".
+  'comment', 'faire', 'facile', 'rapide', 'preparer', 'come', 'fare', 'veloce', 'como', 'hacer',
+  'preparar', 'facil', 'casero', 'casera',
+  'de', 'del', 'la', 'le', 'les', 'al', 'alla', 'all', 'e', 'di', 'con', 'aux', 'au', 'du', 'des',
+  'et', 'y', 'un', 'une', 'il', 'lo', 'el', 'los', 'las', 'una', 'uno', 'ka', 'ki', 'ke', 'da',
+  'no', 'nu', 'na', 'ni',
+  // Hindi: "कैसे बनाएं", "बनाने की विधि", "बनाने का तरीका", "घर पर" (not बनाना: it is banana too).
+  'वीगन', 'रेसिपी', 'कैसे', 'बनाएं', 'बनाएँ', 'बनायें', 'बनाये', 'बनाते', 'बनाने', 'है',
+  'हैं', 'विधि', 'तरीका', 'तरीके', 'आसान',
+  // Marathi: "कसे बनवायचे", "बनवण्याची पद्धत", "पाककृती".
+  'कसे', 'कशी', 'कसा', 'बनवायचे', 'बनवायची', 'बनवायचा', 'बनवण्याची', 'करायचे', 'करायची',
+  'पद्धत', 'कृती', 'पाककृती', 'सोपी', 'सोपे',
+  // Tamil: "செய்வது எப்படி", "செய்முறை".
+  'செய்வது', 'எப்படி', 'செய்முறை', 'செய்யும்', 'முறை', 'ரெசிபி',
+  // Telugu: "ఎలా చేయాలి", "తయారీ విధానం".
+  'ఎలా', 'చేయాలి', 'చేయడం', 'తయారీ', 'తయారు', 'విధానం', 'రెసిపీ',
+  // Kannada: "ಮಾಡುವ ವಿಧಾನ", "ಮಾಡುವುದು ಹೇಗೆ".
+  'ಮಾಡುವ', 'ಮಾಡುವುದು', 'ಹೇಗೆ', 'ವಿಧಾನ', 'ರೆಸಿಪಿ',
+  // Malayalam: "ഉണ്ടാക്കുന്ന വിധം", "എങ്ങനെ ഉണ്ടാക്കാം".
+  'ഉണ്ടാക്കുന്ന', 'ഉണ്ടാക്കാം', 'എങ്ങനെ', 'വിധം', 'തയ്യാറാക്കുന്ന', 'റെസിപ്പി',
+  // Gujarati: "બનાવવાની રીત", "કેવી રીતે બનાવવું".
+  'બનાવવાની', 'બનાવવું', 'બનાવવા', 'કેવી', 'રીત', 'રીતે', 'રેસીપી', 'રેસિપી',
+  // Punjabi: "ਬਣਾਉਣ ਦਾ ਤਰੀਕਾ", "ਕਿਵੇਂ ਬਣਾਈਏ".
+  'ਬਣਾਉਣ', 'ਬਣਾਉਣਾ', 'ਬਣਾਈਏ', 'ਕਿਵੇਂ', 'ਤਰੀਕਾ', 'ਵਿਧੀ', 'ਰੈਸਿਪੀ',
   // "बैंगन का भरता", "ਸਰ੍ਹੋਂ ਦਾ ਸਾਗ", "ભીંડાનું શાક": the little words of the Indian names.
-  'का',
-  'की',
-  'के',
-  'ਦਾ',
-  'ਦੀ',
-  'ਦੇ',
-  'નો',
-  'નું',
-  'ની',
-  'ના',
+  'का', 'की', 'के', 'ਦਾ', 'ਦੀ', 'ਦੇ', 'નો', 'નું', 'ની', 'ના',
+];
+
+/** The languages a cook asks a recipe in, in Latin letters and in their own scripts. */
+// prettier-ignore
+const LANGUAGE_WORDS = [
+  'hindi', 'marathi', 'tamil', 'telugu', 'kannada', 'malayalam', 'punjabi', 'gujarati',
+  'bengali', 'english', 'french', 'italian', 'spanish',
+];
+
+/**
+ * Filler of more than one word: a language name means the dish only when it stands alone, so it
+ * goes only with the words that ask for a recipe in it ("recipe in hindi", "हिंदी में").
+ */
+const FILLER_PHRASES = [
+  ...LANGUAGE_WORDS.flatMap((language) => [
+    `in ${language}`,
+    `${language} mein`,
+    `${language} me`,
+    `${language} main`,
+  ]),
+  'हिंदी में',
+  'हिन्दी में',
+  'मराठी मध्ये',
+  'मराठीत',
+  'தமிழில்',
+  'తెలుగులో',
+  'ಕನ್ನಡದಲ್ಲಿ',
+  'മലയാളത്തിൽ',
+  'ગુજરાતીમાં',
+  'ਪੰਜਾਬੀ ਵਿੱਚ',
+  'ਪੰਜਾਬੀ ਵਿਚ',
+  'घर पर',
+  'fatto in casa',
+  'fatta in casa',
 ];
 
 /**
@@ -126,13 +125,32 @@ export function simplify(text: string): string {
 }
 
 const FILLER = new Set(FILLER_WORDS.map(simplify));
+/** Each filler phrase by its first word, as simplified words. */
+const PHRASES_BY_FIRST = new Map<string, string[][]>();
+for (const phrase of FILLER_PHRASES) {
+  const words = simplify(phrase).split(' ');
+  const list = PHRASES_BY_FIRST.get(words[0]) ?? [];
+  list.push(words);
+  PHRASES_BY_FIRST.set(words[0], list);
+}
 
 /** The words of a dish name that identify it, romanised spellings folded together. */
 export function dishWords(text: string): string[] {
-  return simplify(text)
-    .split(' ')
+  return withoutPhrases(simplify(text).split(' '))
     .filter((word) => word && !FILLER.has(word))
     .map(foldSpelling);
+}
+
+function withoutPhrases(words: string[]): string[] {
+  const kept: string[] = [];
+  for (let i = 0; i < words.length; i += 1) {
+    const phrase = PHRASES_BY_FIRST.get(words[i])?.find((candidate) =>
+      candidate.every((word, j) => words[i + j] === word),
+    );
+    if (phrase) i += phrase.length - 1;
+    else kept.push(words[i]);
+  }
+  return kept;
 }
 
 /** A Latin word with something to fold: a doubled letter, an aspirate or a "w". */
@@ -165,4 +183,51 @@ export function gramSimilarity(left: Set<string>, right: Set<string>): number {
   let shared = 0;
   for (const gram of left) if (right.has(gram)) shared += 1;
   return left.size + right.size ? (2 * shared) / (left.size + right.size) : 0;
+}
+
+/**
+ * How close a word typed is to a word of a name, 0 to 1: 1 when they are the same, less for a
+ * slip of the keyboard, 0 when they differ by more than a slip. Short words must be exact
+ * ("kori" is not "kari", "dosa" not "dose"); a word is not its own beginning ("muttai" is not
+ * "muttaikose").
+ */
+export function wordCloseness(typed: string, word: string): number {
+  if (typed === word) return 1;
+  const a = [...typed];
+  const b = [...word];
+  const allowed = allowedSlips(Math.min(a.length, b.length));
+  if (Math.abs(a.length - b.length) > allowed) return 0;
+  const distance = editDistance(a, b, allowed);
+  return distance > allowed ? 0 : 1 - distance / Math.max(a.length, b.length);
+}
+
+function allowedSlips(length: number): number {
+  if (length <= 4) return 0;
+  return length <= 8 ? 1 : 2;
+}
+
+/**
+ * Letters inserted, left out, changed or swapped with a neighbour, counted up to `limit`; any
+ * larger count comes back as `limit + 1`, found without finishing the table.
+ */
+function editDistance(a: string[], b: string[], limit: number): number {
+  let before: number[] = [];
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = [i];
+    let rowBest = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        value = Math.min(value, before[j - 2] + 1);
+      }
+      current.push(value);
+      rowBest = Math.min(rowBest, value);
+    }
+    if (rowBest > limit) return limit + 1;
+    before = previous;
+    previous = current;
+  }
+  return previous[b.length];
 }
