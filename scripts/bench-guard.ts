@@ -146,7 +146,11 @@ function referenceScript(text: string): TermHit[] {
   const negators = extraNegators.map(trimWs).filter((word) => word !== '');
   let prepared = text;
   for (const word of [...SCRIPT_EXCEPTION_WORDS, ...extraExceptions.filter((e) => INDIC.test(e))]) {
-    const pattern = new RegExp(`(?<!${WORD_UNIT})${escape(trimWs(word))}${WORD_UNIT}*`, 'gu');
+    const stem = trimWs(word).replace(
+      /[\u094d\u09cd\u0a4d\u0acd\u0b4d\u0bcd\u0c4d\u0ccd\u0d4d]$/,
+      '',
+    );
+    const pattern = new RegExp(`(?<!${WORD_UNIT})${escape(stem)}${WORD_UNIT}*`, 'gu');
     prepared = prepared.replace(pattern, (found) => ' '.repeat(found.length));
   }
   const negated = (at: number): boolean =>
@@ -312,7 +316,7 @@ export const SAMPLE_RECIPE = {
 const DISH_QUERIES = [...SELF_TEST_CORPUS.blockedQueries, ...SELF_TEST_CORPUS.allowedQueries];
 
 /** Random texts mixing the lexicon's words with the characters that its rules care about. */
-export function randomTexts(seed: number, count: number): string[] {
+export function randomTexts(seed: number, count: number, more: readonly string[] = []): string[] {
   let state = seed >>> 0;
   const random = (): number => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -342,6 +346,8 @@ export function randomTexts(seed: number, count: number): string[] {
     'biryani',
     'x',
     'ಸಾರು',
+    ...SCRIPT_EXCEPTION_WORDS,
+    ...more,
   ];
   const joints = [
     ' ',

@@ -208,6 +208,16 @@ function remoteTerms(extras: RemoteExtras): { term: string; category: TermCatego
   return found;
 }
 
+/**
+ * An exception word without its final virama, so that it also starts the forms whose ending
+ * follows that consonant ("முட்டைகோஸ்" starts "முட்டைகோஸை").
+ */
+function stem(word: string): string {
+  return FINAL_VIRAMA.test(word) ? word.slice(0, -1) : word;
+}
+
+const FINAL_VIRAMA = /[\u094d\u09cd\u0a4d\u0acd\u0b4d\u0bcd\u0c4d\u0ccd\u0d4d]$/;
+
 function scriptLexicon(extras: RemoteExtras): ScriptLexicon {
   const terms: ScriptTerm[] = [];
   for (const { term, category } of remoteTerms(extras)) {
@@ -227,7 +237,7 @@ function scriptLexicon(extras: RemoteExtras): ScriptLexicon {
   return {
     terms,
     firstWords,
-    exceptions: [...SCRIPT_EXCEPTION_WORDS, ...scriptOnly(extras.extraExceptions)],
+    exceptions: [...SCRIPT_EXCEPTION_WORDS, ...scriptOnly(extras.extraExceptions)].map(stem),
     qualifiers: [...SCRIPT_PLANT_QUALIFIERS, ...scriptOnly(extras.extraQualifiers)],
   };
 }
