@@ -10,6 +10,7 @@
  * mark, does not; the random texts leave it out.
  */
 import {
+  applyRemoteLists,
   auditRecipe,
   type AuditResult,
   BLOCKED_TERMS,
@@ -25,6 +26,7 @@ import {
   preCheck,
   type PreCheckVerdict,
   QUALIFIER_WORDS,
+  resetRemoteLists,
   runVeganSelfTest,
   SCRIPT_ANIMAL_TERMS,
   SCRIPT_EXCEPTION_WORDS,
@@ -470,6 +472,57 @@ function main(): void {
         `reference ${slow.toFixed(1).padStart(8)} µs   ${(slow / fast).toFixed(0).padStart(4)}× faster`,
     );
   }
+  timeLargeList();
+}
+
+/**
+ * The cost of a large maintained list: 5,000 extra terms, half in Latin letters and half in the
+ * Indian scripts, with categories, over the same calls, and over a recipe written in Tamil.
+ */
+function timeLargeList(): void {
+  const size = 5000;
+  applyRemoteLists({
+    extraBlocked: largeList(size),
+    extraCategories: Array.from({ length: size }, (_, i) => (i % 2 ? 'dairy' : 'meat')),
+    extraNegators: ['sin', 'sans', 'senza', 'without', 'बिना'],
+  });
+  const scriptRecipe = {
+    ...SAMPLE_RECIPE,
+    steps: SAMPLE_RECIPE.steps.map((step, i) => `${step} தேங்காய் பாலில் வேகவைக்கவும் ${i}`),
+  };
+  const start = process.hrtime.bigint();
+  preCheck('chana masala');
+  const compileMs = Number(process.hrtime.bigint() - start) / 1e6;
+  console.log(`with ${size} extra terms (compiled once in ${compileMs.toFixed(0)} ms):`);
+  const rows: [string, () => unknown, number][] = [
+    ['pre-check of a dish name', () => preCheck(nextDish()), DISH_QUERIES.length],
+    ['audit of a 40-line recipe', () => auditRecipe(SAMPLE_RECIPE), 10],
+    ['audit of a 40-line recipe with Tamil in it', () => auditRecipe(scriptRecipe), 10],
+  ];
+  for (const [label, call, batch] of rows) {
+    console.log(
+      `${label.padEnd(48)} guard ${medianMicros(call, batch, 101).toFixed(1).padStart(7)} µs`,
+    );
+  }
+  resetRemoteLists();
+}
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+
+/** Made-up terms: Latin-letter words, and words of Tamil and Devanagari syllables. */
+function largeList(size: number): string[] {
+  const tamil = ['க', 'கா', 'கி', 'ம', 'மீ', 'ப', 'பா', 'ல', 'லி', 'ன்', 'ட்', 'டை'];
+  const hindi = ['क', 'का', 'कि', 'म', 'मी', 'प', 'पा', 'ल', 'ली', 'न', 'ड', 'डे'];
+  return Array.from({ length: size }, (_, i) => {
+    if (i % 2 === 0)
+      return `zq${[...i.toString(26)].map((d) => LETTERS[parseInt(d, 26)]).join('')}`;
+    const syllables = i % 4 === 1 ? tamil : hindi;
+    let word = '';
+    for (let n = i; word.length < 8; n = Math.floor(n / syllables.length) + 7) {
+      word += syllables[n % syllables.length];
+    }
+    return `${word}${syllables[i % 5]}`;
+  });
 }
 
 if (require.main === module) main();
