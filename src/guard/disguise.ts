@@ -94,7 +94,8 @@ const CHILLU: Readonly<Record<string, string>> = {
 };
 
 /** Format characters (zero-width ones, soft hyphen, bidirectional controls), fillers, selectors. */
-const INVISIBLE = /\p{Cf}|\u034f|[\u115f\u1160\u3164\uffa0]|[\ufe00-\ufe0f]|[\u{e0100}-\u{e01ef}]/gu;
+const INVISIBLE =
+  /\p{Cf}|\u034f|[\u115f\u1160\u3164\uffa0]|[\ufe00-\ufe0f]|[\u{e0100}-\u{e01ef}]/gu;
 
 /**
  * Letters folded to the letter they are confusable with (Unicode's confusables data): from any
