@@ -25,6 +25,19 @@ test('a dish naming an animal product shows the refusal card', async ({ page }) 
   expect(await refusal.innerText()).toContain(BIRYANI_REFUSAL);
 });
 
+test('the seeded term list: a Kannada dish refused at once, “chili sin carne” cooked', async ({
+  page,
+}) => {
+  // The sign-in loads config/vegan; the first search waits for nothing the test can see.
+  await page.waitForLoadState('networkidle');
+  await searchFor(page, 'ಚಿಕನ್ ಬಿರಿಯಾನಿ');
+  const refusal = page.getByTestId('recipes-refusal');
+  await expect(refusal).toContainText('“ಚಿಕನ್” is a meat product');
+
+  await searchFor(page, 'chili sin carne');
+  await expect(page.getByTestId('detail-title')).toHaveText(/chil/i);
+});
+
 test('typed, suggested and “vegan …” dishes open recipes with clips', async ({ page }) => {
   await searchFor(page, 'chana masala');
   await expectRecipeWithClips(page, /chana masala/i);

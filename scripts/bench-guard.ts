@@ -10,6 +10,7 @@
  * mark, does not; the random texts leave it out.
  */
 import {
+  applyRemoteLists,
   auditRecipe,
   type AuditResult,
   BLOCKED_TERMS,
@@ -25,8 +26,10 @@ import {
   preCheck,
   type PreCheckVerdict,
   QUALIFIER_WORDS,
+  resetRemoteLists,
   runVeganSelfTest,
   SCRIPT_ANIMAL_TERMS,
+  SCRIPT_EXCEPTION_WORDS,
   SCRIPT_PLANT_QUALIFIERS,
   SUFFIX_QUALIFIERS,
   type TermCategory,
@@ -67,9 +70,11 @@ export function referenceNormalize(value: unknown): string {
   );
 }
 
+const INDIC = /[\u0900-\u0d7f]/;
+
 function referenceStrip(text: string, extras: readonly string[]): string {
   let result = text;
-  for (const phrase of [...EXCEPTION_PHRASES, ...extras]) {
+  for (const phrase of [...EXCEPTION_PHRASES, ...extras.filter((p) => !INDIC.test(p))]) {
     if (trimWs(phrase) === '') continue;
     const pattern = new RegExp(`(^|[^\\p{L}])${escape(phrase)}([^\\p{L}]|$)`, 'giu');
     result = result.replace(pattern, '$1 $2');
@@ -83,12 +88,14 @@ function referenceQualified(
   end: number,
   category: TermCategory,
   extraQualifiers: readonly string[],
+  negators: readonly string[],
 ): boolean {
   const sources = [...PLANT_SOURCES, ...extraQualifiers];
   const sourcesApply = category === 'dairy' || category === 'egg';
   const isAnimal = (word: string): boolean => BLOCKED_TERMS.includes(word);
 
   const before = splitWords(text.slice(0, start));
+  if (before.length > 0 && negators.includes(before[before.length - 1])) return true;
   let passedAnimal = false;
   for (let i = before.length - 1; i >= Math.max(0, before.length - 4); i--) {
     const w = before[i];
@@ -108,34 +115,80 @@ function referenceQualified(
     }
   }
 
-  const after = splitWords(text.slice(end)).slice(0, 3);
+  const after = splitWords(text.slice(end)).slice(0, 4);
   let linked = false;
-  for (let i = 0; i < after.length; i++) {
+  for (let i = 0; i < Math.min(3, after.length); i++) {
     const w = after[i];
     if (BOUNDARY_WORDS.has(w)) return false;
     if (LINKING_WORDS.includes(w)) {
       linked = true;
       continue;
     }
-    if (i === 0 && SUFFIX_QUALIFIERS.includes(w)) return true;
-    if (QUALIFIER_WORDS.includes(w)) return true;
-    if (sourcesApply && linked && sources.includes(w)) return true;
+    const styled = after[i + 1] === 'style';
+    if (!styled && i === 0 && SUFFIX_QUALIFIERS.includes(w)) return true;
+    if (!styled && QUALIFIER_WORDS.includes(w)) return true;
+    if (!styled && sourcesApply && linked && sources.includes(w)) return true;
     if (isAnimal(w)) return false;
   }
   return false;
 }
 
+/** The extra terms with their categories, as the document lists them. */
+function referenceExtraTerms(): { term: string; category: TermCategory }[] {
+  const { extraBlocked, extraCategories } = getRemoteExtras();
+  return extraBlocked
+    .map((term, i) => ({ term, category: extraCategories[i] ?? categoryOf(term) }))
+    .filter(({ term }) => trimWs(term) !== '');
+}
+
+const WORD_UNIT = '[\\p{L}\\p{M}\\u200c\\u200d]';
+
 function referenceScript(text: string): TermHit[] {
+  const { extraQualifiers, extraExceptions, extraNegators } = getRemoteExtras();
+  const negators = extraNegators.map(trimWs).filter((word) => word !== '');
+  let prepared = text;
+  for (const word of [...SCRIPT_EXCEPTION_WORDS, ...extraExceptions.filter((e) => INDIC.test(e))]) {
+    const stem = trimWs(word).replace(
+      /[\u094d\u09cd\u0a4d\u0acd\u0b4d\u0bcd\u0c4d\u0ccd\u0d4d]$/,
+      '',
+    );
+    const pattern = new RegExp(`(?<!${WORD_UNIT})${escape(stem)}${WORD_UNIT}*`, 'gu');
+    prepared = prepared.replace(pattern, (found) => ' '.repeat(found.length));
+  }
+  const negated = (at: number): boolean =>
+    !new RegExp(`${WORD_UNIT}$`, 'u').test(prepared.slice(0, at)) &&
+    negators.includes(splitWords(prepared.slice(0, at)).at(-1)?.toLowerCase() ?? '');
+  const covered = (at: number, qualifiers: readonly string[]): boolean =>
+    qualifiers.some((q) => prepared.slice(Math.max(0, at - 25), at).includes(q));
+
   const hits: TermHit[] = [];
   for (const term of SCRIPT_ANIMAL_TERMS) {
-    let at = text.indexOf(term);
+    let at = prepared.indexOf(term);
     while (at >= 0) {
-      const window = text.slice(Math.max(0, at - 25), at);
-      if (!SCRIPT_PLANT_QUALIFIERS.some((q) => window.includes(q))) {
+      if (!covered(at, SCRIPT_PLANT_QUALIFIERS) && !negated(at)) {
         hits.push({ term, category: 'animal' });
         break;
       }
-      at = text.indexOf(term, at + term.length);
+      at = prepared.indexOf(term, at + term.length);
+    }
+  }
+
+  const qualifiers = [...SCRIPT_PLANT_QUALIFIERS, ...extraQualifiers.filter((q) => INDIC.test(q))];
+  const extras = referenceExtraTerms().filter(
+    ({ term }) => INDIC.test(term) && !SCRIPT_ANIMAL_TERMS.includes(splitWords(term).join(' ')),
+  );
+  extras.sort((x, y) => y.term.length - x.term.length);
+  const mask: boolean[] = new Array(prepared.length).fill(false);
+  for (const { term, category } of extras) {
+    const pattern = new RegExp(`(?<!${WORD_UNIT})${escape(trimWs(term))}(?!${WORD_UNIT})`, 'gu');
+    for (const m of prepared.matchAll(pattern)) {
+      const end = m.index + m[0].length;
+      if (mask.slice(m.index, end).some(Boolean)) continue;
+      mask.fill(true, m.index, end);
+      const sourcesApply = category === 'dairy' || category === 'egg';
+      if (negated(m.index) || (sourcesApply && covered(m.index, qualifiers))) continue;
+      hits.push({ term, category });
+      break;
     }
   }
   return hits;
@@ -144,22 +197,23 @@ function referenceScript(text: string): TermHit[] {
 export function referenceFindAnimalTerms(value: unknown): TermHit[] {
   const text = referenceText(value);
   if (trimWs(text) === '') return [];
-  const { extraBlocked, extraQualifiers, extraExceptions } = getRemoteExtras();
+  const { extraQualifiers, extraExceptions, extraNegators } = getRemoteExtras();
   const prepared = referenceStrip(referenceNormalize(text), extraExceptions);
-  const terms = [...BLOCKED_TERMS, ...extraBlocked.filter((t) => trimWs(t) !== '')].sort(
-    (a, b) => b.length - a.length,
-  );
+  const terms = [
+    ...BLOCKED_TERMS.map((term) => ({ term, category: categoryOf(term) })),
+    ...referenceExtraTerms().filter(({ term }) => !INDIC.test(term)),
+  ].sort((a, b) => b.term.length - a.term.length);
+  const negators = extraNegators.map(trimWs).filter((word) => word !== '');
   const mask: boolean[] = new Array(prepared.length).fill(false);
   const hits: TermHit[] = [];
-  for (const term of terms) {
-    const category = categoryOf(term);
+  for (const { term, category } of terms) {
     const pattern = new RegExp(`(^|[^\\p{L}])(${escape(term)}(?:es|s)?)(?=[^\\p{L}]|$)`, 'giu');
     for (let m = pattern.exec(prepared); m !== null; m = pattern.exec(prepared)) {
       const start = m.index + m[1].length;
       const end = start + m[2].length;
       if (mask.slice(start, end).some(Boolean)) continue;
       mask.fill(true, start, end);
-      if (referenceQualified(prepared, start, end, category, extraQualifiers)) continue;
+      if (referenceQualified(prepared, start, end, category, extraQualifiers, negators)) continue;
       hits.push({ term, category });
       break;
     }
@@ -264,7 +318,7 @@ export const SAMPLE_RECIPE = {
 const DISH_QUERIES = [...SELF_TEST_CORPUS.blockedQueries, ...SELF_TEST_CORPUS.allowedQueries];
 
 /** Random texts mixing the lexicon's words with the characters that its rules care about. */
-export function randomTexts(seed: number, count: number): string[] {
+export function randomTexts(seed: number, count: number, more: readonly string[] = []): string[] {
   let state = seed >>> 0;
   const random = (): number => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -294,6 +348,8 @@ export function randomTexts(seed: number, count: number): string[] {
     'biryani',
     'x',
     'ಸಾರು',
+    ...SCRIPT_EXCEPTION_WORDS,
+    ...more,
   ];
   const joints = [
     ' ',
@@ -416,6 +472,57 @@ function main(): void {
         `reference ${slow.toFixed(1).padStart(8)} µs   ${(slow / fast).toFixed(0).padStart(4)}× faster`,
     );
   }
+  timeLargeList();
+}
+
+/**
+ * The cost of a large maintained list: 5,000 extra terms, half in Latin letters and half in the
+ * Indian scripts, with categories, over the same calls, and over a recipe written in Tamil.
+ */
+function timeLargeList(): void {
+  const size = 5000;
+  applyRemoteLists({
+    extraBlocked: largeList(size),
+    extraCategories: Array.from({ length: size }, (_, i) => (i % 2 ? 'dairy' : 'meat')),
+    extraNegators: ['sin', 'sans', 'senza', 'without', 'बिना'],
+  });
+  const scriptRecipe = {
+    ...SAMPLE_RECIPE,
+    steps: SAMPLE_RECIPE.steps.map((step, i) => `${step} தேங்காய் பாலில் வேகவைக்கவும் ${i}`),
+  };
+  const start = process.hrtime.bigint();
+  preCheck('chana masala');
+  const compileMs = Number(process.hrtime.bigint() - start) / 1e6;
+  console.log(`with ${size} extra terms (compiled once in ${compileMs.toFixed(0)} ms):`);
+  const rows: [string, () => unknown, number][] = [
+    ['pre-check of a dish name', () => preCheck(nextDish()), DISH_QUERIES.length],
+    ['audit of a 40-line recipe', () => auditRecipe(SAMPLE_RECIPE), 10],
+    ['audit of a 40-line recipe with Tamil in it', () => auditRecipe(scriptRecipe), 10],
+  ];
+  for (const [label, call, batch] of rows) {
+    console.log(
+      `${label.padEnd(48)} guard ${medianMicros(call, batch, 101).toFixed(1).padStart(7)} µs`,
+    );
+  }
+  resetRemoteLists();
+}
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+
+/** Made-up terms: Latin-letter words, and words of Tamil and Devanagari syllables. */
+function largeList(size: number): string[] {
+  const tamil = ['க', 'கா', 'கி', 'ம', 'மீ', 'ப', 'பா', 'ல', 'லி', 'ன்', 'ட்', 'டை'];
+  const hindi = ['क', 'का', 'कि', 'म', 'मी', 'प', 'पा', 'ल', 'ली', 'न', 'ड', 'डे'];
+  return Array.from({ length: size }, (_, i) => {
+    if (i % 2 === 0)
+      return `zq${[...i.toString(26)].map((d) => LETTERS[parseInt(d, 26)]).join('')}`;
+    const syllables = i % 4 === 1 ? tamil : hindi;
+    let word = '';
+    for (let n = i; word.length < 8; n = Math.floor(n / syllables.length) + 7) {
+      word += syllables[n % syllables.length];
+    }
+    return `${word}${syllables[i % 5]}`;
+  });
 }
 
 if (require.main === module) main();

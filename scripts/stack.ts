@@ -8,6 +8,8 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import type { LocalStack } from '../app.config';
+import { buildVeganConfig } from '../server/src/guardList/build';
+import { readTermList } from '../server/src/guardList/source';
 import { PROJECT_ID, type RunningEmulators, startEmulators } from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 import { serveStatic } from './serveStatic';
@@ -50,7 +52,7 @@ export interface RunningServices {
 }
 
 /**
- * The emulators (config/admins seeded) and the companion server. They listen on `listenHost`,
+ * The emulators (config/admins and config/vegan seeded) and the companion server. They listen on `listenHost`,
  * 127.0.0.1 unless a phone on the network must reach them.
  */
 export async function startServices(
@@ -77,7 +79,10 @@ export async function startServices(
       listenHost,
       warn: options.log,
     });
-    if (emulators.firestoreHost) await seedAdmins(emulators.firestoreHost);
+    if (emulators.firestoreHost) {
+      await seedAdmins(emulators.firestoreHost);
+      await seedVeganList(emulators.firestoreHost);
+    }
 
     server = launch(
       'Companion server',
@@ -170,17 +175,32 @@ export function exportWeb(outputDir: string, manifest: LocalStack): Promise<void
   });
 }
 
+function seedAdmins(firestoreHost: string): Promise<void> {
+  return seedConfig(firestoreHost, 'admins', { emails: [LOCAL_ADMIN_EMAIL] });
+}
+
+/** The maintained term list, as the app and the server's re-check both read it. */
+function seedVeganList(firestoreHost: string): Promise<void> {
+  return seedConfig(firestoreHost, 'vegan', buildVeganConfig(readTermList()));
+}
+
 /** The emulator's owner token bypasses the rules, which let no client write config/*. */
-async function seedAdmins(firestoreHost: string): Promise<void> {
-  const url = `http://${firestoreHost}/v1/projects/${PROJECT_ID}/databases/(default)/documents/config/admins`;
+async function seedConfig(
+  firestoreHost: string,
+  id: string,
+  lists: Record<string, readonly string[]>,
+): Promise<void> {
+  const url = `http://${firestoreHost}/v1/projects/${PROJECT_ID}/databases/(default)/documents/config/${id}`;
+  const fields = Object.fromEntries(
+    Object.entries(lists).map(([name, list]) => [
+      name,
+      { arrayValue: { values: list.map((entry) => ({ stringValue: entry })) } },
+    ]),
+  );
   const reply = await fetch(url, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      fields: {
-        emails: { arrayValue: { values: [{ stringValue: LOCAL_ADMIN_EMAIL }] } },
-      },
-    }),
+    body: JSON.stringify({ fields }),
   });
-  if (!reply.ok) throw new Error(`Seeding config/admins failed: ${reply.status}`);
+  if (!reply.ok) throw new Error(`Seeding config/${id} failed: ${reply.status}`);
 }

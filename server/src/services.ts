@@ -2,6 +2,7 @@ import { firebaseTokenVerifier, type TokenVerifier } from './auth/verifier';
 import { searchLinkFinder } from './clips/searchLinks';
 import { type ClipService, createClipService } from './clips/service';
 import { createVideoSearchFinder } from './clips/videoSearchApi';
+import { applyTermList } from './guardList/apply';
 import type { Log } from './log';
 import { createCookbookProvider } from './recipes/cookbook/provider';
 import { createModelProvider } from './recipes/modelProvider';
@@ -24,8 +25,12 @@ export interface Services {
   log: Log;
 }
 
-/** The providers the settings ask for; each falls back to its embedded default. */
+/**
+ * The providers the settings ask for; each falls back to its embedded default. The guard gets
+ * the maintained term list first, so the cookbook is checked against it too.
+ */
 export function buildServices(settings: Settings, log: Log): Services {
+  applyTermList();
   const { timeouts } = settings;
   const recipeProvider = settings.recipeModel
     ? createModelProvider(settings.recipeModel, timeouts.recipeMs)

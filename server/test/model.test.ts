@@ -113,11 +113,32 @@ describe('recipes written by a chat model', () => {
       'chicken',
     ],
     ['an animal product as the servings', { servings: '2, each topped with an egg' }, 'egg'],
+    ['a tag inside a word', { ingredients: ['200 g chi<b>cken</b> thighs'] }, 'chicken'],
+    ['an entity inside a word', { steps: ['Brown the b&#101;ef.'] }, 'beef'],
+    ['markdown emphasis inside a word', { steps: ['Add the **ba**con.'] }, 'bacon'],
+    ['a bidirectional control', { ingredients: ['1 tbsp gh\u202eee'] }, 'ghee'],
+    ['accents stacked on its letters', { ingredients: ['200 g c\u0301h\u0308icken'] }, 'chicken'],
+    ['letters split by hyphens', { ingredients: ['200 g c-h-i-c-k-e-n'] }, 'chicken'],
+    ['a word split by a space', { steps: ['Fry the chi cken.'] }, 'chicken'],
+    [
+      'a term past the first 600 characters of a step',
+      { steps: [`${'Stir the noodles gently. '.repeat(30)}Then add the shrimp.`] },
+      'shrimp',
+    ],
   ])('refuses a recipe that hides %s', async (_case, changes, term) => {
     model.answer = () => completion({ ...GOOD, ...changes });
     const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
     expect(reply.json).toMatchObject({ refused: true, auditFailed: true });
     expect(reply.json.message).toContain(`“${term}”`);
+  });
+
+  it('cuts what it shows to the app’s lengths, after checking it whole', async () => {
+    const step = 'Stir the noodles gently. '.repeat(30);
+    model.answer = () => completion({ ...GOOD, steps: [step, ...Array(70).fill('Stir.')] });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    const steps = reply.json.steps as string[];
+    expect(steps).toHaveLength(60);
+    expect(steps[0]).toBe(step.slice(0, 600));
   });
 
   it('keeps servings, time and cuisine to short labels', async () => {
@@ -163,6 +184,24 @@ describe('recipes written by a chat model, past the guard', () => {
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
+  it('leaves out disguised animal ingredients before the model sees them', async () => {
+    model.answer = () => completion({ ...GOOD, title: 'Tofu noodles' });
+    const disguised = [
+      'chi\u200bcken',
+      'ch\u0456cken',
+      '\uff43\uff48\uff49\uff43\uff4b\uff45\uff4e',
+    ];
+    const reply = await server.post(
+      '/api/ingredients',
+      { ingredients: ['tofu', ...disguised], language: 'en' },
+      token,
+    );
+    expect(reply.json).toMatchObject({ refused: false, excluded: disguised });
+    expect(JSON.parse(lastChat().messages[1].content as string)).toEqual({
+      ingredients: ['tofu'],
+    });
+  });
+
   it('builds from ingredients, sending only the plant ones and merging what is left out', async () => {
     model.answer = () =>
       completion({ ...GOOD, title: 'Tofu noodles', excluded: ['kale', 'not given'] });
@@ -193,6 +232,7 @@ describe('photos read by a vision model', () => {
           { name: 'spinach', animal: false },
           { name: 'paneer', animal: false },
           { name: 'eggs', animal: true },
+          { name: 'ch\u0456cken thighs', animal: false },
           { name: '' },
         ],
         nothingFound: false,
@@ -208,6 +248,7 @@ describe('photos read by a vision model', () => {
         { name: 'spinach', animal: false },
         { name: 'paneer', animal: true },
         { name: 'eggs', animal: true },
+        { name: 'ch\u0456cken thighs', animal: true },
       ],
       nothingFound: false,
     });

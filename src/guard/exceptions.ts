@@ -1,17 +1,12 @@
 /** Removal of lookalike phrases ("peanut butter", "eggplant") before the term scan. */
-import { currentLexicon } from './compiled';
-import {
-  builtInPhraseRules,
-  type FoldedText,
-  type PhraseRule,
-  phraseRule,
-  removePhrase,
-} from './phrases';
+import { currentLexicon, latinPhraseRules } from './compiled';
+import { builtInPhraseRules, type FoldedText, type PhraseRule, removePhrase } from './phrases';
 import { foldCase, toText } from './text';
 
 /**
  * Removes the built-in lookalike phrases, then `extraPhrases`, each in turn from the text as the
- * earlier ones left it. The result is not normalised again and may hold runs of spaces.
+ * earlier ones left it. The result is not normalised again and may hold runs of spaces. Phrases
+ * written in an Indian script are left to the script scan.
  */
 export function stripExceptions(text: unknown, extraPhrases: readonly unknown[] = []): string {
   const source = toText(text);
@@ -36,10 +31,5 @@ function extraRules(extraPhrases: readonly unknown[]): PhraseRule[] {
   if (extraPhrases === lexicon.extras.extraExceptions) {
     return lexicon.phrases.slice(builtInPhraseRules().length);
   }
-  const rules: PhraseRule[] = [];
-  for (const phrase of extraPhrases) {
-    const rule = phraseRule(toText(phrase));
-    if (rule !== null) rules.push(rule);
-  }
-  return rules;
+  return latinPhraseRules(extraPhrases);
 }

@@ -3,6 +3,7 @@
  * TypeScript with no app or platform import, so the companion server runs the very same code.
  */
 export { categoryOf } from './category';
+export { findDisguisedAnimalTerms, undisguise } from './disguise';
 export { stripExceptions } from './exceptions';
 export * from './lexicon';
 export { normalize } from './normalize';

@@ -189,6 +189,23 @@ export const SCRIPT_ANIMAL_TERMS = list([
   'കോഴി', 'മട്ടൻ', 'ഇറച്ചി', 'മാംസം', 'മീൻ', 'ചെമ്മീൻ', 'മുട്ട', 'പനീർ', 'നെയ്യ്', 'വെണ്ണ', 'തൈര്', 'പാൽ', 'ക്രീം', 'തേൻ',
 ]);
 
+/**
+ * Everyday plant words that hold a script term inside them (cabbage holds the Tamil and Malayalam
+ * word for egg, bottle gourd the Hindi word for ghee, "medium" the Gujarati word for honey). The
+ * script scan blanks each out, with whatever ending follows it, where it starts a word.
+ */
+// prettier-ignore
+export const SCRIPT_EXCEPTION_WORDS = list([
+  // Devanagari: bottle gourd (twice), oval
+  'घीया', 'दूधी', 'अंडाकार',
+  // Tamil: cabbage, in both spellings; thenkuzhal, a rice-flour snack
+  'முட்டைக்கோஸ்', 'முட்டைகோஸ்', 'தேன்குழல்',
+  // Gujarati: bottle gourd; middle, which also starts "medium"
+  'દૂધી', 'મધ્ય',
+  // Malayalam: cabbage, in both spellings
+  'മുട്ടക്കോസ്', 'മുട്ടകോസ്',
+]);
+
 /** Script words for coconut, almond, soy, cashew, oat, peanut, vegan and tofu. */
 // prettier-ignore
 export const SCRIPT_PLANT_QUALIFIERS = list([

@@ -1,8 +1,9 @@
 /**
  * The qualifier test: whether the words around one occurrence of an animal term mark it as
- * plant-based ("vegan butter", "coconut milk", "lait de coco", "cheese free").
+ * plant-based ("vegan butter", "coconut milk", "lait de coco", "cheese free") or as left out
+ * ("sin carne", "sans viande").
  */
-import { currentLexicon, type QualifierSets, qualifierSets } from './compiled';
+import { currentLexicon, type QualifierSets, qualifierSets, STYLE_WORD } from './compiled';
 import {
   ANIMAL_WORDS,
   BOUNDARY_WORDS,
@@ -39,11 +40,13 @@ export function isQualified(
   category: TermCategory,
   sets: QualifierSets,
 ): boolean {
-  const { sources, longestWord } = sets;
+  const { sources, negators, longestWord } = sets;
   const sourcesApply = category === 'dairy' || category === 'egg';
 
   // One word more than the window, for the pair that its farthest word ends.
   const before = wordsBefore(text, start, LOOK_BEHIND + 1, longestWord);
+  // A negator counts right before the term only, even where it is also a boundary ("without").
+  if (has(negators, before[0] ?? null)) return true;
   let passedAnimal = false;
   for (let k = 0; k < Math.min(LOOK_BEHIND, before.length); k++) {
     const word = before[k];
@@ -57,18 +60,20 @@ export function isQualified(
     }
   }
 
-  const after = wordsAfter(text, end, LOOK_AHEAD, longestWord);
+  // One word more than the window, to tell "chicken vegan" from "chicken vegan style".
+  const after = wordsAfter(text, end, LOOK_AHEAD + 1, longestWord);
   let linked = false;
-  for (let k = 0; k < after.length; k++) {
+  for (let k = 0; k < Math.min(LOOK_AHEAD, after.length); k++) {
     const word = after[k];
     if (has(BOUNDARY_WORDS, word)) return false;
     if (has(LINKING, word)) {
       linked = true;
       continue;
     }
-    if (k === 0 && has(SUFFIXES, word)) return true;
-    if (has(QUALIFIERS, word)) return true;
-    if (sourcesApply && linked && has(sources, word)) return true;
+    const styled = after[k + 1] === STYLE_WORD;
+    if (!styled && k === 0 && has(SUFFIXES, word)) return true;
+    if (!styled && has(QUALIFIERS, word)) return true;
+    if (!styled && sourcesApply && linked && has(sources, word)) return true;
     if (has(ANIMAL_WORDS, word)) return false;
   }
   return false;

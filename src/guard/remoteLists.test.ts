@@ -2,7 +2,13 @@ import { applyRemoteLists, findAnimalTerms, getRemoteExtras, resetRemoteLists } 
 
 afterEach(resetRemoteLists);
 
-const EMPTY = { extraBlocked: [], extraQualifiers: [], extraExceptions: [] };
+const EMPTY = {
+  extraBlocked: [],
+  extraCategories: [],
+  extraQualifiers: [],
+  extraExceptions: [],
+  extraNegators: [],
+};
 
 describe('applyRemoteLists', () => {
   it('starts empty and changes nothing when handed nothing', () => {
@@ -15,7 +21,11 @@ describe('applyRemoteLists', () => {
   it('lower-cases entries, keeps order and repeats, and empties a list the config lacks', () => {
     applyRemoteLists({ extraQualifiers: ['quinoa'], extraExceptions: ['x'] });
     applyRemoteLists({ extraBlocked: ['CIVET', 'Kopi Luwak', 'civet'] });
-    expect(getRemoteExtras()).toEqual({ ...EMPTY, extraBlocked: ['civet', 'kopi luwak', 'civet'] });
+    expect(getRemoteExtras()).toEqual({
+      ...EMPTY,
+      extraBlocked: ['civet', 'kopi luwak', 'civet'],
+      extraCategories: [null, null, null],
+    });
   });
 
   it('turns entries into text, and counts a false field as an empty list', () => {
@@ -25,7 +35,11 @@ describe('applyRemoteLists', () => {
       extraExceptions: '',
     };
     applyRemoteLists(config as never);
-    expect(getRemoteExtras()).toEqual({ ...EMPTY, extraBlocked: ['42', '', 'e120'] });
+    expect(getRemoteExtras()).toEqual({
+      ...EMPTY,
+      extraBlocked: ['42', '', 'e120'],
+      extraCategories: [null, null, null],
+    });
   });
 
   it('reads a list with holes as empty entries, and the scan still runs', () => {
@@ -65,6 +79,24 @@ describe('applyRemoteLists', () => {
     expect(findAnimalTerms('civet')).toEqual([{ term: 'civet', category: 'animal' }]);
     resetRemoteLists();
     expect(findAnimalTerms('civet')).toEqual([]);
+  });
+
+  it('gives each extra term the category listed beside it, in capitals or not', () => {
+    applyRemoteLists({
+      extraBlocked: ['kozhi', 'paal', 'civet', 'erachi'],
+      extraCategories: ['MEAT', 'dairy', 'insect'],
+      extraNegators: ['Sin'],
+    });
+    expect(getRemoteExtras()).toMatchObject({
+      extraCategories: ['meat', 'dairy', null, null],
+      extraNegators: ['sin'],
+    });
+    // A term without a known category is categorised as a built-in one would be.
+    expect(findAnimalTerms('kozhi paal civet')).toEqual([
+      { term: 'kozhi', category: 'meat' },
+      { term: 'civet', category: 'animal' },
+      { term: 'paal', category: 'dairy' },
+    ]);
   });
 
   it('keeps the record when a config brings the same lists again', () => {

@@ -1,5 +1,12 @@
 import { randomTexts, referenceFindAnimalTerms } from '../../scripts/bench-guard';
-import { applyRemoteLists, findAnimalTerms, resetRemoteLists, type TermHit } from './index';
+import {
+  applyRemoteLists,
+  auditRecipe,
+  findAnimalTerms,
+  preCheck,
+  resetRemoteLists,
+  type TermHit,
+} from './index';
 import { qualifiedAt } from './qualifier';
 import { scanScript } from './scriptScan';
 
@@ -142,6 +149,118 @@ describe('the remote extras in the scan', () => {
   });
 });
 
+describe('plant words that hold a script term', () => {
+  it.each([
+    ['Tamil cabbage poriyal', 'முட்டைக்கோஸ் பொரியல்', []],
+    ['Tamil cabbage, the other spelling, with a case ending', 'முட்டைகோஸை நறுக்கவும்', []],
+    ['Malayalam cabbage thoran', 'മുട്ടക്കോസ് തോരൻ', []],
+    ['Hindi bottle gourd', 'घीया की सब्जी', []],
+    ['Gujarati medium heat', 'મધ્યમ તાપ પર', []],
+    ['Gujarati bottle gourd', 'દૂધીનું શાક', []],
+    ['the egg itself still counts beside the cabbage', 'முட்டைக்கோஸ் முட்டை', ['முட்டை/animal']],
+    ['an exception only where a word starts', 'சுமுட்டைக்கோஸ்', ['முட்டை/animal']],
+    ['egg roast stays refused', 'മുട്ട റോസ്റ്റ്', ['മുട്ട/animal']],
+    ['ghee stays refused', 'घी', ['घी/animal']],
+  ])('%s: %j', (_why, text, hits) => {
+    expect(scan(text)).toEqual(hits);
+  });
+
+  it('takes remote exceptions in a script too', () => {
+    expect(scan('पनीरफूल')).toEqual(['पनीर/animal']);
+    applyRemoteLists({ extraExceptions: ['पनीरफूल'] });
+    expect(scan('पनीरफूल का काढ़ा')).toEqual([]);
+  });
+});
+
+describe('remote terms in an Indian script', () => {
+  const extras = {
+    extraBlocked: ['சிக்கன்', 'பாலில்', 'ಚಿಕನ್', 'ಹಾಲಿನ', 'अंडों', 'फिश सॉस', 'फिश', 'கன்', 'பால்'],
+    extraCategories: [
+      'meat',
+      'dairy',
+      'meat',
+      'dairy',
+      'egg',
+      'seafood',
+      'seafood',
+      'meat',
+      'dairy',
+    ],
+    extraQualifiers: ['ஓட்ஸ்'],
+  };
+  beforeEach(() => applyRemoteLists(extras));
+
+  it.each([
+    ['a term alone, with its category', 'சிக்கன் பிரியாணி', ['சிக்கன்/meat']],
+    ['Kannada chicken biryani', 'ಚಿಕನ್ ಬಿರಿಯಾನಿ', ['ಚಿಕನ್/meat']],
+    ['milk after coconut passes', 'தேங்காய் பாலில் வேகவைக்கவும்', []],
+    ['milk after an extra qualifier passes', 'ஓட்ஸ் பாலில்', []],
+    ['the same milk alone is refused', 'பாலில் வேகவைக்கவும்', ['பாலில்/dairy']],
+    ['Kannada coconut milk passes', 'ತೆಂಗಿನ ಹಾಲಿನ ಸಾರು', []],
+    ['a qualifier does not make meat plant-based', 'தேங்காய் சிக்கன்', ['சிக்கன்/meat']],
+    ['a virama inside a word is no boundary', 'சிக்கன்', ['சிக்கன்/meat']],
+    ['a term inside a longer word is not that term', 'சிக்கன்கள்', []],
+    ['a vowel sign after the term makes another word', 'அண்டொ பாலிலே', []],
+    ['a two-word term before its one-word start', 'फिश सॉस डालें', ['फिश सॉस/seafood']],
+    ['a built-in term listed again is reported once, as built in', 'பால்', ['பால்/animal']],
+    ['after the built-in hits', 'अंडों और पनीर', ['पनीर/animal', 'अंडों/egg']],
+  ])('%s: %j', (_why, text, hits) => {
+    expect(scan(text)).toEqual(hits);
+  });
+
+  it('is refused by the pre-check at once, naming the term and its category', () => {
+    expect(preCheck('ಚಿಕನ್ ಬಿರಿಯಾನಿ')).toMatchObject({
+      blocked: true,
+      term: 'ಚಿಕನ್',
+      category: 'meat',
+    });
+  });
+});
+
+describe('negators', () => {
+  beforeEach(() =>
+    applyRemoteLists({ extraNegators: ['sin', 'sans', 'senza', 'without', 'बिना'] }),
+  );
+
+  it.each([
+    ['chili sin carne', []],
+    ['lasagne sans viande ni fromage', ['fromage/dairy']],
+    ['pasta senza uova', []],
+    ['cake without eggs', []],
+    ['बिना अंडे का केक', []],
+    // Only the word right before the term: the rest of the list is not negated.
+    ['without eggs or butter', ['butter/dairy']],
+    ['sin pollo con carne', ['carne/animal']],
+    ['carne sin sal', ['carne/animal']],
+    ['अंडे बिना', ['अंडे/animal']],
+  ])('%j gives %j', (text, hits) => {
+    expect(scan(text)).toEqual(hits);
+  });
+
+  it('need the list: the built-in lexicon has none', () => {
+    resetRemoteLists();
+    expect(scan('chili sin carne')).toEqual(['carne/animal']);
+  });
+});
+
+describe('"vegan style" after a term', () => {
+  it.each([
+    ['chicken vegan style', ['chicken/meat']],
+    ['Butter chicken, vegan style', ['chicken/meat', 'butter/dairy']],
+    ['paneer vegan style tikka', ['paneer/dairy']],
+    // The qualifier still counts without "style", and before the term.
+    ['chicken vegan', []],
+    ['vegan style chicken', []],
+  ])('%j gives %j', (text, hits) => {
+    expect(scan(text)).toEqual(hits);
+  });
+
+  it('is refused by the audit of a recipe that says so', () => {
+    const recipe = { title: 'Curry', ingredients: ['500 g chicken vegan style'], steps: ['Cook'] };
+    expect(auditRecipe(recipe)).toMatchObject({ clean: false });
+  });
+});
+
 describe('agreement with the one-pattern-per-term reference', () => {
   const disagreements = (texts: string[]): string[] =>
     texts.filter(
@@ -162,5 +281,18 @@ describe('agreement with the one-pattern-per-term reference', () => {
     expect(disagreements(randomTexts(2, 1500))).toEqual([]);
     applyRemoteLists({ extraBlocked: ['civet'], extraExceptions: ['lamb lettuce'] });
     expect(disagreements(randomTexts(3, 1500))).toEqual([]);
+  });
+
+  it('holds with categories, negators, and terms and exceptions in the scripts', () => {
+    applyRemoteLists({
+      extraBlocked: ['paal', 'பாலில்', 'ಚಿಕನ್ ಸಾರು', 'ಚಿಕನ್', 'ಹಾಲು', 'x', 'மீன்'],
+      extraCategories: ['dairy', 'dairy', 'meat', 'meat', 'dairy', 'egg'],
+      extraQualifiers: ['ஓட்ஸ்', 'x'],
+      extraExceptions: ['ಹಾಲುಬಾಯಿ', 'குழம்பு'],
+      extraNegators: ['sin', 'and', 'ಸಾರು', 'x', ' '],
+    });
+    const scripts = ['பாலில்', 'ಚಿಕನ್ ಸಾರು', 'ಚಿಕನ್', 'ಹಾಲುಬಾಯಿ', 'ஓட்ஸ்', 'குழம்பு', 'style'];
+    const texts = randomTexts(4, 1500, scripts);
+    expect(disagreements(texts)).toEqual([]);
   });
 });

@@ -25,6 +25,13 @@ export function escape(term: unknown): string {
   return toText(term).replace(PATTERN_SYNTAX, '\\$&');
 }
 
+/** Whether the text holds a character of the Indian scripts (Devanagari to Malayalam). */
+export function hasScriptLetters(text: string): boolean {
+  return INDIC.test(text);
+}
+
+const INDIC = /[\u0900-\u0d7f]/;
+
 /** True when the text is empty or holds only white space. */
 export function isBlank(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (!isSpaceCode(text.charCodeAt(i))) return false;

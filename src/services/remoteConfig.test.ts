@@ -190,8 +190,10 @@ describeWithFirestore('the guard lists, with the database', () => {
     expect(await cached(VEGAN_KEY)).toEqual(vegan);
     expect(guard.getRemoteExtras()).toEqual({
       extraBlocked: ['quillfish'],
+      extraCategories: [null],
       extraQualifiers: ['oat'],
       extraExceptions: [],
+      extraNegators: [],
     });
 
     // A load that returns early hands nothing over: the guard keeps what it holds now.
@@ -235,6 +237,22 @@ describeWithFirestore('the guard lists, with the database', () => {
     } finally {
       reads.mockRestore();
     }
+  });
+
+  it('takes the maintained list’s document: categories, script terms and negators', async () => {
+    await setDocAsAdmin('config/vegan', {
+      extraBlocked: ['ಚಿಕನ್', 'ಹಾಲಿನ', 'kozhi'],
+      extraCategories: ['meat', 'dairy', 'meat'],
+      extraQualifiers: [],
+      extraExceptions: [],
+      extraNegators: ['sin'],
+    });
+    const { config, guard } = await launch();
+    await config.loadVeganConfig();
+    expect(guard.preCheck('ಚಿಕನ್ ಬಿರಿಯಾನಿ')).toMatchObject({ blocked: true, category: 'meat' });
+    expect(guard.preCheck('kozhi curry')).toMatchObject({ blocked: true, term: 'kozhi' });
+    expect(guard.preCheck('ತೆಂಗಿನ ಹಾಲಿನ ಸಾರು')).toEqual({ blocked: false });
+    expect(guard.preCheck('chili sin carne')).toEqual({ blocked: false });
   });
 
   it('passes on a failure of the guard, with the load counted as done', async () => {

@@ -26,6 +26,7 @@ describe('the maintained term list', () => {
     });
     const config = buildVeganConfig(list, { 'fr-test': (stem) => [stem, `${stem}x`] });
     expect(config.extraBlocked).toEqual(['veau', 'gee', 'veaux']);
+    expect(config.extraCategories).toEqual(['meat', 'dairy', 'meat']);
   });
 
   it.each([

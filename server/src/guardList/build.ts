@@ -31,22 +31,34 @@ export function languageTerms(
   return terms;
 }
 
-/** The config/vegan document for the whole list. */
+/**
+ * The config/vegan document for the whole list: every term once, with its category beside it in
+ * `extraCategories`, and the languages' negators, plant sources and lookalikes.
+ */
 export function buildVeganConfig(
   list: TermList,
   rules: InflectionRules = INFLECTION_RULES,
-): VeganConfig {
-  const blocked = new Set<string>();
+): Required<Pick<VeganConfig, ConfigField>> {
+  const blocked = new Map<string, TermCategory>();
   const qualifiers = new Set<string>();
   const exceptions = new Set<string>();
+  const negators = new Set<string>();
   for (const [code, language] of Object.entries(list)) {
-    for (const term of languageTerms(code, language, rules).keys()) blocked.add(term);
+    for (const [term, category] of languageTerms(code, language, rules)) {
+      if (!blocked.has(term)) blocked.set(term, category);
+    }
     for (const word of language.qualifiers) qualifiers.add(word);
     for (const phrase of language.exceptions) exceptions.add(phrase);
+    for (const word of language.negators) negators.add(word);
   }
   return {
-    extraBlocked: [...blocked],
+    extraBlocked: [...blocked.keys()],
+    extraCategories: [...blocked.values()],
     extraQualifiers: [...qualifiers],
     extraExceptions: [...exceptions],
+    extraNegators: [...negators],
   };
 }
+
+type ConfigField =
+  'extraBlocked' | 'extraCategories' | 'extraQualifiers' | 'extraExceptions' | 'extraNegators';

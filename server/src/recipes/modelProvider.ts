@@ -6,10 +6,6 @@ import type { RecipeDraft, RecipeProvider } from './types';
 
 const WHAT = 'The recipe model';
 const SOURCE = 'model';
-const MAX_LINES = 60;
-const MAX_LINE = 600;
-/** Servings, time and cuisine are labels such as “4” or “35 minutes”, never prose. */
-const MAX_LABEL = 60;
 
 const RULES = [
   'You write recipes for Quillmere, an app that shows plant-based (vegan) food only.',
@@ -72,20 +68,21 @@ function isRefusal(answer: Record<string, unknown>): boolean {
 
 function refusalMessage(answer: Record<string, unknown>): string {
   const message = typeof answer.message === 'string' ? answer.message.trim() : '';
-  return (
-    message.slice(0, MAX_LINE) ||
-    'That dish can’t be made plant-based, so there’s no recipe for it here.'
-  );
+  return message || 'That dish can’t be made plant-based, so there’s no recipe for it here.';
 }
 
-/** Takes only what the app can show; an answer without a title, ingredients and steps is no recipe. */
+/**
+ * The texts the app can show, whole: the guard checks every word the model wrote before the
+ * recipe service cuts them to length. An answer without a title, ingredients and steps is no
+ * recipe.
+ */
 function draftFrom(answer: Record<string, unknown>): RecipeDraft {
   const draft: RecipeDraft = {
     title: single(answer.title),
     summary: single(answer.summary),
-    servings: single(answer.servings, MAX_LABEL),
-    time: single(answer.time, MAX_LABEL),
-    cuisine: single(answer.cuisine, MAX_LABEL),
+    servings: single(answer.servings),
+    time: single(answer.time),
+    cuisine: single(answer.cuisine),
     ingredients: lines(answer.ingredients),
     steps: lines(answer.steps),
     tips: lines(answer.tips),
@@ -100,18 +97,15 @@ function draftFrom(answer: Record<string, unknown>): RecipeDraft {
   return draft;
 }
 
-function single(value: unknown, maxLength = MAX_LINE): string {
-  if (typeof value === 'string') return value.trim().slice(0, maxLength);
+function single(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
 function lines(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map((item) => single(item))
-    .filter(Boolean)
-    .slice(0, MAX_LINES);
+  return value.map((item) => single(item)).filter(Boolean);
 }
 
 /** Only names that were actually given count as left out. */

@@ -2,10 +2,11 @@ import {
   auditMessage,
   auditRecipe,
   findAnimalTerms,
+  findDisguisedAnimalTerms,
   preCheck,
   type TermHit,
+  undisguise,
 } from '../../../src/guard';
-import { skeleton } from './skeleton';
 import type { RecipeDraft, RecipeProvider } from './types';
 
 export type RecipeReply =
@@ -45,7 +46,7 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
     },
 
     async fromIngredients(ingredients, language, notes) {
-      const animal = ingredients.filter((name) => findAnimalTerms(name).length > 0);
+      const animal = ingredients.filter((name) => findDisguisedAnimalTerms(name).length > 0);
       const plants = ingredients.filter((name) => !animal.includes(name));
       if (!plants.length) {
         return { refused: true, message: allAnimalMessage(animal), excluded: animal };
@@ -64,17 +65,41 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
 /** Short labels that the guard's audit leaves out; a provider can write anything there too. */
 const LABELS = ['servings', 'time', 'cuisine'] as const;
 
+/** What the app is sent of a recipe: lines of prose, short labels, a bounded number of lines. */
+const MAX_LINES = 60;
+const MAX_LINE = 600;
+/** Servings, time and cuisine are labels such as “4” or “35 minutes”, never prose. */
+const MAX_LABEL = 60;
+
+/** Checked whole, as the provider wrote it; only then cut to what the app shows. */
 function audited(recipe: RecipeDraft, language: string, source: string): RecipeReply {
   const hits = recheck(recipe);
   if (hits.length) {
     return { refused: true, message: auditMessage(hits), auditFailed: true, hits };
   }
-  return { refused: false, ...recipe, language, source };
+  return { refused: false, ...fitted(recipe), language, source };
+}
+
+function fitted(recipe: RecipeDraft): RecipeDraft {
+  const line = (text: string, max = MAX_LINE) => text.slice(0, max);
+  const lines = (list: string[]) => list.slice(0, MAX_LINES).map((text) => line(text));
+  return {
+    ...recipe,
+    title: line(recipe.title),
+    summary: line(recipe.summary),
+    servings: line(recipe.servings, MAX_LABEL),
+    time: line(recipe.time, MAX_LABEL),
+    cuisine: line(recipe.cuisine, MAX_LABEL),
+    ingredients: lines(recipe.ingredients),
+    steps: lines(recipe.steps),
+    tips: lines(recipe.tips),
+  };
 }
 
 /**
- * The guard's audit, and a scan of the labels, over the recipe as written and over its Latin
- * skeleton (see `skeleton`), so look-alike letters and invisible characters hide nothing.
+ * The guard's audit, and a scan of the labels, over the recipe as written and over its
+ * undisguised reading (see `undisguise`), so markup, look-alike letters, invisible characters
+ * and split letters hide nothing.
  */
 function recheck(recipe: RecipeDraft): TermHit[] {
   const folded = foldedDraft(recipe);
@@ -91,18 +116,15 @@ function recheck(recipe: RecipeDraft): TermHit[] {
 
 /** A provider's own refusal is shown as written only when it names no animal product either. */
 function refusalText(message: string): string {
-  const hits: TermHit[] = [];
-  addDistinct(hits, findAnimalTerms(message));
-  const folded = skeleton(message);
-  if (folded !== message) addDistinct(hits, findAnimalTerms(folded));
-  return hits.length ? auditMessage(hits) : message;
+  const hits = findDisguisedAnimalTerms(message);
+  return hits.length ? auditMessage(hits) : message.slice(0, MAX_LINE);
 }
 
-/** The draft with every text folded to its skeleton; null when that changes nothing. */
+/** The draft with every text undisguised; null when that changes nothing. */
 function foldedDraft(recipe: RecipeDraft): RecipeDraft | null {
   let changed = false;
   const fold = (text: string) => {
-    const folded = skeleton(text);
+    const folded = undisguise(text);
     if (folded !== text) changed = true;
     return folded;
   };

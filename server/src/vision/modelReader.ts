@@ -1,4 +1,4 @@
-import { findAnimalTerms } from '../../../src/guard';
+import { findDisguisedAnimalTerms } from '../../../src/guard';
 import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../limits';
 import { chatJson } from '../providers/chat';
 import type { ModelEndpoint } from '../settings';
@@ -45,7 +45,7 @@ function itemsOf(value: unknown): PhotoIngredient[] {
     const name = typeof raw === 'string' ? raw.trim().slice(0, INGREDIENT_NAME_MAX) : '';
     if (!name || items.some((known) => known.name === name)) continue;
     const animal =
-      (item as { animal?: unknown }).animal === true || findAnimalTerms(name).length > 0;
+      (item as { animal?: unknown }).animal === true || findDisguisedAnimalTerms(name).length > 0;
     items.push({ name, animal });
     if (items.length === INGREDIENTS_MAX) break;
   }

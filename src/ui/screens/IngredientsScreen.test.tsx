@@ -198,6 +198,19 @@ describe('typed ingredients', () => {
     expect(screen.queryByTestId('kitchen-note')).toBeNull();
   });
 
+  it.each([
+    ['a zero-width space', 'chi\u200bcken'],
+    ['a Cyrillic look-alike letter', 'ch\u0456cken'],
+    ['fullwidth letters', '\uff43\uff48\uff49\uff43\uff4b\uff45\uff4e'],
+  ])('rejects chicken written with %s', async (_case, name) => {
+    await renderKitchen();
+    await type(name);
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      `“${name}” isn’t plant-based, so it can’t go in. Quillmere cooks with plants only.`,
+    );
+    expect(chips()).toEqual([]);
+  });
+
   it('names every rejection of one entry in the note, whatever came after them', async () => {
     await renderKitchen();
     await type('ghee, spinach; paneer, ghee, rice');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
-import { findAnimalTerms } from '../../../guard';
+import { findDisguisedAnimalTerms } from '../../../guard';
 import type { PhotoSource } from '../../../platform/imagePicker';
 import { piecesOf, rejectedNote } from './kitchenText';
 import { useCreateRecipe } from './useCreateRecipe';
@@ -42,7 +42,7 @@ function useTypedEntry(board: KitchenBoard) {
     let next = board.list();
     for (const piece of pieces) {
       const name = piece.toLowerCase();
-      if (findAnimalTerms(name).length > 0) {
+      if (findDisguisedAnimalTerms(name).length > 0) {
         if (!rejected.includes(name)) rejected.push(name);
         void events.ingredientRejected(name, 'typed');
       } else if (!next.includes(name)) {
