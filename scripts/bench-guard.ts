@@ -159,7 +159,13 @@ function referenceScript(text: string): TermHit[] {
     !new RegExp(`${WORD_UNIT}$`, 'u').test(prepared.slice(0, at)) &&
     negators.includes(splitWords(prepared.slice(0, at)).at(-1)?.toLowerCase() ?? '');
   const covered = (at: number, qualifiers: readonly string[]): boolean =>
-    qualifiers.some((q) => prepared.slice(Math.max(0, at - 25), at).includes(q));
+    qualifiers.some((q) =>
+      prepared
+        .slice(Math.max(0, at - 25), at)
+        .split(/[\n\r]/)
+        .at(-1)
+        ?.includes(q),
+    );
 
   const hits: TermHit[] = [];
   for (const term of SCRIPT_ANIMAL_TERMS) {

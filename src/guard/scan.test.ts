@@ -111,6 +111,16 @@ describe('the script scan', () => {
       { term: milk, category: 'animal' },
     ]);
   });
+
+  // An audit scans a recipe's lines joined by line breaks: "coconut" on one line must not
+  // shelter the milk of the next.
+  it('stops looking back for a qualifier at a line break', () => {
+    expect(scanScript('1 ಕಪ್ ತೆಂಗಿನ\n1 ಕಪ್ ಹಾಲು')).toEqual([{ term: 'ಹಾಲು', category: 'animal' }]);
+    applyRemoteLists({ extraBlocked: ['பாலில்'], extraCategories: ['dairy'] });
+    expect(scanScript('தேங்காய்\r\nபாலில் வேகவைக்கவும்')).toEqual([
+      { term: 'பாலில்', category: 'dairy' },
+    ]);
+  });
 });
 
 describe('qualifiedAt', () => {

@@ -8,7 +8,7 @@ import type { TermHit } from './types';
  * The script hits of a text as written. Plant words that only hold a term (cabbage, bottle gourd)
  * are blanked out first. The built-in terms follow as plain substrings, each at most once, in
  * list order; an occurrence passes when a script plant qualifier stands within the 25 characters
- * (UTF-16 units) before it. The remote terms follow as whole words, longest first; a dairy or egg
+ * (UTF-16 units) before it on its own line. The remote terms follow as whole words, longest first; a dairy or egg
  * one passes by the same window. Any occurrence passes right after a negator ("बिना अंडे").
  */
 export function scanScript(text: string): TermHit[] {
@@ -82,8 +82,10 @@ function scanRemote(
   }
 }
 
+/** A qualifier in the window before `at`; the window ends at a line break, as a line ends its clause. */
 function qualifierBefore(text: string, at: number, qualifiers: readonly string[]): boolean {
-  const window = text.slice(Math.max(0, at - WINDOW), at);
+  const lineStart = Math.max(text.lastIndexOf('\n', at - 1), text.lastIndexOf('\r', at - 1)) + 1;
+  const window = text.slice(Math.max(lineStart, at - WINDOW), at);
   return qualifiers.some((q) => window.includes(q));
 }
 

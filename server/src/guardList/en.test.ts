@@ -83,17 +83,17 @@ describe('the shipped list with the whole guard', () => {
   });
 });
 
-describe('English cases that wait for the guard', () => {
-  // Wait for the guard to read "without" before an animal word.
-  it.failing.each(['brownies without eggs', 'mashed potatoes without butter'])(
+describe('English plant text read through negators and categories', () => {
+  // A word for "without" before an animal word makes it harmless.
+  it.each(['brownies without eggs', 'mashed potatoes without butter'])(
     'lets “%s” through',
     (text) => {
       expect(passes(text)).toBe(true);
     },
   );
 
-  // Wait for the guard to give listed dairy words their category, so that a plant source counts.
-  it.failing.each(['coconut kefir', 'oat creamer'])('lets “%s” through', (text) => {
+  // Listed dairy words keep their category, so a plant source before them counts.
+  it.each(['coconut kefir', 'oat creamer'])('lets “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });
 });

@@ -85,17 +85,17 @@ describe('Spanish with the shipped list', () => {
   });
 });
 
-describe('Spanish cases that wait for the guard', () => {
-  // Wait for the guard to read "sin" before an animal word.
-  it.failing.each(['bizcocho sin huevo', 'tortilla sin huevos', 'puré sin mantequilla'])(
+describe('Spanish plant text read through negators and categories', () => {
+  // "sin" before an animal word makes it harmless.
+  it.each(['bizcocho sin huevo', 'tortilla sin huevos', 'puré sin mantequilla'])(
     'lets “%s” through',
     (text) => {
       expect(passes(text)).toBe(true);
     },
   );
 
-  // Wait for the guard to give listed dairy words their category, so that a plant source counts.
-  it.failing.each(['requesón de almendras', 'kéfir de coco'])('lets “%s” through', (text) => {
+  // Listed dairy words keep their category, so a plant source before them counts.
+  it.each(['requesón de almendras', 'kéfir de coco'])('lets “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });
 });

@@ -88,17 +88,17 @@ describe('French with the shipped list', () => {
   });
 });
 
-describe('French cases that wait for the guard', () => {
-  // Wait for the guard to read "sans" before an animal word.
-  it.failing.each(['chili sans viande', 'gâteau sans œufs', 'purée sans beurre'])(
+describe('French plant text read through negators and categories', () => {
+  // "sans" before an animal word makes it harmless.
+  it.each(['chili sans viande', 'gâteau sans œufs', 'purée sans beurre'])(
     'lets “%s” through',
     (text) => {
       expect(passes(text)).toBe(true);
     },
   );
 
-  // Wait for the guard to give listed dairy words their category, so that a plant source counts.
-  it.failing.each(['kéfir de coco', 'yogourt de soja'])('lets “%s” through', (text) => {
+  // Listed dairy words keep their category, so a plant source before them counts.
+  it.each(['kéfir de coco', 'yogourt de soja'])('lets “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });
 });

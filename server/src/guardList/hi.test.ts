@@ -125,7 +125,7 @@ describeLanguage({
       'हरे धनिये से सजाकर खीरे के सलाद के साथ गरमागरम परोसें।',
     ],
   },
-  pending: {
+  plantByRule: {
     wholeWords: ['मधुमेह के रोगियों के लिए भी अच्छी'],
     qualified: ['वीगन बटर', 'वेगन मेयो', 'कोकोनट मिल्क', 'सोया मिल्क', 'nariyal dudh', 'badam dudh'],
     negated: ['बिना अण्डे का केक', 'बिना अंडों के कुकीज़', 'बिना बटर के', 'bina makhan ki roti'],

@@ -86,9 +86,9 @@ describe('Italian with the shipped list', () => {
   });
 });
 
-describe('Italian cases that wait for the guard', () => {
-  // Waits for the guard to read "senza" before an animal word.
-  it.failing.each(['pasta fresca senza uova', 'torta senza burro'])('lets “%s” through', (text) => {
+describe('Italian plant text read through negators and categories', () => {
+  // "senza" before an animal word makes it harmless.
+  it.each(['pasta fresca senza uova', 'torta senza burro'])('lets “%s” through', (text) => {
     expect(passes(text)).toBe(true);
   });
 });

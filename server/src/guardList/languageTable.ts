@@ -23,8 +23,8 @@ export interface LanguageTable {
   plant: readonly string[];
   /** A plant-based recipe written in the language, which the audit passes. */
   recipe: { title: string; ingredients: readonly string[]; steps: readonly string[] };
-  /** Cases the guard can't decide yet: see the comments where they run. */
-  pending: {
+  /** More plant text that must pass, by the rule of the guard that lets it through. */
+  plantByRule: {
     wholeWords?: readonly string[];
     qualified?: readonly string[];
     negated?: readonly string[];
@@ -34,7 +34,7 @@ export interface LanguageTable {
 
 export function describeLanguage(table: LanguageTable): void {
   const list = readTermList();
-  const { pending } = table;
+  const { plantByRule } = table;
 
   describe(`the ${list[table.code].name} terms`, () => {
     applyShippedList();
@@ -69,21 +69,21 @@ export function describeLanguage(table: LanguageTable): void {
       expect(auditRecipe(table.recipe)).toEqual({ clean: true, hits: [] });
     });
 
-    // Wait for script extras to match as whole words (a vowel sign or virama is part of a word).
-    waiting(pending.wholeWords, 'lets “%s” through');
-    // Wait for extra dairy and egg words to take their category, so a plant word before them counts.
-    waiting(pending.qualified, 'lets the plant-based “%s” through');
-    // Wait for the list's words for “without” to reach the scan.
-    waiting(pending.negated, 'lets “%s” through');
-    // Wait for the script scan to take the list's exceptions.
-    waiting(pending.scriptExceptions, 'lets the plant word in “%s” through');
+    // Script extras match as whole words (a vowel sign or virama is part of a word).
+    passesAll(plantByRule.wholeWords, 'lets “%s” through');
+    // Extra dairy and egg words keep their category, so a plant word before them counts.
+    passesAll(plantByRule.qualified, 'lets the plant-based “%s” through');
+    // The list's words for “without” reach the scan.
+    passesAll(plantByRule.negated, 'lets “%s” through');
+    // The script scan takes the list's exceptions.
+    passesAll(plantByRule.scriptExceptions, 'lets the plant word in “%s” through');
   });
 }
 
-/** Cases that fail today and pass once the guard can decide them (Jest refuses an empty table). */
-function waiting(cases: readonly string[] | undefined, title: string): void {
+/** A table of plant text that passes (Jest refuses an empty table). */
+function passesAll(cases: readonly string[] | undefined, title: string): void {
   if (cases === undefined || cases.length === 0) return;
-  it.failing.each(cases)(title, (text) => {
+  it.each(cases)(title, (text) => {
     expect(passes(text)).toBe(true);
   });
 }

@@ -81,7 +81,7 @@ describeLanguage({
       'ਹਰਾ ਧਨੀਆ ਪਾ ਕੇ ਗਰਮ ਫੁਲਕਿਆਂ ਅਤੇ ਖੀਰੇ ਦੇ ਸਲਾਦ ਨਾਲ ਪਰੋਸੋ।',
     ],
   },
-  pending: {
+  plantByRule: {
     qualified: ['ਵੀਗਨ ਬਟਰ', 'ਨਾਰੀਅਲ ਦਾ ਦੁਧ', 'ਬਦਾਮ ਮਿਲਕ'],
     negated: ['ਬਿਨਾਂ ਅੰਡੇ ਦਾ ਕੇਕ', 'ਬਿਨਾਂ ਘੀ ਦੀ ਰੋਟੀ'],
     scriptExceptions: [
