@@ -15,8 +15,9 @@ function nounForms(stem: string): string[] {
   // A loanword keeps its final virama and takes the endings after it (చీజ్‌ని).
   if (stem.endsWith(VIRAMA)) return [stem, ...afterVirama(stem, ENDINGS)];
   if (stem.endsWith('ం')) return amForms(stem);
-  // A noun that is plural already, as milk is (పాలు): its oblique base is the plural's.
-  if (stem.endsWith('లు')) return pluralForms([stem]);
+  // A noun that is plural already, as milk is (పాలు): its oblique base is the plural's. That
+  // base alone (పాల) starts the noun itself, so its compounds are listed as phrases instead.
+  if (stem.endsWith('లు')) return pluralForms([stem]).filter((form) => form !== stem.slice(0, -1));
   // After -ి only -ని and -కి are written (కోడిని, కోడికి).
   const endings = stem.endsWith('ి') ? ENDINGS.filter((e) => e !== 'ను' && e !== 'కు') : ENDINGS;
   return [stem, ...withEndings([stem], endings), ...pluralForms(pluralOf(stem))];
