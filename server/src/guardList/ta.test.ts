@@ -63,14 +63,17 @@ describeLanguage('ta', {
     'பீனட் பட்டர் சாண்ட்விச்',
     'பட்டர் ஃப்ரூட் ஜூஸ்',
     'மிதமான தீயில் பத்து நிமிடம் வதக்கவும்',
+    'ஆட்டுக்கால் கிழங்கு சூப்',
     'kodi pasalai keerai kootu',
     'kozhukattai',
-    // Words the noun rule must not reach: bridge, palak, unpolished rice, sparingly, creamy.
+    // Words the noun rule must not reach: bridge, palak, unpolished rice, sparingly, creamy, and
+    // the palm-leaf basket of kudalai idli, which is why intestine is listed without endings.
     'பாலம் அருகே உள்ள கடை',
     'பாலக் கீரை கூட்டு',
     'பாலிஷ் செய்யாத அரிசி',
     'எண்ணெயை சிக்கனமாக பயன்படுத்தவும்',
     'க்ரீமி ஆகும் வரை அரைக்கவும்',
+    'குடலை இட்லி',
   ],
   // Also left out: "kova" (Goa), "pal" and "mor" (English and Hindi words), "kudal" alone (Hindi
   // for hoe); "nei" is listed, being neither English nor a plant word.
