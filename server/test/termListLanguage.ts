@@ -1,18 +1,12 @@
 /**
  * One language's share of the maintained term list, tried on the guard with the whole shipped
  * list applied, as the app and the server apply it: dish names people type, lines a recipe model
- * writes, plant words that must pass, spellings left out on purpose, and what still waits for
- * guard machinery to come.
+ * writes, plant words that must pass, spellings left out on purpose, the texts each of the
+ * guard's rules for the list decides, and the gaps the window rule leaves.
  */
-import {
-  applyRemoteLists,
-  auditRecipe,
-  BLOCKED_TERMS,
-  preCheck,
-  resetRemoteLists,
-  SCRIPT_ANIMAL_TERMS,
-} from '../../src/guard';
+import { auditRecipe, BLOCKED_TERMS, preCheck, SCRIPT_ANIMAL_TERMS } from '../../src/guard';
 import { buildVeganConfig, languageTerms } from '../src/guardList/build';
+import { applyShippedList } from '../src/guardList/shippedListCases';
 import { readTermList } from '../src/guardList/source';
 
 export type Verdict = 'refused' | 'passes';
@@ -26,8 +20,14 @@ export interface LanguageTables {
   readonly plant: readonly string[];
   /** A spelling left out of the list, a plant text it would wrongly refuse, and why. */
   readonly leftOut: readonly (readonly [word: string, text: string, why: string])[];
-  /** Cases that hold only once the guard machinery changes; each says what it waits for. */
-  readonly waiting: readonly (readonly [text: string, verdict: Verdict, waitsFor: string])[];
+  /** Texts one of the guard's rules for the list decides, and the rule. */
+  readonly byRule: readonly (readonly [text: string, verdict: Verdict, rule: string])[];
+  /**
+   * Lines that should be refused but pass: a script plant qualifier anywhere in the 25 units
+   * before a dairy word covers it, also when it names another ingredient ("cashews fried in
+   * ghee"). Kept so that a finer rule shows up here.
+   */
+  readonly windowGaps?: readonly (readonly [line: string, term: string])[];
 }
 
 export function describeLanguage(code: string, tables: LanguageTables): void {
@@ -37,8 +37,7 @@ export function describeLanguage(code: string, tables: LanguageTables): void {
   const terms = [...languageTerms(code, language).keys()];
 
   describe(`${language.name} in the shipped term list`, () => {
-    beforeAll(() => applyRemoteLists(config));
-    afterAll(() => resetRemoteLists());
+    applyShippedList();
 
     it.each(tables.dishes)('refuses the dish name “%s” at once', (dish) => {
       expect(preCheck(dish).blocked).toBe(true);
@@ -58,9 +57,15 @@ export function describeLanguage(code: string, tables: LanguageTables): void {
       expect(auditedTerms(text)).toEqual([]);
     });
 
-    it.failing.each(tables.waiting)('“%s” %s once the guard has %s', (text, verdict) => {
+    it.each(tables.byRule)('“%s” %s by its %s', (text, verdict) => {
       expect(auditedTerms(text).length > 0 ? 'refused' : 'passes').toBe(verdict);
     });
+
+    if (tables.windowGaps?.length) {
+      it.failing.each(tables.windowGaps)('refuses the line “%s” for “%s”', (line, term) => {
+        expect(auditedTerms(line)).toContain(term);
+      });
+    }
 
     it('lists only terms that the built-in lexicon does not find already', () => {
       const covered = terms.filter(

@@ -65,7 +65,7 @@ describeLanguage('kn', {
     ['handi', 'veg handi', 'the cooking pot (veg handi, handi biryani), not only pork'],
     ['kuri', 'kuri gohan', 'sheep, but also Japanese chestnut; “kuri saaru” is listed'],
   ],
-  waiting: [
+  byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
     ['ಕಾಯಿ ಹಾಲು ಸೇರಿಸಿ ಕುದಿಸಿ', 'passes', 'script exceptions'],
     ['ಹಾಲುಬಾಯಿ', 'passes', 'script exceptions'],

@@ -69,7 +69,7 @@ describeLanguage('ml', {
     ['mathi', 'punjabi mathi', 'sardine, but also the Punjabi flaky snack'],
     ['choora', 'choora matar', 'tuna, but also flattened rice, chura or choora'],
   ],
-  waiting: [
+  byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
     ['മുട്ടക്കോസ് തോരൻ', 'passes', 'script exceptions'],
     ['കടല മുട്ടായി', 'passes', 'script exceptions'],

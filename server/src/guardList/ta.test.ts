@@ -84,7 +84,7 @@ describeLanguage('ta', {
     ['viral', 'viral veg biryani', 'English; the murrel is listed as “viraal”'],
     ['nai', 'ek nai sabzi recipe', 'Hindi for “new”; ghee is “nei” and is listed'],
   ],
-  waiting: [
+  byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
     ['முட்டைக்கோஸ் பொரியல்', 'passes', 'script exceptions'],
     ['முட்டைக்கோஸைச் சேர்த்து வதக்கவும்', 'passes', 'script exceptions'],
