@@ -78,7 +78,8 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
             <Pressable
               onPress={() => open(item)}
               role="button"
-              aria-label={`Open ${item.title}`}
+              // Read out with all the row shows, so the name a user hears matches what they see.
+              aria-label={`Open ${item.title}, ${metaLine(item)}`}
               testID={`saved-item-${item.id}`}
               style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
             >
