@@ -60,7 +60,7 @@ async function sent() {
 // Its name says what a press will do (read or stop), so the button is found by its id.
 const readAll = () => screen.getByTestId('detail-read-all');
 const step = (index: number) =>
-  screen.getByRole('button', { name: `Step ${index + 1}: ${RECIPE.steps[index]}` });
+  screen.getByRole('button', { name: `${index + 1} ${RECIPE.steps[index]}` });
 
 beforeEach(async () => {
   await keyValueStore.removeItem('kestrow.anon.saved');

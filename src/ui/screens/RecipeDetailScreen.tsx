@@ -305,8 +305,8 @@ function StepList({
               rows.current[index] = row;
             }}
             onPress={() => onRead(index)}
+            // Named by what it shows, its number and its text.
             role="button"
-            aria-label={`Step ${index + 1}: ${step}`}
             aria-current={lit ? 'step' : undefined}
             testID={`detail-step-${index}`}
             style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
