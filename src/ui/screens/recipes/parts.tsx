@@ -105,21 +105,36 @@ export function Suggestions({ onPick }: { onPick(dish: string): void }) {
       <Heading level={2} style={tabPage.sectionLabel}>
         Try one of these
       </Heading>
-      <View style={tabPage.chips}>
-        {SUGGESTIONS.map((dish, index) => (
-          <Pressable
-            key={dish}
-            onPress={() => onPick(dish)}
-            role="button"
-            aria-label={dish}
-            testID={`recipes-suggestion-${index}`}
-            style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.chipPressed]}
-          >
-            <Icon name="leaf" size={16} color={colors.sprout} />
-            <Text style={styles.chipText}>{dish}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <DishChips dishes={SUGGESTIONS} onPick={onPick} testID="recipes-suggestion" />
+    </View>
+  );
+}
+
+/** One chip per dish; a tap searches it. Each chip's id is `testID` and its position. */
+export function DishChips({
+  dishes,
+  onPick,
+  testID,
+}: {
+  dishes: readonly string[];
+  onPick(dish: string): void;
+  testID: string;
+}) {
+  return (
+    <View style={tabPage.chips}>
+      {dishes.map((dish, index) => (
+        <Pressable
+          key={dish}
+          onPress={() => onPick(dish)}
+          role="button"
+          aria-label={dish}
+          testID={`${testID}-${index}`}
+          style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.chipPressed]}
+        >
+          <Icon name="leaf" size={16} color={colors.sprout} />
+          <Text style={styles.chipText}>{dish}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
