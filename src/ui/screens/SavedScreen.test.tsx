@@ -86,8 +86,8 @@ it('lists the recipes newest first with their count and meta line', async () => 
     ['Plain Dal', '0 steps'],
   ]);
   // Each row is read out with all it shows.
-  ['Open Upma, 15 min · 3 servings', 'Open Poha, 2 servings', 'Open Plain Dal, 0 steps'].forEach(
-    (name, index) => expect(rows[index]).toHaveAccessibleName(name),
+  ['Upma 15 min · 3 servings', 'Poha 2 servings', 'Plain Dal 0 steps'].forEach((name, index) =>
+    expect(rows[index]).toHaveAccessibleName(name),
   );
 });
 
@@ -98,10 +98,10 @@ it('removes a row, down to the empty state, and keeps a row the store failed to 
 
   jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
-  expect(screen.getByRole('button', { name: /^Open Poha,/ })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Poha / })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
-  expect(screen.queryByRole('button', { name: /^Open Poha,/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Poha / })).toBeNull();
   expect(screen.queryByTestId('saved-count')).toBeNull();
   expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
   expect(await keyValueStore.getItem(SAVED_KEY)).toBe('[]');
@@ -121,13 +121,11 @@ it('reads the list again on each visit and drops an answer that comes after the 
   await tab('Saved');
   await tab('Recipes');
   await act(async () => release(JSON.stringify([{ id: 'stale', title: 'Stale', steps: [] }])));
-  expect(
-    screen.queryByRole('button', { name: /^Open Stale,/, includeHiddenElements: true }),
-  ).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Stale /, includeHiddenElements: true })).toBeNull();
 
   await tab('Saved');
-  expect(screen.getByRole('button', { name: /^Open Poha,/ })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: /^Open Stale,/ })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Poha / })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Stale / })).toBeNull();
 });
 
 it('does not bring back a row removed while a fresh list was on its way', async () => {
@@ -145,14 +143,14 @@ it('does not bring back a row removed while a fresh list was on its way', async 
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
   await act(async () => release(before));
 
-  expect(screen.queryByRole('button', { name: /^Open Poha,/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Poha / })).toBeNull();
   expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
 });
 
 it('opens a saved recipe on the detail screen without clips', async () => {
   await saveRecipe(dish('Poha', { query: 'poha' }));
   await openSaved({ detail: DetailProbe });
-  await user.press(screen.getByRole('button', { name: /^Open Poha,/ }));
+  await user.press(screen.getByRole('button', { name: /^Poha / }));
 
   const params = probedParams(screen.getByTestId('detail-params').props.children);
   expect(params).toEqual({

@@ -77,9 +77,8 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
           <View style={styles.row}>
             <Pressable
               onPress={() => open(item)}
+              // Named by all it shows, title and meta line, so what a user hears is what they see.
               role="button"
-              // Read out with all the row shows, so the name a user hears matches what they see.
-              aria-label={`Open ${item.title}, ${metaLine(item)}`}
               testID={`saved-item-${item.id}`}
               style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
             >
