@@ -110,6 +110,24 @@ test('after each navigation the keyboard focus is on the new screen’s title', 
   await expect(page.getByTestId('legal-back')).toBeFocused();
 });
 
+test('a control that goes away leaves the keyboard on the next sensible one', async ({ page }) => {
+  await signUp(page);
+  await page.getByTestId('recipes-query').fill('dal');
+  await page.getByTestId('recipes-clear').press('Enter');
+  await expect(page.getByTestId('recipes-query')).toBeFocused();
+  await expect(page.getByTestId('recipes-query')).toHaveValue('');
+
+  // A step read by the server's voice leaves its audio in the cache.
+  await searchFor(page, 'aloo gobi');
+  await page.getByTestId('detail-step-0').click();
+  await expect(page.getByTestId('detail-step-0')).not.toHaveAttribute('aria-current', 'step');
+  await page.getByTestId('detail-back').click();
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-clear-audio').press('Enter');
+  await expect(page.getByTestId('profile-clear-audio')).toHaveCount(0);
+  await expect(page.getByTestId('profile-test-voice')).toBeFocused();
+});
+
 test('Space and Enter both pick a language: sign-up chips, Profile chips, System default', async ({
   page,
 }) => {

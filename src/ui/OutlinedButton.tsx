@@ -1,4 +1,12 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  type HostInstance,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { outsideLink } from './outsideLink';
@@ -19,6 +27,7 @@ interface Props {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<HostInstance>;
 }
 
 /** A bordered button with its icon, centred: secondary actions and outgoing links. */
@@ -31,10 +40,12 @@ export function OutlinedButton({
   disabled = false,
   style,
   testID,
+  ref,
 }: Props) {
   const color = colors[tone];
   return (
     <Pressable
+      ref={ref}
       {...(href ? outsideLink(href, onPress) : { role: 'button' as const, onPress })}
       disabled={disabled}
       aria-label={title}

@@ -3,6 +3,7 @@ export { Card } from './Card';
 export { Chip } from './Chip';
 export { ErrorNote } from './ErrorNote';
 export { Field } from './Field';
+export { focusInBrowser } from './focusInBrowser';
 export { GhostButton } from './GhostButton';
 export { Heading } from './Heading';
 export type { IconName, IconProps } from './Icon';

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { type HostInstance, Platform } from 'react-native';
+import type { HostInstance } from 'react-native';
+
+import { focusInBrowser } from './focusInBrowser';
 
 /**
  * In the browser, keyboard focus goes to a screen's title each time the screen comes to the
@@ -17,8 +19,8 @@ export function useTitleFocus(enabled = true) {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    if (!enabled || Platform.OS !== 'web') return undefined;
-    const focus = () => title.current?.focus();
+    if (!enabled) return undefined;
+    const focus = () => focusInBrowser(title.current);
     if (!navigation) {
       focus();
       return undefined;
