@@ -14,12 +14,18 @@ test('a dish typed in Devanagari opens its recipe, with the note in Hindi', asyn
   ).toBeVisible();
 });
 
-test('a dish the cookbook lacks shows its own text with the closest dishes', async ({ page }) => {
+test('a dish the cookbook lacks shows its own text, and its closest dishes to tap', async ({
+  page,
+}) => {
   await signUp(page);
   await searchFor(page, 'pad woon sen');
   const note = page.getByTestId('recipes-error');
-  await expect(note).toContainText(
-    'No recipe for “pad woon sen” in the offline cookbook. Try: Pad kra pao, Pad thai, Pad see ew.',
-  );
-  await expect(note).not.toContainText('Couldn’t reach the recipe service');
+  await expect(note).toHaveText('No recipe for “pad woon sen” in the offline cookbook.');
+  // Asking again would get the same answer.
+  await expect(note.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  const closest = page.locator('[data-testid^="recipes-closest-"]');
+  await expect(closest).toHaveText(['Pad kra pao', 'Pad thai', 'Pad see ew']);
+
+  await closest.nth(1).click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Pad thai');
 });

@@ -76,12 +76,12 @@ test('reading aloud moves the highlight and flips the read-all button', async ({
   await expect(readAll).toHaveAttribute('aria-label', 'Read the steps aloud');
   await readAll.click();
   await expect(readAll).toHaveAttribute('aria-label', 'Stop reading');
-  await expect(page.getByTestId('detail-step-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('detail-step-0')).toHaveAttribute('aria-current', 'step');
 
   await page.getByTestId('detail-step-2').click();
   await expect(readAll).toHaveAttribute('aria-label', 'Read the steps aloud');
-  await expect(page.getByTestId('detail-step-2')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('detail-step-0')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('detail-step-2')).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByTestId('detail-step-0')).not.toHaveAttribute('aria-current', 'step');
 });
 
 test('offline: the banner and message, while animal products are still refused', async ({

@@ -53,6 +53,10 @@ describe('POST /api/recipe on the built-in cookbook', () => {
       /^No recipe for “pad woon sen” in the offline cookbook\. Try: [^,]+(, [^,]+){0,2}\.$/,
     );
     expect(reply.json.error).toContain('Pad thai');
+    // The same titles as a list, in the order the text names them.
+    const suggestions = reply.json.suggestions as string[];
+    expect(suggestions).toContain('Pad thai');
+    expect(reply.json.error).toContain(`Try: ${suggestions.join(', ')}.`);
   });
 });
 

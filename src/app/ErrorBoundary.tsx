@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.error) return this.props.children;
     return (
-      <View style={styles.screen} testID="crash-screen">
+      <View style={styles.screen} role="main" testID="crash-screen">
         <Icon name="alert" size={40} color={colors.danger} />
         <Heading level={1} style={styles.title}>
           Something broke

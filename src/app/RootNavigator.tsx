@@ -1,14 +1,24 @@
 import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 
+import { MainRegion } from './MainRegion';
 import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { mainScreen, ServerDataLayout, stackScreens } from './screens';
 
 const Stack = createRootStack<RootStackParamList>();
 
-const signedInLayout = ({ children }: { children: ReactNode }) => (
+// The tabs give each of their screens its main region; every other screen is one on its own.
+const tabsLayout = ({ children }: { children: ReactNode }) => (
   <ServerDataLayout>{children}</ServerDataLayout>
+);
+const signedInLayout = ({ children }: { children: ReactNode }) => (
+  <ServerDataLayout>
+    <MainRegion>{children}</MainRegion>
+  </ServerDataLayout>
+);
+const signedOutLayout = ({ children }: { children: ReactNode }) => (
+  <MainRegion>{children}</MainRegion>
 );
 
 /**
@@ -26,7 +36,7 @@ export function RootNavigator({ user }: { user: User | null }) {
     >
       {user ? (
         <Stack.Group screenLayout={signedInLayout}>
-          <Stack.Screen name="Main" component={mainScreen} />
+          <Stack.Screen name="Main" component={mainScreen} layout={tabsLayout} />
           <Stack.Screen
             name="RecipeDetail"
             component={stackScreens.RecipeDetail}
@@ -36,7 +46,7 @@ export function RootNavigator({ user }: { user: User | null }) {
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </Stack.Group>
       ) : (
-        <>
+        <Stack.Group screenLayout={signedOutLayout}>
           <Stack.Screen
             name="Login"
             component={stackScreens.Login}
@@ -48,7 +58,7 @@ export function RootNavigator({ user }: { user: User | null }) {
             options={{ title: 'Create account' }}
           />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
-        </>
+        </Stack.Group>
       )}
     </Stack.Navigator>
   );

@@ -1,7 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useWindowDimensions } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions, View } from 'react-native';
 
 import { colors, Icon } from '../ui';
+import { MainRegion } from './MainRegion';
 import type { TabParamList } from './routes';
 import { tabScreens } from './screens';
 
@@ -22,6 +23,13 @@ export function Tabs() {
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      screenLayout={MainRegion}
+      tabBar={(props) => (
+        // The bar is the app's navigation landmark; the tabs' screens are its main region.
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: width >= MIN_WIDTH_FOR_LABELS,

@@ -85,7 +85,9 @@ function addBackdropStyle(): void {
   document.head.append(sheet);
 }
 
-const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// The font stack react-native-web draws the app's text in (its "System" font), so the dialog
+// reads as part of the app rather than of the browser.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const DIALOG_STYLE: Partial<CSSStyleDeclaration> = {
   border: 'none',

@@ -136,6 +136,23 @@ describe('post failures', () => {
     expect(failure).toMatchObject({ name: 'BackendError', message, fromReply });
   });
 
+  // Retrying the same request can't change what the backend judged of the request itself.
+  it.each([
+    [
+      json({ error: 'No recipe.', suggestions: ['Pad thai', ' ', 7, ' Pad see ew '] }, 404),
+      false,
+      ['Pad thai', 'Pad see ew'],
+    ],
+    [json({ error: 'Send the dish.' }, 400), false, []],
+    [json({ error: 'Wait a minute.' }, 429), true, []],
+    [json({ error: 'The recipe model is down' }, 502), true, []],
+    [{ status: 404, body: 'Not found' }, true, []],
+  ])('%p: retry may help %p; dishes offered %p', async (reply, retryable, suggestions) => {
+    server.script(() => reply);
+    const failure = await failureOf(kit.services.recipeFromDish('dal', 'en'));
+    expect(failure).toMatchObject({ retryable, suggestions });
+  });
+
   it.each(STALLED_REPLIES)('times out %s', async (_, reply) => {
     server.script(() => reply);
     const started = Date.now();

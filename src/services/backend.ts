@@ -5,6 +5,7 @@ import { assertOnline } from './connectivity';
 import { startDeadline } from './deadline';
 import { BackendError } from './errors';
 import { isGiven, isRecord } from './json';
+import { asLines } from './normalize';
 import type { Json } from './types';
 
 export const BACKEND_TIMEOUT_MS = 90000;
@@ -117,7 +118,8 @@ function replyOf(status: number, text: string): Json {
   if (status >= 200 && status <= 299) return reply;
   const error = isRecord(reply) ? reply.error : undefined;
   if (isGiven(error) && (typeof error === 'string' || typeof error === 'number')) {
-    throw new BackendError(String(error), true);
+    const suggestions = isRecord(reply) ? asLines(reply.suggestions) : [];
+    throw new BackendError(String(error), true, { status, suggestions });
   }
   throw new BackendError(`Backend error ${status}`);
 }

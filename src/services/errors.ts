@@ -22,13 +22,35 @@ export class ApiError extends Error {
   }
 }
 
+/** What the backend's failure reply said beside its text. */
+export interface BackendReplyDetails {
+  /** The reply's HTTP status. */
+  status?: number;
+  /** Dishes it has instead of the one asked for, to offer the user. */
+  suggestions?: string[];
+}
+
 export class BackendError extends Error {
   override name = 'BackendError';
   /** The message is the backend's own `error` text: it answered, and said why it failed. */
   readonly fromReply: boolean;
+  readonly status?: number;
+  readonly suggestions: string[];
 
-  constructor(message: string, fromReply = false) {
+  constructor(message: string, fromReply = false, details: BackendReplyDetails = {}) {
     super(message);
     this.fromReply = fromReply;
+    this.status = details.status;
+    this.suggestions = details.suggestions ?? [];
+  }
+
+  /**
+   * Whether the same request may fare otherwise: not when the backend judged the request itself
+   * (a 4xx reply, such as a dish its cookbook lacks), unless it only asked to wait.
+   */
+  get retryable(): boolean {
+    const { status } = this;
+    if (!this.fromReply || status === undefined || status < 400 || status > 499) return true;
+    return status === 408 || status === 425 || status === 429;
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { RadioPressable } from './RadioPressable';
 import { colors, radius, space, type } from './theme';
 
 export type ChipProps = {
@@ -28,10 +29,9 @@ export function Chip({
   testID,
 }: ChipProps) {
   return (
-    <Pressable
+    <RadioPressable
       onPress={onPress}
-      role="radio"
-      aria-checked={selected}
+      checked={selected}
       aria-label={accessibleName ?? label}
       testID={testID}
       style={({ pressed }) => [
@@ -43,7 +43,7 @@ export function Chip({
     >
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
       {children}
-    </Pressable>
+    </RadioPressable>
   );
 }
 

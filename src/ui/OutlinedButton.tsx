@@ -1,6 +1,15 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  type HostInstance,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { outsideLink } from './outsideLink';
 import { colors, radius, space, textSize } from './theme';
 
 interface Props {
@@ -9,12 +18,16 @@ interface Props {
   onPress: () => void;
   /** `danger` for a destructive action. */
   tone?: 'leaf' | 'danger';
-  /** "link" where the press leaves the app (a web page, an e-mail). */
-  role?: 'button' | 'link';
+  /**
+   * Where the press leaves the app (a web page, an e-mail): the button is a link to this address,
+   * and `onPress` opens it.
+   */
+  href?: string;
   /** Shown at half opacity and ignores presses. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<HostInstance>;
 }
 
 /** A bordered button with its icon, centred: secondary actions and outgoing links. */
@@ -23,17 +36,18 @@ export function OutlinedButton({
   icon,
   onPress,
   tone = 'leaf',
-  role = 'button',
+  href,
   disabled = false,
   style,
   testID,
+  ref,
 }: Props) {
   const color = colors[tone];
   return (
     <Pressable
-      onPress={onPress}
+      ref={ref}
+      {...(href ? outsideLink(href, onPress) : { role: 'button' as const, onPress })}
       disabled={disabled}
-      role={role}
       aria-label={title}
       aria-disabled={disabled}
       testID={testID}

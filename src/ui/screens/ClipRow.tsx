@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clip } from '../../services/types';
-import { colors, Heading, Icon, radius, shadow, space, textSize, type } from '..';
+import { colors, Heading, Icon, outsideLink, radius, shadow, space, textSize, type } from '..';
 
 export type ClipRowProps = {
   heading: string;
@@ -32,8 +32,7 @@ export function ClipRow({ heading, caption, clips, short = false, onOpen }: Clip
         {clips.map((clip) => (
           <Pressable
             key={clip.id}
-            onPress={() => onOpen(clip)}
-            role="link"
+            {...outsideLink(clip.url, () => onOpen(clip))}
             aria-label={`Watch ${clip.title}`}
             testID={`detail-clip-${clip.id}`}
             style={({ pressed }) => [

@@ -267,17 +267,20 @@ describe('the actions', () => {
 describe('the probe action', () => {
   it('probes every candidate afresh, forgetting the routes it knew', async () => {
     const recipe = { title: 'Chana masala', ingredients: ['chickpeas'], steps: ['Simmer.'] };
-    api.script((request) =>
-      request.method === 'POST' && request.path === '/api/recipe'
-        ? // Slow enough to see the probe under way.
-          {
-            status: 200,
-            body: JSON.stringify(recipe),
-            contentType: 'application/json',
-            delayMs: 300,
-          }
-        : NOT_FOUND,
-    );
+    const jsonReply = (status: number, body: unknown) => ({
+      status,
+      body: JSON.stringify(body),
+      contentType: 'application/json',
+    });
+    api.script((request) => {
+      if (request.method === 'POST' && request.path === '/api/recipe') {
+        // Slow enough to see the probe under way.
+        return { ...jsonReply(200, recipe), delayMs: 300 };
+      }
+      // A route the service lacks, answered in JSON all the same.
+      if (request.path === '/recipe') return jsonReply(404, { error: 'Not found.' });
+      return NOT_FOUND;
+    });
     await AsyncStorage.setItem(CONFIG_KEY, JSON.stringify({ enabled: true }));
     await AsyncStorage.setItem(
       ROUTES_KEY,
@@ -307,14 +310,25 @@ describe('the probe action', () => {
     expect(statuses[0].props.children).toMatch(/^200( · \d+ms)?$/);
     expect(kit.textColour(statuses[0])).toBe('sprout');
     expect(kit.inHitLook('diagnostics-probe-row', 0)).toBe(true);
-    expect(screen.getByTestId('diagnostics-probe-keys')).toHaveTextContent(
-      'keys: title, ingredients, steps',
-    );
     expect(statuses[1].props.children).toMatch(/^404( · \d+ms)?$/);
     expect(kit.textColour(statuses[1])).toBe('other');
     expect(kit.inHitLook('diagnostics-probe-row', 1)).toBe(false);
-    expect(screen.getAllByTestId('diagnostics-probe-keys')).toHaveLength(1);
     expect(screen.getAllByTestId('diagnostics-probe-preview')[1].props.children).toBe('Not found');
+    // A 404 in JSON keeps its keys and preview, but is no hit: neither green nor in the hit look.
+    for (const index of [2, 3]) {
+      expect(routes[index]).toMatch(/^(POST|GET) \/recipe$/);
+      expect(statuses[index].props.children).toMatch(/^404( · \d+ms)?$/);
+      expect(kit.textColour(statuses[index])).toBe('other');
+      expect(kit.inHitLook('diagnostics-probe-row', index)).toBe(false);
+    }
+    const keyLines = screen.getAllByTestId('diagnostics-probe-keys');
+    ['keys: title, ingredients, steps', 'keys: error', 'keys: error'].forEach((line, index) =>
+      expect(keyLines[index]).toHaveTextContent(line),
+    );
+    expect(keyLines).toHaveLength(3);
+    expect(screen.getAllByTestId('diagnostics-probe-preview')[2].props.children).toBe(
+      '{"error":"Not found."}',
+    );
 
     // The probe forgot the remembered routes and the configuration, and remembered nothing.
     expect(kit.shownCheck('Recipe route')).toEqual({

@@ -41,7 +41,7 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
         ))}
         {key === 'privacy' ? (
           <OutlinedButton
-            role="link"
+            href={POLICY_URL}
             testID="legal-policy-link"
             icon="globe"
             title="Read the full policy on the web"
@@ -50,7 +50,7 @@ export function LegalScreen({ navigation, route }: StackScreenProps<'Legal'>) {
           />
         ) : null}
         <OutlinedButton
-          role="link"
+          href={`mailto:${SUPPORT_EMAIL}`}
           testID="legal-support-link"
           icon="user"
           title={SUPPORT_EMAIL}

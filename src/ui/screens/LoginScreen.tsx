@@ -19,7 +19,9 @@ import {
   type,
   useColumn,
   useGutter,
+  useTitleFocus,
 } from '..';
+import { LegalLink } from './LegalLink';
 
 export const NOT_CONFIGURED_MESSAGE =
   'Firebase isn’t configured yet — add your keys to app.json → extra.firebase.';
@@ -42,6 +44,7 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
   const gutter = useGutter();
   const column = useColumn();
   const { width } = useWindowDimensions();
+  const title = useTitleFocus();
 
   async function submit() {
     // Enter in a field reaches here too, where the disabled button can't hold a second attempt.
@@ -75,7 +78,14 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
       >
         <View style={styles.brand}>
           {/* The lockup names the app: it is the screen's title. */}
-          <View role="heading" aria-level={1} accessible aria-label="Quillmere">
+          <View
+            ref={title}
+            role="heading"
+            aria-level={1}
+            accessible
+            aria-label="Quillmere"
+            tabIndex={-1}
+          >
             <LogoLockup width={Math.min(210, width - 2 * gutter)} />
           </View>
           <Text style={[type.small, styles.tagline]}>
@@ -122,23 +132,13 @@ export function LoginScreen({ navigation }: StackScreenProps<'Login'>) {
           style={styles.ghost}
         />
         <View style={styles.legal}>
-          <Text
-            testID="login-privacy"
-            role="link"
-            style={styles.legalLink}
-            onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
-          >
+          <LegalLink doc="privacy" testID="login-privacy" style={styles.legalLink}>
             Privacy policy
-          </Text>
+          </LegalLink>
           <Text style={styles.legalDot}>·</Text>
-          <Text
-            testID="login-terms"
-            role="link"
-            style={styles.legalLink}
-            onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
-          >
+          <LegalLink doc="terms" testID="login-terms" style={styles.legalLink}>
             Terms
-          </Text>
+          </LegalLink>
         </View>
       </ScrollView>
     </SafeAreaView>

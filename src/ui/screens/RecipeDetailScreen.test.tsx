@@ -60,7 +60,7 @@ async function sent() {
 // Its name says what a press will do (read or stop), so the button is found by its id.
 const readAll = () => screen.getByTestId('detail-read-all');
 const step = (index: number) =>
-  screen.getByRole('button', { name: `Step ${index + 1}: ${RECIPE.steps[index]}` });
+  screen.getByRole('button', { name: `${index + 1} ${RECIPE.steps[index]}` });
 
 beforeEach(async () => {
   await keyValueStore.removeItem('kestrow.anon.saved.v2');
@@ -74,16 +74,16 @@ describe('reading aloud', () => {
     expect(readAll()).toHaveAccessibleName('Stop reading');
     expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.']);
     expect(deviceVoice.utterances[0].settings.locale).toBe('ta-IN');
-    expect(step(0)).toBeSelected();
+    expect(step(0)).toHaveProp('aria-current', 'step');
 
     await act(async () => deviceVoice.finish());
     expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.', '2. Boil it.']);
-    expect(step(1)).toBeSelected();
-    expect(step(0)).not.toBeSelected();
+    expect(step(1)).toHaveProp('aria-current', 'step');
+    expect(step(0)).not.toHaveProp('aria-current', 'step');
 
     await act(async () => deviceVoice.finish());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
-    expect(step(1)).not.toBeSelected();
+    expect(step(1)).not.toHaveProp('aria-current', 'step');
     expect((await sent())[0]).toEqual([
       'read_aloud_start',
       { dish: 'Lemon Rice', language: 'ta', step_count: 2 },
@@ -96,7 +96,7 @@ describe('reading aloud', () => {
     await user.press(step(1));
 
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
-    expect(step(1)).toBeSelected();
+    expect(step(1)).toHaveProp('aria-current', 'step');
     expect(deviceVoice.spoken()).toEqual(['1. Rinse the rice.', 'Boil it.']);
     expect((await sent()).slice(-2)).toEqual([
       ['read_aloud_step', { dish: 'Lemon Rice', step_index: 2 }],
@@ -105,7 +105,7 @@ describe('reading aloud', () => {
 
     // The stopped run must not move on when the step is done.
     await act(async () => deviceVoice.finish());
-    expect(step(1)).not.toBeSelected();
+    expect(step(1)).not.toHaveProp('aria-current', 'step');
     expect(deviceVoice.spoken()).toHaveLength(2);
   });
 
@@ -114,13 +114,13 @@ describe('reading aloud', () => {
     await user.press(readAll());
     await user.press(readAll());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
-    expect(step(0)).not.toBeSelected();
+    expect(step(0)).not.toHaveProp('aria-current', 'step');
     expect(deviceVoice.current()).toBeNull();
 
     await user.press(readAll());
     await act(async () => deviceVoice.fail());
     expect(readAll()).toHaveAccessibleName('Read the steps aloud');
-    expect(step(0)).not.toBeSelected();
+    expect(step(0)).not.toHaveProp('aria-current', 'step');
   });
 
   it('keeps the screen awake while in front; leaving stops the voice and lets it sleep', async () => {

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  type HostInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { findSaved, type RecipeToSave } from '../../account/store';
@@ -28,6 +36,7 @@ import {
 } from '..';
 import { ClipRow } from './ClipRow';
 import { linesOf, servingsText, shownTitle, textOf } from './recipes/recipeText';
+import { useKeepInView } from './recipes/useKeepInView';
 import { useReadAloud } from './recipes/useReadAloud';
 import { useSavedToggle } from './recipes/useSavedToggle';
 
@@ -105,6 +114,7 @@ function RecipeDetail({
 
   const { saved, refusal, toggleSave } = useSavedToggle(recipe, title);
   const { readingAll, highlighted, toggleReadAll, readOne } = useReadAloud(title, steps, language);
+  const { scrollRef, scrollProps, reveal } = useKeepInView();
   useCookMode();
 
   function openClip(clip: Clip, kind: 'short' | 'video') {
@@ -130,7 +140,7 @@ function RecipeDetail({
         />
       </View>
 
-      <ScrollView contentContainerStyle={[styles.content, column]}>
+      <ScrollView ref={scrollRef} {...scrollProps} contentContainerStyle={[styles.content, column]}>
         <ErrorNote message={refusal} testID="detail-save-refused" />
         <RecipeHeader view={view} />
         {steps.length > 0 ? (
@@ -142,6 +152,7 @@ function RecipeDetail({
           highlighted={highlighted}
           compact={compact}
           onRead={(index) => void readOne(index)}
+          reveal={reveal}
         />
         <TipList tips={view.tips} />
 
@@ -258,18 +269,28 @@ function IngredientList({ ingredients }: { ingredients: string[] }) {
   );
 }
 
-/** The method; a tap on a step reads just that one. */
+/**
+ * The method; a tap on a step reads just that one. The step being read is the current one for
+ * assistive technology, and scrolls into view as it starts.
+ */
 function StepList({
   steps,
   highlighted,
   compact,
   onRead,
+  reveal,
 }: {
   steps: string[];
   highlighted: number | null;
   compact: boolean;
   onRead: (index: number) => void;
+  reveal: (step: HostInstance | null | undefined) => void;
 }) {
+  const rows = useRef<(HostInstance | null)[]>([]);
+  useEffect(() => {
+    if (highlighted !== null) reveal(rows.current[highlighted]);
+  }, [highlighted, reveal]);
+
   if (steps.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -281,10 +302,13 @@ function StepList({
         return (
           <Pressable
             key={index}
+            ref={(row) => {
+              rows.current[index] = row;
+            }}
             onPress={() => onRead(index)}
+            // Named by what it shows, its number and its text.
             role="button"
-            aria-label={`Step ${index + 1}: ${step}`}
-            aria-selected={lit}
+            aria-current={lit ? 'step' : undefined}
             testID={`detail-step-${index}`}
             style={[styles.step, compact && styles.stepCompact, lit && styles.stepLit]}
           >

@@ -254,6 +254,34 @@ describe('the search action, once the service answers', () => {
   });
 });
 
+describe('a dish the service lacks', () => {
+  it('offers the dishes the service has instead as chips, and no Retry that can’t help', async () => {
+    const lacking = new BackendError(
+      'No recipe for “pad krapow” in the offline cookbook. Try: Pad kra pao, Pad thai.',
+      true,
+      { status: 404, suggestions: ['Pad kra pao', 'Pad thai'] },
+    );
+    search.mockRejectedValueOnce(lacking).mockResolvedValueOnce(RECIPE);
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
+    await typeAndFind('pad krapow');
+
+    const note = screen.getByTestId('recipes-error');
+    expect(
+      within(note).getByText('No recipe for “pad krapow” in the offline cookbook.'),
+    ).toBeVisible();
+    expect(within(note).queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByTestId('recipes-closest-0')).toHaveAccessibleName('Pad kra pao');
+
+    await user.press(screen.getByTestId('recipes-closest-1'));
+    expect(search).toHaveBeenLastCalledWith('Pad thai', 'en');
+    expect((await sent()).filter(([name]) => name === 'recipe_search').at(-1)).toEqual([
+      'recipe_search',
+      { dish: 'Pad thai', language: 'en', input_method: 'suggestion' },
+    ]);
+    expect(screen.getByTestId('detail-params')).toBeOnTheScreen();
+  });
+});
+
 describe('the ways in', () => {
   it('searches a tapped suggestion and leaves it in the field', async () => {
     search.mockResolvedValue(RECIPE);

@@ -6,6 +6,7 @@ import type { TabScreenProps } from '../../app/routes';
 import { useVoiceInput } from '../../voice';
 import { colors, ErrorNote, Heading, PrimaryButton, RefusalCard, type, useColumn } from '..';
 import {
+  DishChips,
   LanguageFoot,
   ListeningLine,
   OfflineBanner,
@@ -94,7 +95,14 @@ export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) 
         ) : null}
 
         {refusal ? <RefusalCard message={refusal} testID="recipes-refusal" /> : null}
-        <ErrorNote message={error} onRetry={searchTyped} testID="recipes-error" />
+        <ErrorNote
+          message={error?.message}
+          onRetry={error?.retryable ? searchTyped : null}
+          testID="recipes-error"
+        />
+        {error && error.suggestions.length > 0 ? (
+          <DishChips dishes={error.suggestions} onPick={pickSuggestion} testID="recipes-closest" />
+        ) : null}
 
         {!refusal && !busy ? <Suggestions onPick={pickSuggestion} /> : null}
         <LanguageFoot language={language} />

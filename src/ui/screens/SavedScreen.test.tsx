@@ -90,6 +90,10 @@ it('lists the recipes newest first with their count and meta line', async () => 
     ['Poha', '2 servings'],
     ['Plain Dal', '0 steps'],
   ]);
+  // Each row is read out with all it shows.
+  ['Upma 15 min · 3 servings', 'Poha 2 servings', 'Plain Dal 0 steps'].forEach((name, index) =>
+    expect(rows[index]).toHaveAccessibleName(name),
+  );
 });
 
 it('removes a row, down to the empty state, and keeps a row the store failed to remove', async () => {
@@ -99,10 +103,10 @@ it('removes a row, down to the empty state, and keeps a row the store failed to 
 
   jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
-  expect(screen.getByRole('button', { name: 'Open Poha' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Poha / })).toBeOnTheScreen();
 
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
-  expect(screen.queryByRole('button', { name: 'Open Poha' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Poha / })).toBeNull();
   expect(screen.queryByTestId('saved-count')).toBeNull();
   expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
   expect(JSON.parse((await keyValueStore.getItem(SAVED_KEY))!)).toMatchObject({ recipes: [] });
@@ -123,13 +127,11 @@ it('reads the list again on each visit and drops an answer that comes after the 
   await tab('Recipes');
   const stale = { id: 'stale', title: 'Stale', steps: [] };
   await act(async () => release(JSON.stringify({ recipes: [stale], total: 1, unsent: [] })));
-  expect(
-    screen.queryByRole('button', { name: 'Open Stale', includeHiddenElements: true }),
-  ).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Stale /, includeHiddenElements: true })).toBeNull();
 
   await tab('Saved');
-  expect(screen.getByRole('button', { name: 'Open Poha' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Open Stale' })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Poha / })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Stale / })).toBeNull();
 });
 
 it('does not bring back a row removed while a fresh list was on its way', async () => {
@@ -147,14 +149,14 @@ it('does not bring back a row removed while a fresh list was on its way', async 
   await user.press(screen.getByRole('button', { name: 'Remove Poha' }));
   await act(async () => release(before));
 
-  expect(screen.queryByRole('button', { name: 'Open Poha' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Poha / })).toBeNull();
   expect(screen.getByTestId('saved-count')).toHaveTextContent('1 recipe');
 });
 
 it('opens a saved recipe on the detail screen without clips', async () => {
   await saveRecipe(dish('Poha', { query: 'poha' }));
   await openSaved({ detail: DetailProbe });
-  await user.press(screen.getByRole('button', { name: 'Open Poha' }));
+  await user.press(screen.getByRole('button', { name: /^Poha / }));
 
   const params = probedParams(screen.getByTestId('detail-params').props.children);
   expect(params).toEqual({

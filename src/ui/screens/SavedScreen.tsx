@@ -95,8 +95,8 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
           <View style={styles.row}>
             <Pressable
               onPress={() => open(item)}
+              // Named by all it shows, title and meta line, so what a user hears is what they see.
               role="button"
-              aria-label={`Open ${item.title}`}
               testID={`saved-item-${item.id}`}
               style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
             >

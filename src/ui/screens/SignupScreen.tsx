@@ -23,6 +23,7 @@ import {
   type,
   useColumn,
 } from '..';
+import { LegalLink } from './LegalLink';
 import { accountFailureMessage, NOT_CONFIGURED_MESSAGE } from './LoginScreen';
 
 interface SignupInput {
@@ -163,7 +164,7 @@ export function SignupScreen({ navigation }: StackScreenProps<'Signup'>) {
         />
         <LanguageChoice language={language} onPick={setLanguage} />
         <ErrorNote message={message} testID="signup-error" />
-        <LegalConsent navigation={navigation} />
+        <LegalConsent />
         <PrimaryButton
           testID="signup-submit"
           title="Create account"
@@ -210,27 +211,17 @@ function LanguageChoice({
 }
 
 /** What creating an account agrees to, with links to both documents. */
-function LegalConsent({ navigation }: { navigation: StackScreenProps<'Signup'>['navigation'] }) {
+function LegalConsent() {
   return (
     <Text style={[type.small, styles.consent]}>
       By creating an account you agree to our{' '}
-      <Text
-        testID="signup-terms"
-        role="link"
-        style={styles.consentLink}
-        onPress={() => navigation.navigate('Legal', { doc: 'terms' })}
-      >
+      <LegalLink doc="terms" testID="signup-terms" style={styles.consentLink}>
         Terms of Service
-      </Text>{' '}
+      </LegalLink>{' '}
       and confirm you have read our{' '}
-      <Text
-        testID="signup-privacy"
-        role="link"
-        style={styles.consentLink}
-        onPress={() => navigation.navigate('Legal', { doc: 'privacy' })}
-      >
+      <LegalLink doc="privacy" testID="signup-privacy" style={styles.consentLink}>
         Privacy Policy
-      </Text>
+      </LegalLink>
       .
     </Text>
   );

@@ -16,7 +16,11 @@ export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): Rec
   return {
     async fromDish(dish, language) {
       const { entry, closest } = matchDish(cookbook.names, dish);
-      if (!entry) throw new HttpError(404, noRecipeMessage(dish, closest));
+      if (!entry) {
+        // The titles also come as a list, for an app that offers them to tap.
+        const suggestions = closest.map((other) => other.title);
+        throw new HttpError(404, noRecipeMessage(dish, suggestions), {}, { suggestions });
+      }
       return { kind: 'recipe', recipe: draftOf(entry, language), source: SOURCE };
     },
     async fromIngredients(ingredients, language) {
@@ -33,9 +37,9 @@ export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): Rec
 }
 
 /** Names the dishes closest to the one asked for, when any is. */
-function noRecipeMessage(dish: string, closest: readonly CookbookEntry[]): string {
+function noRecipeMessage(dish: string, closest: readonly string[]): string {
   const message = `No recipe for “${dish}” in the offline cookbook.`;
-  return closest.length ? `${message} Try: ${closest.map((e) => e.title).join(', ')}.` : message;
+  return closest.length ? `${message} Try: ${closest.join(', ')}.` : message;
 }
 
 function draftOf(entry: CookbookEntry, language: string): RecipeDraft {

@@ -58,15 +58,24 @@ export function probeStatus(row: ProbeRow): string {
   return row.ms !== 0 ? `${status} · ${row.ms}ms` : status;
 }
 
+/**
+ * A route that really answers: a success status with a JSON body. Every route the service lacks
+ * may still answer in JSON (a 404 with its error), which is no hit.
+ */
+export function isHit(row: ProbeRow): boolean {
+  return row.json && row.status >= 200 && row.status <= 299;
+}
+
 export function ProbePanel({ row }: { row: ProbeRow }) {
+  const hit = isHit(row);
   return (
-    <View style={[styles.panel, row.json && styles.hit]} testID="diagnostics-probe-row">
+    <View style={[styles.panel, hit && styles.hit]} testID="diagnostics-probe-row">
       <View style={styles.probeHead}>
         <Text style={[styles.strong, styles.route]} testID="diagnostics-probe-route">
           {row.route}
         </Text>
         <Text
-          style={[type.label, { color: row.json ? colors.sprout : colors.muted }]}
+          style={[type.label, { color: hit ? colors.sprout : colors.muted }]}
           testID="diagnostics-probe-status"
         >
           {probeStatus(row)}

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { languageName, LANGUAGES, SYSTEM, systemLanguage } from '../../../app/languages';
 import { HAS_BACKEND } from '../../../app/settings';
 import type { VoiceSupportEntry } from '../../../voice';
-import { Chip, colors, Icon, radius, space, type } from '../..';
+import { Chip, colors, Icon, RadioPressable, radius, space, type } from '../..';
 import { partStyles, Section } from './parts';
 
 const GROUPS = ['India', 'Global'] as const;
@@ -57,10 +57,9 @@ export function LanguageSection({
 
 function SystemRow({ selected, onPress }: { selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <RadioPressable
       onPress={onPress}
-      role="radio"
-      aria-checked={selected}
+      checked={selected}
       aria-label="System default"
       testID="profile-language-system"
       style={({ pressed }) => [
@@ -77,7 +76,7 @@ function SystemRow({ selected, onPress }: { selected: boolean; onPress: () => vo
         </Text>
       </View>
       {selected ? <Icon name="check" size={20} color={colors.white} /> : null}
-    </Pressable>
+    </RadioPressable>
   );
 }
 

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { HAS_BACKEND } from '../../../app/settings';
 import type { CacheSize, VoiceSupportEntry } from '../../../voice';
-import { Card, colors, Icon, OutlinedButton, radius, space, type } from '../..';
+import { Card, colors, focusInBrowser, Icon, OutlinedButton, radius, space, type } from '../..';
 import { partStyles, Section } from './parts';
 
 /** Saved audio in whole kilobytes, halves rounded up. */
@@ -23,6 +24,7 @@ export function VoiceSection({
   onTest: () => void;
   onClear: () => void;
 }) {
+  const testButton = useRef<HostInstance>(null);
   return (
     <Section title="Voice">
       <Card style={styles.card}>
@@ -47,6 +49,7 @@ export function VoiceSection({
         ) : null}
       </Card>
       <OutlinedButton
+        ref={testButton}
         title="Test the voice"
         icon="volume"
         onPress={onTest}
@@ -56,7 +59,11 @@ export function VoiceSection({
         <OutlinedButton
           title={`Clear saved audio (${kilobytes(cache.bytes)} KB)`}
           icon="trash"
-          onPress={onClear}
+          onPress={() => {
+            // The button goes once the audio is gone; the keyboard stays in the section.
+            focusInBrowser(testButton.current);
+            onClear();
+          }}
           testID="profile-clear-audio"
         />
       ) : null}

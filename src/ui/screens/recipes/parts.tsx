@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { languageName } from '../../../app/languages';
 import type { VoiceInput } from '../../../voice';
@@ -40,11 +41,13 @@ export function SearchBox({
   onSubmit(): void;
 }) {
   const shown = voice.listening ? voice.partial || query : query;
+  const field = useRef<TextInputInstance>(null);
   return (
     <View style={styles.searchRow}>
       <View style={[tabPage.entryBox, styles.searchBox]}>
         <Icon name="search" size={20} color={colors.muted} />
         <TextInput
+          ref={field}
           testID="recipes-query"
           accessibilityLabel="Dish name"
           value={shown}
@@ -60,7 +63,11 @@ export function SearchBox({
         />
         {query !== '' && !voice.listening ? (
           <Pressable
-            onPress={() => setQuery('')}
+            onPress={() => {
+              setQuery('');
+              // The button goes with the text; the next dish is typed where it was.
+              field.current?.focus();
+            }}
             role="button"
             aria-label="Clear the dish"
             hitSlop={space.sm}
@@ -105,21 +112,36 @@ export function Suggestions({ onPick }: { onPick(dish: string): void }) {
       <Heading level={2} style={tabPage.sectionLabel}>
         Try one of these
       </Heading>
-      <View style={tabPage.chips}>
-        {SUGGESTIONS.map((dish, index) => (
-          <Pressable
-            key={dish}
-            onPress={() => onPick(dish)}
-            role="button"
-            aria-label={dish}
-            testID={`recipes-suggestion-${index}`}
-            style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.chipPressed]}
-          >
-            <Icon name="leaf" size={16} color={colors.sprout} />
-            <Text style={styles.chipText}>{dish}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <DishChips dishes={SUGGESTIONS} onPick={onPick} testID="recipes-suggestion" />
+    </View>
+  );
+}
+
+/** One chip per dish; a tap searches it. Each chip's id is `testID` and its position. */
+export function DishChips({
+  dishes,
+  onPick,
+  testID,
+}: {
+  dishes: readonly string[];
+  onPick(dish: string): void;
+  testID: string;
+}) {
+  return (
+    <View style={tabPage.chips}>
+      {dishes.map((dish, index) => (
+        <Pressable
+          key={dish}
+          onPress={() => onPick(dish)}
+          role="button"
+          aria-label={dish}
+          testID={`${testID}-${index}`}
+          style={({ pressed }) => [tabPage.chip, styles.chip, pressed && styles.chipPressed]}
+        >
+          <Icon name="leaf" size={16} color={colors.sprout} />
+          <Text style={styles.chipText}>{dish}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

@@ -16,10 +16,19 @@ export const SERVICE_FAILURE_MESSAGE =
 
 type Navigation = TabScreenProps<'Recipes'>['navigation'];
 
+/** A search that failed, as the screen shows it. */
+export interface SearchFailure {
+  message: string;
+  /** Whether the same search may fare otherwise; no "Retry" is offered when it can't. */
+  retryable: boolean;
+  /** Dishes the service has instead, each offered to search. */
+  suggestions: string[];
+}
+
 export interface DishSearch {
   busy: boolean;
   refusal: string | null;
-  error: string | null;
+  error: SearchFailure | null;
   /** Runs one search for the text; an empty or blank text does nothing at all. */
   run(text: string, method?: InputMethod): void;
 }
@@ -28,9 +37,27 @@ export function isOffline(error: unknown): boolean {
   return error instanceof Error && error.name === 'OfflineError';
 }
 
-/** The service answered and said why, e.g. a dish its cookbook lacks: that text beats a guess. */
-function failureNote(error: unknown): string {
-  return error instanceof BackendError && error.fromReply ? error.message : SERVICE_FAILURE_MESSAGE;
+const OFFLINE_FAILURE: SearchFailure = {
+  message: OFFLINE_MESSAGE,
+  retryable: true,
+  suggestions: [],
+};
+
+/**
+ * The service answered and said why, e.g. a dish its cookbook lacks: that text beats a guess.
+ * The dishes it offers instead show as chips, so the text's own list of them is left out.
+ */
+function shownFailure(error: unknown): SearchFailure {
+  if (!(error instanceof BackendError && error.fromReply)) {
+    return { message: SERVICE_FAILURE_MESSAGE, retryable: true, suggestions: [] };
+  }
+  const { suggestions, retryable } = error;
+  const listed = ` Try: ${suggestions.join(', ')}.`;
+  const message =
+    suggestions.length > 0 && error.message.endsWith(listed)
+      ? error.message.slice(0, -listed.length)
+      : error.message;
+  return { message, retryable, suggestions };
 }
 
 /** What one search asks the pipeline for. */
@@ -49,7 +76,7 @@ export function useDishSearch(
   navigation: Navigation,
 ): DishSearch {
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<SearchFailure | null>(null);
   const searching = useMutation({ mutationFn: ({ query, lang }: Ask) => search(query, lang) });
   const { mutate, reset } = searching;
 
@@ -84,10 +111,10 @@ export function useDishSearch(
 
   const showFailure = useCallback((failure: unknown) => {
     if (isOffline(failure)) {
-      setError(OFFLINE_MESSAGE);
+      setError(OFFLINE_FAILURE);
       return;
     }
-    setError(failureNote(failure));
+    setError(shownFailure(failure));
     void events.apiError('recipe_search', failureMessage(failure));
   }, []);
 
@@ -108,7 +135,7 @@ export function useDishSearch(
           setRefusal(verdict.message);
           void events.recipeRefused(query, 'precheck', verdict.term);
         } else {
-          setError(OFFLINE_MESSAGE);
+          setError(OFFLINE_FAILURE);
           void events.offline('recipe_search');
         }
         return;
