@@ -65,6 +65,22 @@ test('typed ingredients become chips, animal products stay out, and a recipe ope
   await expect(chips(page)).toHaveCount(3);
 });
 
+test('a Kitchen recipe reloaded unsaved goes back to the Kitchen with its list', async ({
+  page,
+}) => {
+  await addTyped(page, 'spinach, chickpeas');
+  await page.getByTestId('kitchen-create').click();
+  await expect(page.getByTestId('detail-title')).not.toBeEmpty();
+  await page.reload();
+
+  await expect(chips(page)).toHaveText(['spinach', 'chickpeas']);
+  await expect(page.getByTestId('tab-Kitchen')).toHaveAttribute('aria-selected', 'true');
+  // The list is the Kitchen's own again: the address no longer holds it.
+  await expect
+    .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+    .toBe('/kitchen');
+});
+
 test('photos read by the vision model: a mix, only animal products, no food', async ({ page }) => {
   const camera = await choosePhoto(page, 'mixed', 'camera');
   expect(await camera.element().getAttribute('capture')).toBe('environment');
@@ -231,5 +247,8 @@ test('labels: photo buttons whole on a narrow screen and at 200% zoom; long name
   const chip = page.getByRole('button', { name: `Remove ${long}` });
   const box = await chip.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  // On several lines inside the chip, none running past its edge.
   expect(box!.height).toBeGreaterThan(40);
+  const name = chip.getByText(long);
+  expect(await name.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
 });

@@ -22,10 +22,11 @@ export function piecesOf(text: string): string[] {
 }
 
 /**
- * The note for typed names the guard turned away. One name reads as a sentence of its own;
- * several from one entry are named together, so none of them goes unmentioned.
+ * The note for typed names the guard turned away (null for none). One name reads as a sentence
+ * of its own; several from one entry are named together, so none of them goes unmentioned.
  */
-export function rejectedNote(names: readonly string[]): string {
+export function rejectedNote(names: readonly string[]): string | null {
+  if (names.length === 0) return null;
   if (names.length === 1) {
     return `“${names[0]}” isn’t plant-based, so it can’t go in. Quillmere cooks with plants only.`;
   }
@@ -34,10 +35,9 @@ export function rejectedNote(names: readonly string[]): string {
   return `${listed} aren’t plant-based, so they can’t go in. Quillmere cooks with plants only.`;
 }
 
-/** The list with the names it can take appended, and the names that could not go in, and why. */
+/** The list with the names it could take appended, and those that could not go in, by why. */
 export interface Fitted {
   list: string[];
-  added: string[];
   tooLong: string[];
   noRoom: string[];
 }
@@ -48,14 +48,13 @@ export interface Fitted {
  * and measured as written.
  */
 export function listWithinLimits(start: readonly string[]) {
-  const fitted: Fitted = { list: [...start], added: [], tooLong: [], noRoom: [] };
+  const fitted: Fitted = { list: [...start], tooLong: [], noRoom: [] };
   function add(name: string): 'added' | 'listed' | 'keptOut' {
     if (fitted.list.includes(name)) return 'listed';
     if (name.length > INGREDIENT_NAME_MAX) fitted.tooLong.push(name);
     else if (fitted.list.length >= INGREDIENTS_MAX) fitted.noRoom.push(name);
     else {
       fitted.list.push(name);
-      fitted.added.push(name);
       return 'added';
     }
     return 'keptOut';

@@ -64,9 +64,7 @@ function useTypedEntry(board: KitchenBoard) {
       else if (outcome === 'keptOut') keptOut.push(piece);
     }
     board.setList(within.fitted.list);
-    board.setNote(
-      joinNotes(rejected.length > 0 ? rejectedNote(rejected) : null, limitsNote(within.fitted)),
-    );
+    board.setNote(joinNotes(rejectedNote(rejected), limitsNote(within.fitted)));
     setInput(keptOut.join(', '));
   }
 
@@ -87,9 +85,7 @@ function useListFromAddress(board: KitchenBoard, navigation: Navigation, names?:
       pieces.filter((name) => !rejected.includes(name)),
     );
     board.setList(fitted.list);
-    board.setNote(
-      joinNotes(rejected.length > 0 ? rejectedNote(rejected) : null, limitsNote(fitted)),
-    );
+    board.setNote(joinNotes(rejectedNote(rejected), limitsNote(fitted)));
   });
   useEffect(() => {
     if (names) takeIn(names);
