@@ -106,6 +106,7 @@ export function usePhotoScan(board: KitchenBoard) {
     board.setNote(null);
     board.setRefusal(null);
     const picked = await pickFrom(source);
+    // Cleared while the picker was open: the photo has nothing left to belong to.
     if (current.current !== attempt) return;
     if (picked?.base64) {
       board.setPhoto(picked.uri);
