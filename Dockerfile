@@ -16,8 +16,9 @@ RUN npm ci --omit=dev --workspace server --no-audit --no-fund \
   && npm install --global tsx@4.23.16 --no-audit --no-fund \
   && npm cache clean --force
 
-# The server imports the app's guard itself, so both go in.
+# The server imports the app's guard and ingredient limits itself, so they go in too.
 COPY src/guard src/guard
+COPY src/services/ingredientLimits.ts src/services/
 COPY server/src server/src
 COPY server/data server/data
 

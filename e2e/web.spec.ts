@@ -120,15 +120,26 @@ test.describe('addresses, Back and Reload', () => {
     await expect(page.getByTestId('detail-title')).toHaveText(title);
   });
 
-  test('a searched recipe that was not saved reloads as its dish in the search box', async ({
+  test('a searched recipe that was not saved is searched again on reload, and opens', async ({
     page,
   }) => {
     await signUp(page);
     await openRecipe(page, 'aloo gobi');
+    const title = await page.getByTestId('detail-title').innerText();
+    const address = pathOf(page);
     await page.reload();
+    await expect(page.getByTestId('detail-title')).toHaveText(title);
+    await expectAt(page, address);
+    // Back goes to the search it came from.
+    await page.getByTestId('detail-back').click();
     await expect(page.getByTestId('recipes-query')).toHaveValue('aloo gobi');
-    await expect(page.getByTestId('recipes-error')).toHaveCount(0);
     await expect(page.getByTestId('tab-Recipes')).toHaveAttribute('aria-selected', 'true');
+
+    // A dish that can't be written shows why on Recipes, as a typed one would.
+    await page.goto('/recipe/chicken-curry?dish=chicken%20curry');
+    await expect(page.getByTestId('recipes-refusal')).toBeVisible();
+    await expect(page.getByTestId('recipes-query')).toHaveValue('chicken curry');
+    await expect(page.getByTestId('detail-title')).toHaveCount(0);
   });
 
   test('a signed-out visitor to a signed-in address signs in and lands there', async ({ page }) => {

@@ -74,13 +74,23 @@ describe('addresses', () => {
       ['Main', 'RecipeDetail'],
       { id: 'chana-masala', dish: 'chana masala' },
     ],
+    [
+      '/recipe/spinach-curry?ingredients=spinach%2C%20rice',
+      ['Main', 'RecipeDetail'],
+      { id: 'spinach-curry', ingredients: 'spinach, rice' },
+    ],
+    [
+      '/kitchen?ingredients=spinach%2C%20rice',
+      ['Main', 'Kitchen'],
+      { ingredients: 'spinach, rice' },
+    ],
   ])('signed in, %s opens %j over the tabs', (path, names, params) => {
     const parsed = screensOf(path);
     expect(parsed.names).toEqual(names);
     expect(parsed.params).toEqual(params);
   });
 
-  it('gives a searched recipe its id and dish, a saved one its id, and sign-in "/"', () => {
+  it('gives a searched recipe its id and dish, a Kitchen one its list, a saved one its id', () => {
     const over = (route: { name: string; params: object }) => ({
       index: 1,
       routes: [{ name: 'Main' }, route],
@@ -90,6 +100,10 @@ describe('addresses', () => {
     );
     expect(pathOf(over({ name: 'RecipeDetail', params: { recipe: SAVED } }))).toBe(
       '/recipe/chana-masala',
+    );
+    const built = { recipe: SEARCHED, builtFrom: ['chickpeas', 'tomato'] };
+    expect(pathOf(over({ name: 'RecipeDetail', params: built }))).toBe(
+      '/recipe/chana-masala?ingredients=chickpeas%2C%20tomato',
     );
     expect(pathOf(over({ name: 'Legal', params: { doc: 'health' } }))).toBe('/legal/health');
     expect(pathOf({ routes: [{ name: 'Login' }] })).toBe('/');

@@ -11,21 +11,21 @@ import { Platform } from 'react-native';
 import { auth } from '../account/firebase';
 import { recipeId } from '../account/recipeId';
 import { shownTitle, textOf } from '../ui/screens/recipes/recipeText';
-import type { DetailRecipe, RecipeAddress, RootStackParamList } from './routes';
+import type { RecipeAddress, RecipeDetailParams, RootStackParamList } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
+type RecipeParams = Exclude<RecipeDetailParams, RecipeAddress>;
 
 /**
  * The address of a recipe: a saved one is found again by its id; a searched one also carries its
- * dish, so that a reload can put the dish back into the search box.
+ * dish, and one built in the Kitchen its ingredient names, so that a reload can write it again
+ * or take the list back to the Kitchen.
  */
-function recipeAddress(recipe: DetailRecipe): RecipeAddress {
-  const saved = 'id' in recipe ? textOf(recipe.id) : '';
+function recipeAddress({ recipe, builtFrom }: RecipeParams): RecipeAddress {
+  const id = ('id' in recipe ? textOf(recipe.id) : '') || recipeId(shownTitle(recipe));
+  if (builtFrom && builtFrom.length > 0) return { id, ingredients: builtFrom.join(', ') };
   const dish = 'query' in recipe ? textOf(recipe.query) : '';
-  return {
-    id: saved || recipeId(shownTitle(recipe)),
-    ...(dish ? { dish } : null),
-  };
+  return { id, ...(dish ? { dish } : null) };
 }
 
 /** A recipe route's parameters as its address gives them: the recipe itself cannot go there. */
@@ -36,7 +36,7 @@ function addressable(state: State): State {
       const nested = route.state ? { state: addressable(route.state) } : null;
       const params = route.params as Record<string, unknown> | undefined;
       if (route.name !== 'RecipeDetail' || !params?.recipe) return { ...route, ...nested };
-      return { ...route, ...nested, params: recipeAddress(params.recipe as DetailRecipe) };
+      return { ...route, ...nested, params: recipeAddress(params as unknown as RecipeParams) };
     }),
   } as State;
 }

@@ -11,17 +11,24 @@ export type LegalDocKey = 'privacy' | 'terms' | 'health' | 'licences' | 'contact
 /** What the detail screen shows: a searched recipe (with its query and language) or a saved one. */
 export type DetailRecipe = (Recipe & { query?: string; language?: string }) | SavedRecipe;
 
-/** A recipe as its address names it, when the page was reloaded or opened from a link. */
-export type RecipeAddress = { id: string; dish?: string };
+/**
+ * A recipe as its address names it, when the page was reloaded or opened from a link: a searched
+ * one carries its dish, one built in the Kitchen its ingredient names (joined with ", ").
+ */
+export type RecipeAddress = { id: string; dish?: string; ingredients?: string };
 
-/** What opens the detail screen: the recipe itself, or its address alone. */
+/**
+ * What opens the detail screen: the recipe itself (`builtFrom`: the Kitchen's list it was made
+ * from), or its address alone.
+ */
 export type RecipeDetailParams =
-  { recipe: DetailRecipe; videos?: Clip[]; shorts?: Clip[] } | RecipeAddress;
+  { recipe: DetailRecipe; videos?: Clip[]; shorts?: Clip[]; builtFrom?: string[] } | RecipeAddress;
 
 export type TabParamList = {
-  /** `dish` fills the search box, for a searched recipe whose address was reloaded. */
+  /** `dish` is searched once, for a searched recipe whose address was reloaded. */
   Recipes: { dish?: string } | undefined;
-  Kitchen: undefined;
+  /** `ingredients` (joined with ", ") fill the list once, for a reloaded Kitchen recipe. */
+  Kitchen: { ingredients?: string } | undefined;
   Saved: undefined;
   Profile: undefined;
 };

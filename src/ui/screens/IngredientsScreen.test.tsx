@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
+import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../../services/ingredientLimits';
 import type { Clip, Json } from '../../services/types';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
@@ -393,6 +394,7 @@ describe('creating the recipe', () => {
       recipe: { ...untitled, query: 'spinach, chickpeas', language: 'en' },
       videos: [clip('v1', 'Spinach curry')],
       shorts: [clip('s1', 'Quick chickpeas')],
+      builtFrom: ['spinach', 'chickpeas'],
     });
     expect((await sent()).at(-1)).toEqual([
       'recipe_from_ingredients',
@@ -513,5 +515,138 @@ describe('creating the recipe, offline or beside a scan', () => {
     expect(screen.queryByTestId('kitchen-scanning')).toBeNull();
     expect(photoButton('camera')).toBeEnabled();
     expect(chips()).toEqual(['spinach', 'leek']);
+  });
+});
+
+describe('the backend’s limits, told as a name would pass them', () => {
+  const FULL = 'The list is full — a recipe takes at most 40 ingredients.';
+  const TOO_LONG = 'That name is too long — an ingredient can have at most 100 characters.';
+  /** Fills the list almost to its limit, at one go. */
+  async function fillAllButOne() {
+    const names = Array.from({ length: INGREDIENTS_MAX - 1 }, (_, index) => `herb ${index}`);
+    await user.paste(input(), names.join(', '));
+    await user.press(screen.getByRole('button', { name: 'Add' }));
+  }
+  const long = 'Sun'.repeat(34).slice(0, INGREDIENT_NAME_MAX + 1);
+
+  it.each([
+    ['a name one character too long', long, [], TOO_LONG, long],
+    ['a name of exactly the limit', long.slice(0, -1), [long.slice(0, -1).toLowerCase()], null, ''],
+    [
+      'a batch with a long name: the rest go in, the long one stays to be shortened',
+      `kale, ${long}, leek`,
+      ['kale', 'leek'],
+      TOO_LONG,
+      long,
+    ],
+  ])('%s', async (_case, text, expected, note, left) => {
+    await renderKitchen();
+    await type(text);
+
+    expect(chips()).toEqual(expected);
+    if (note) expect(screen.getByTestId('kitchen-note')).toHaveTextContent(note);
+    else expect(screen.queryByTestId('kitchen-note')).toBeNull();
+    expect(field()).toBe(left);
+    expect((await sent()).map(([, params]) => params.name)).toEqual(expected);
+  });
+
+  it('stops the typed list at its limit, keeping what did not fit in the field', async () => {
+    await renderKitchen();
+    await fillAllButOne();
+    await type('paneer, mint, basil, dill');
+
+    expect(chips()).toHaveLength(INGREDIENTS_MAX);
+    expect(chips().at(-1)).toBe('mint');
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      `“paneer” isn’t plant-based, so it can’t go in. Quillmere cooks with plants only. ${FULL}`,
+    );
+    expect(field()).toBe('basil, dill');
+    // Room made again: the name goes in.
+    await user.press(screen.getByRole('button', { name: 'Remove herb 0' }));
+    await user.press(screen.getByRole('button', { name: 'Add' }));
+    expect(chips().at(-1)).toBe('basil');
+  });
+
+  it('adds a photo’s names only as far as the list has room', async () => {
+    await renderKitchen();
+    await fillAllButOne();
+    await photographWith({
+      ingredients: [
+        { name: 'Leek', animal: false },
+        { name: 'Egg', animal: true },
+        { name: 'Okra', animal: false },
+      ],
+    });
+
+    expect(chips()).toHaveLength(INGREDIENTS_MAX);
+    expect(chips().at(-1)).toBe('Leek');
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent(
+      `Left out Egg — not plant-based. Cooking with the rest. ${FULL}`,
+    );
+  });
+});
+
+describe('answers that come late', () => {
+  it('drops a scan that answers after “Clear”, and lets a new photo be taken at once', async () => {
+    await renderKitchen();
+    const answerPhoto = held(backend.ingredientsFromPhoto);
+    imagePicker.next = PHOTO;
+    await user.press(photoButton('library'));
+    await type('spinach');
+    await user.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(photoButton('library')).toBeEnabled();
+
+    await answerPhoto({
+      ingredients: [
+        { name: 'kale', animal: false },
+        { name: 'butter', animal: true },
+      ],
+    });
+    expect(chips()).toEqual([]);
+    expect(leftOut()).toEqual([]);
+    expect(screen.queryByTestId('kitchen-note')).toBeNull();
+    expect(analytics.names()).not.toContain('photo_scanned');
+
+    await photographWith({ ingredients: [{ name: 'leek', animal: false }] });
+    expect(chips()).toEqual(['leek']);
+  });
+
+  it('opens one picker and sends one photo for a double tap', async () => {
+    await renderKitchen();
+    const answerPhoto = held(backend.ingredientsFromPhoto);
+    imagePicker.next = PHOTO;
+    // Both taps land before the screen draws the buttons disabled.
+    await act(async () => {
+      fireEvent.press(photoButton('camera'));
+      fireEvent.press(photoButton('camera'));
+    });
+    await act(async () => undefined);
+    expect(imagePicker.opened).toEqual(['camera']);
+    expect(backend.ingredientsFromPhoto).toHaveBeenCalledTimes(1);
+    await answerPhoto({ ingredients: [{ name: 'leek', animal: false }] });
+    expect(chips()).toEqual(['leek']);
+  });
+
+  it('keeps a recipe that comes while another tab is in front, and opens it on return', async () => {
+    backend.recipeFromIngredients.mockReset();
+    await renderKitchen();
+    await type('spinach');
+    const answerRecipe = held(backend.recipeFromIngredients);
+    await user.press(createButton());
+    await user.press(screen.getByTestId('tab-Saved'));
+    await answerRecipe(RECIPE);
+
+    expect(screen.queryByTestId('detail-params')).toBeNull();
+    expect(screen.getByTestId('tab-Kitchen')).toHaveAccessibleName('Kitchen, recipe ready');
+    expect((await sent()).at(-1)?.[0]).toBe('recipe_from_ingredients');
+
+    await user.press(screen.getByTestId('tab-Kitchen'));
+    expect(await screen.findByTestId('detail-params')).toHaveTextContent(RECIPE.title, {
+      exact: false,
+    });
+    // Under the recipe now, the tab has lost its mark.
+    expect(
+      screen.getByTestId('tab-Kitchen', { includeHiddenElements: true }),
+    ).not.toHaveAccessibleName('Kitchen, recipe ready');
   });
 });

@@ -1,15 +1,22 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { listSavedPage, saveRecipe } from '../../account/store';
+import { listSavedPage, savePrefs, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
 import type { Clip, NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
+
+// A recipe opened from its address alone is searched again; the pipeline is held to each answer.
+jest.mock('../../services/search', () => ({
+  ...jest.requireActual('../../services/search'),
+  search: jest.fn(),
+}));
+const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
 
 const analytics = fakeOf('analyticsService');
 const deviceVoice = fakeOf('deviceVoice');
@@ -63,6 +70,7 @@ const step = (index: number) =>
   screen.getByRole('button', { name: `${index + 1} ${RECIPE.steps[index]}` });
 
 beforeEach(async () => {
+  search.mockReset();
   await keyValueStore.removeItem('kestrow.anon.saved.v2');
 });
 
@@ -230,11 +238,59 @@ describe('opened from its address alone', () => {
     );
   });
 
-  it('goes back to the search with the dish in the box when the recipe is not saved', async () => {
-    await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
+  it('writes an unsaved recipe again: its dish is searched in the user’s language and opens', async () => {
+    await savePrefs({ language: 'ta' });
+    search.mockResolvedValue({ recipe: RECIPE, videos: [clip('v1')], shorts: [] });
+    ({ user } = await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } }));
 
+    expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('lemon rice', 'ta');
+    expect(screen.getAllByTestId('clip-row')).toHaveLength(1);
+    // Back goes to the search the recipe came from.
+    await user.press(screen.getByTestId('detail-back'));
     expect(await screen.findByLabelText('Dish name')).toHaveProp('value', 'lemon rice');
-    expect(screen.queryByTestId('detail-title')).toBeNull();
-    expect(screen.queryByTestId('recipes-error')).toBeNull();
+  });
+
+  it.each([
+    [
+      'refused',
+      { recipe: { refused: true, message: 'Not on our menu.', raw: {} }, videos: [], shorts: [] },
+      'recipes-refusal',
+      'Not on our menu.',
+    ],
+    [
+      'failing',
+      new Error('down'),
+      'recipes-error',
+      'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.',
+    ],
+  ])(
+    'shows a %s search on Recipes, with the dish in the box',
+    async (_case, answer, where, text) => {
+      if (answer instanceof Error) search.mockRejectedValue(answer);
+      else search.mockResolvedValue(answer);
+      await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
+
+      expect(await screen.findByTestId(where)).toHaveTextContent(text, { exact: false });
+      expect(screen.getByLabelText('Dish name')).toHaveProp('value', 'lemon rice');
+      expect(screen.queryByTestId('detail-title')).toBeNull();
+    },
+  );
+
+  it('takes a Kitchen recipe’s list back to the Kitchen, past the guard again', async () => {
+    await renderSignedIn({
+      detailParams: { id: 'spinach-curry', ingredients: 'spinach, Red Onion, chicken stock' },
+    });
+
+    const list = await screen.findAllByTestId(/^kitchen-chip-/);
+    expect(list.map((chip) => within(chip).getByText(/./).props.children)).toEqual([
+      'spinach',
+      'Red Onion',
+    ]);
+    expect(screen.getByTestId('kitchen-note')).toHaveTextContent('“chicken stock”', {
+      exact: false,
+    });
+    expect(search).not.toHaveBeenCalled();
   });
 });

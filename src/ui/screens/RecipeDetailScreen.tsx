@@ -65,7 +65,8 @@ type Navigation = StackScreenProps<'RecipeDetail'>['navigation'];
 
 /**
  * A recipe known only by its address (a reload, a link): a saved one shows again; one that is not
- * saved goes back to the search with its dish in the box, where it can be written again.
+ * saved is written again where it was asked for: its dish is searched on Recipes (which opens it,
+ * or shows why not), a Kitchen recipe's list goes back to the Kitchen.
  */
 function RecipeFromAddress({
   address,
@@ -74,7 +75,7 @@ function RecipeFromAddress({
   address: RecipeAddress;
   navigation: Navigation;
 }) {
-  const { id, dish } = address;
+  const { id, dish, ingredients } = address;
   useEffect(() => {
     let live = true;
     findSaved(id)
@@ -82,12 +83,14 @@ function RecipeFromAddress({
       .then((saved) => {
         if (!live) return;
         if (saved) navigation.setParams({ recipe: saved, videos: [], shorts: [] });
-        else navigation.popTo('Main', { screen: 'Recipes', params: dish ? { dish } : undefined });
+        else if (ingredients) {
+          navigation.popTo('Main', { screen: 'Kitchen', params: { ingredients } });
+        } else navigation.popTo('Main', { screen: 'Recipes', params: dish ? { dish } : undefined });
       });
     return () => {
       live = false;
     };
-  }, [id, dish, navigation]);
+  }, [id, dish, ingredients, navigation]);
 
   return (
     <View style={styles.finding}>

@@ -325,6 +325,22 @@ describe('the ways in', () => {
   });
 });
 
+describe('a dish named by the address', () => {
+  it('is searched once, in the user’s language, and the recipe opens', async () => {
+    await savePrefs({ language: 'ta' });
+    search.mockResolvedValue(RECIPE);
+    await renderSignedIn({ detail: DetailProbe, tabParams: { dish: 'chana masala' } });
+
+    expect(await screen.findByTestId('detail-params')).toHaveTextContent('Chana Masala', {
+      exact: false,
+    });
+    expect(search.mock.calls).toEqual([['chana masala', 'ta']]);
+    expect(screen.getByLabelText('Dish name', { includeHiddenElements: true })).toHaveDisplayValue(
+      'chana masala',
+    );
+  });
+});
+
 describe('an answer that comes too late', () => {
   /** Each search waits until the test settles it: `settle[n]` ends the n-th one. */
   function holdSearches() {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,21 +15,27 @@ import {
 } from './recipes/parts';
 import { useDishSearch } from './recipes/useDishSearch';
 import { useOnline } from './recipes/useOnline';
-import { useRecipeLanguage } from './recipes/useRecipeLanguage';
+import { useRecipeLanguageRead } from './recipes/useRecipeLanguage';
 import { tabPage } from './tabPage';
 
 /**
- * The dish in the search box. A dish in the address (a recipe reloaded from its address that
- * was never saved comes back as its dish) fills it when it first comes and whenever it changes.
+ * A dish handed over by a reloaded recipe address that was never saved: searched once, as soon
+ * as the recipe language is known (a search before it would write the recipe in the wrong one),
+ * then gone from the address. The search opens the recipe again, or shows why it can't.
  */
-function useQueryText(dishFromAddress: string | undefined) {
-  const [query, setQuery] = useState('');
-  const [addressDish, setAddressDish] = useState<string | undefined>(undefined);
-  if (dishFromAddress !== addressDish) {
-    setAddressDish(dishFromAddress);
-    if (dishFromAddress) setQuery(dishFromAddress);
-  }
-  return [query, setQuery] as const;
+function useDishFromAddress(
+  dish: string | undefined,
+  languageKnown: boolean,
+  navigation: TabScreenProps<'Recipes'>['navigation'],
+  search: (dish: string) => void,
+) {
+  const searchOnce = useEffectEvent((text: string) => {
+    navigation.setParams({ dish: undefined });
+    search(text);
+  });
+  useEffect(() => {
+    if (dish && languageKnown) searchOnce(dish);
+  }, [dish, languageKnown]);
 }
 
 /**
@@ -37,11 +43,15 @@ function useQueryText(dishFromAddress: string | undefined) {
  * plant-based recipe opens on the detail screen.
  */
 export function RecipesScreen({ navigation, route }: TabScreenProps<'Recipes'>) {
-  const [query, setQuery] = useQueryText(route.params?.dish);
-  const language = useRecipeLanguage();
+  const [query, setQuery] = useState('');
+  const { language, known: languageKnown } = useRecipeLanguageRead();
   const online = useOnline();
   const { busy, refusal, error, run } = useDishSearch(language, online, navigation);
   const column = useColumn();
+  useDishFromAddress(route.params?.dish, languageKnown, navigation, (dish) => {
+    setQuery(dish);
+    run(dish, 'text');
+  });
 
   const voice = useVoiceInput({
     langCode: language,

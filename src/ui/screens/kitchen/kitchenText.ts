@@ -1,4 +1,5 @@
 /** The Kitchen's reading of typed text and photo replies, and the messages built from them. */
+import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../../../services/ingredientLimits';
 import { isGiven, isRecord } from '../../../services/json';
 
 export const NO_FOOD_NOTE = 'No food found in that photo. Try a clearer shot of the ingredients.';
@@ -21,16 +22,69 @@ export function piecesOf(text: string): string[] {
 }
 
 /**
- * The note for typed names the guard turned away. One name reads as a sentence of its own;
- * several from one entry are named together, so none of them goes unmentioned.
+ * The note for typed names the guard turned away (null for none). One name reads as a sentence
+ * of its own; several from one entry are named together, so none of them goes unmentioned.
  */
-export function rejectedNote(names: readonly string[]): string {
+export function rejectedNote(names: readonly string[]): string | null {
+  if (names.length === 0) return null;
   if (names.length === 1) {
     return `“${names[0]}” isn’t plant-based, so it can’t go in. Quillmere cooks with plants only.`;
   }
   const quoted = names.map((name) => `“${name}”`);
   const listed = `${quoted.slice(0, -1).join(', ')} and ${quoted[quoted.length - 1]}`;
   return `${listed} aren’t plant-based, so they can’t go in. Quillmere cooks with plants only.`;
+}
+
+/** The list with the names it could take appended, and those that could not go in, by why. */
+export interface Fitted {
+  list: string[];
+  tooLong: string[];
+  noRoom: string[];
+}
+
+/**
+ * A list that takes names as far as the backend's limits allow: a name already listed is
+ * skipped, one that is too long or comes once the list is full stays out. Names are compared
+ * and measured as written.
+ */
+export function listWithinLimits(start: readonly string[]) {
+  const fitted: Fitted = { list: [...start], tooLong: [], noRoom: [] };
+  function add(name: string): 'added' | 'listed' | 'keptOut' {
+    if (fitted.list.includes(name)) return 'listed';
+    if (name.length > INGREDIENT_NAME_MAX) fitted.tooLong.push(name);
+    else if (fitted.list.length >= INGREDIENTS_MAX) fitted.noRoom.push(name);
+    else {
+      fitted.list.push(name);
+      return 'added';
+    }
+    return 'keptOut';
+  }
+  return { fitted, add };
+}
+
+export function appendWithinLimits(list: readonly string[], names: readonly string[]): Fitted {
+  const within = listWithinLimits(list);
+  names.forEach(within.add);
+  return within.fitted;
+}
+
+/** What the note says of names the limits kept out; null when none was. */
+export function limitsNote({ tooLong, noRoom }: Fitted): string | null {
+  return joinNotes(
+    tooLong.length === 0
+      ? null
+      : `${tooLong.length === 1 ? 'That name is' : 'Those names are'} too long — an ingredient ` +
+          `can have at most ${INGREDIENT_NAME_MAX} characters.`,
+    noRoom.length === 0
+      ? null
+      : `The list is full — a recipe takes at most ${INGREDIENTS_MAX} ingredients.`,
+  );
+}
+
+/** Notes of one action, side by side in the one caution note; null when there is none. */
+export function joinNotes(...notes: (string | null)[]): string | null {
+  const given = notes.filter((note): note is string => Boolean(note));
+  return given.length > 0 ? given.join(' ') : null;
 }
 
 export function leftOutNote(animalNames: readonly string[]): string {

@@ -39,6 +39,7 @@ async function makeRecipe({ names, lang }: Ask): Promise<Made> {
       recipe: { ...reply, query, language: lang } as unknown as DetailRecipe,
       videos: filterClips(clips.videos),
       shorts: filterClips(clips.shorts),
+      builtFrom: names,
     },
     excluded: Array.isArray(reply.excluded) ? reply.excluded.length : 0,
   };
@@ -47,7 +48,10 @@ async function makeRecipe({ names, lang }: Ask): Promise<Made> {
 /** Asks the backend for one recipe built on the list as it stands at the tap. */
 const CREATING = ['kitchen', 'create'];
 
-export function useCreateRecipe(board: KitchenBoard) {
+export function useCreateRecipe(
+  board: KitchenBoard,
+  open: (opened: RootStackParamList['RecipeDetail']) => void,
+) {
   const client = useQueryClient();
   const making = useMutation({ mutationKey: CREATING, mutationFn: makeRecipe });
   const creating = making.isPending;
@@ -59,7 +63,7 @@ export function useCreateRecipe(board: KitchenBoard) {
       return;
     }
     void events.recipeFromIngredients(names.length, lang, made.excluded);
-    board.latest().navigation.navigate('RecipeDetail', made.opened);
+    open(made.opened);
   }
 
   function create() {

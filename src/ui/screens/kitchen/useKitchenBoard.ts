@@ -1,13 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { TabScreenProps } from '../../../app/routes';
-
-type Navigation = TabScreenProps<'Kitchen'>['navigation'];
-
 interface Context {
   language: string;
   online: boolean;
-  navigation: Navigation;
 }
 
 /** What the Kitchen shows, shared by its typed entry, its photo scan and its recipe request. */

@@ -20,6 +20,8 @@ export function probedParams(text: string): RootStackParamList['RecipeDetail'] {
 
 interface Options {
   initialTab?: keyof TabParamList;
+  /** The first tab's params, as its address would give them. */
+  tabParams?: object;
   detail?: typeof DetailProbe;
   /** Opens the detail screen first, over the tabs, with these params. */
   detailParams?: RootStackParamList['RecipeDetail'];
@@ -29,10 +31,14 @@ interface Options {
  * once the tab bar has settled. */
 export async function renderSignedIn({
   initialTab = 'Recipes',
+  tabParams,
   detail,
   detailParams,
 }: Options = {}) {
-  const main = { name: 'Main', state: { index: 0, routes: [{ name: initialTab }] } };
+  const main = {
+    name: 'Main',
+    state: { index: 0, routes: [{ name: initialTab, params: tabParams }] },
+  };
   const initialState: InitialState = detailParams
     ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
     : { index: 0, routes: [main] };
