@@ -8,7 +8,13 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 
 import type { LocalStack } from '../app.config';
-import { PROJECT_ID, type RunningEmulators, startEmulators } from './emulators';
+import {
+  createAuthEmulatorUser,
+  PROJECT_ID,
+  type RunningEmulators,
+  startEmulators,
+  updateAuthEmulatorUser,
+} from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 import { serveStatic } from './serveStatic';
 
@@ -26,8 +32,13 @@ export const DEFAULT_STACK: StackPorts = {
   webPort: 8081,
 };
 
-/** Seeded into config/admins so that this address sees the admin-only parts of the app. */
+/**
+ * The local admin: an account made with its address verified (admin rights need one) and seeded
+ * into config/admins, so that it sees the admin-only parts of the app. The emulators run a demo
+ * project that holds nothing real, so a password known to all is no secret given away.
+ */
 export const LOCAL_ADMIN_EMAIL = 'admin@quillmere.local';
+export const LOCAL_ADMIN_PASSWORD = 'plants-for-all';
 
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
@@ -50,7 +61,7 @@ export interface RunningServices {
 }
 
 /**
- * The emulators (config/admins seeded) and the companion server. They listen on `listenHost`,
+ * The emulators (the local admin made and seeded into config/admins) and the companion server. They listen on `listenHost`,
  * 127.0.0.1 unless a phone on the network must reach them.
  */
 export async function startServices(
@@ -77,6 +88,7 @@ export async function startServices(
       listenHost,
       warn: options.log,
     });
+    await createLocalAdmin(emulators.authHost);
     if (emulators.firestoreHost) await seedAdmins(emulators.firestoreHost);
 
     server = launch(
@@ -168,6 +180,11 @@ export function exportWeb(outputDir: string, manifest: LocalStack): Promise<void
       code === 0 ? resolve() : reject(new Error(`The web export failed:\n${output.slice(-4000)}`)),
     );
   });
+}
+
+async function createLocalAdmin(authHost: string): Promise<void> {
+  const { uid } = await createAuthEmulatorUser(authHost, LOCAL_ADMIN_EMAIL, LOCAL_ADMIN_PASSWORD);
+  await updateAuthEmulatorUser(authHost, uid, { emailVerified: true, displayName: 'Admin' });
 }
 
 /** The emulator's owner token bypasses the rules, which let no client write config/*. */
