@@ -6,6 +6,7 @@ import { completion, type FakeProvider, startFakeProvider } from './fakeProvider
 import { eventually, within } from './testServer';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
 const RECIPE = {
   title: 'Pad thai',
@@ -24,9 +25,12 @@ interface Launched {
   exited: Promise<number | null>;
 }
 
-/** The server as Cloud Run runs it: its own process, told to stop by SIGTERM. */
+/**
+ * The server as its container runs it: under tsx, which is the process Cloud Run's SIGTERM
+ * reaches and which passes it on.
+ */
 async function launch(env: Record<string, string>): Promise<Launched> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const child = spawn(TSX, [MAIN], {
     env: {
       PATH: process.env.PATH,
       NODE_ENV: 'test',
@@ -38,6 +42,8 @@ async function launch(env: Record<string, string>): Promise<Launched> {
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, so a failed test can end tsx and the server it runs together.
+    detached: true,
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   let output = '';
@@ -59,7 +65,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   if (running && running.child.exitCode === null) {
-    running.child.kill('SIGKILL');
+    process.kill(-running.child.pid!, 'SIGKILL');
     await running.exited;
   }
   running = undefined;
