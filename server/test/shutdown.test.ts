@@ -73,8 +73,23 @@ afterEach(async () => {
 });
 afterAll(() => model?.close());
 
-function recipeRequests(url: string, count: number): Promise<number>[] {
-  return Array.from({ length: count }, (_, index) =>
+/**
+ * The server with a recipe model that takes `modelMs` to answer, and `count` recipe requests
+ * under way (all at the model): the statuses they end with, 0 for a connection cut.
+ */
+async function requestsUnderWay(
+  count: number,
+  modelMs: number,
+  shutdownMs: number,
+): Promise<Promise<number>[]> {
+  model.answer = () => ({ ...completion(RECIPE), delayMs: modelMs });
+  running = await launch({
+    RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
+    RECIPE_MODEL_NAME: 'chef-1',
+    SHUTDOWN_TIMEOUT_MS: String(shutdownMs),
+  });
+  const url = running.url;
+  const inFlight = Array.from({ length: count }, (_, index) =>
     fetch(`${url}/api/recipe`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -84,21 +99,16 @@ function recipeRequests(url: string, count: number): Promise<number>[] {
       () => 0,
     ),
   );
+  await eventually(10_000, 'every request at the model', () =>
+    model.requests.length === count ? true : undefined,
+  );
+  return inFlight;
 }
 
 describe('stopping on SIGTERM', () => {
   it('takes no new connections and lets the requests under way finish', async () => {
-    model.answer = () => ({ ...completion(RECIPE), delayMs: 1000 });
-    running = await launch({
-      RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
-      RECIPE_MODEL_NAME: 'chef-1',
-      SHUTDOWN_TIMEOUT_MS: '8000',
-    });
-    const inFlight = recipeRequests(running.url, 20);
-    await eventually(10_000, 'all twenty at the model', () =>
-      model.requests.length === 20 ? true : undefined,
-    );
-    running.child.kill('SIGTERM');
+    const inFlight = await requestsUnderWay(20, 1000, 8000);
+    running!.child.kill('SIGTERM');
     await eventually(2000, 'the port closed', () =>
       fetch(`${running!.url}/api/health`).then(
         () => undefined,
@@ -106,23 +116,14 @@ describe('stopping on SIGTERM', () => {
       ),
     );
     expect(await Promise.all(inFlight)).toEqual(Array(20).fill(200));
-    expect(await within(3000, 'the exit', running.exited)).toBe(0);
+    expect(await within(3000, 'the exit', running!.exited)).toBe(0);
   });
 
   it('cuts what is still running once the shutdown time is up', async () => {
-    model.answer = () => ({ ...completion(RECIPE), delayMs: 30_000 });
-    running = await launch({
-      RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
-      RECIPE_MODEL_NAME: 'chef-1',
-      SHUTDOWN_TIMEOUT_MS: '300',
-    });
-    const inFlight = recipeRequests(running.url, 3);
-    await eventually(10_000, 'all three at the model', () =>
-      model.requests.length === 3 ? true : undefined,
-    );
+    const inFlight = await requestsUnderWay(3, 30_000, 300);
     const stopped = Date.now();
-    running.child.kill('SIGTERM');
-    expect(await within(3000, 'the exit', running.exited)).toBe(0);
+    running!.child.kill('SIGTERM');
+    expect(await within(3000, 'the exit', running!.exited)).toBe(0);
     expect(Date.now() - stopped).toBeGreaterThanOrEqual(250);
     expect(await Promise.all(inFlight)).toEqual([0, 0, 0]);
   });
