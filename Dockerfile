@@ -24,6 +24,10 @@ COPY server/data server/data
 
 # Cloud Run sets PORT; listen on every interface inside the container. NODE_ENV=production
 # makes the server refuse to start in Auth-emulator mode.
+# Deploy with --memory 1Gi --cpu 2 --concurrency 40 and SPEECH_CONCURRENCY=2 (server/README.md,
+# Deploying): eight 10 MB photos at once peak near 430 MB, past Cloud Run's default 512 MiB once
+# speech runs beside them. tsx passes SIGTERM on to the server, which finishes the requests under
+# way (SHUTDOWN_TIMEOUT_MS, 8 s) before Cloud Run's 10 s are up.
 ENV NODE_ENV=production HOST=0.0.0.0 PORT=8080
 USER node
 WORKDIR /app/server

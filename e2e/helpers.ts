@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
+import { LOCAL_ADMIN_EMAIL, LOCAL_ADMIN_PASSWORD } from '../scripts/stack';
 
 export const PASSWORD = 'plants-for-all';
 
@@ -32,16 +32,11 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByTestId('login-submit').click();
 }
 
-/**
- * Signs in as the local stack's admin, signing the address up on its first use: the stack
- * outlives a test file, so whichever test comes first creates the account.
- */
+/** Signs in as the local stack's admin, whose account the stack makes with its address verified. */
 export async function signInAsAdmin(page: Page): Promise<void> {
   await page.goto('/');
-  await signIn(page, LOCAL_ADMIN_EMAIL);
-  const error = page.getByTestId('login-error');
-  await expect(page.getByTestId('tab-Recipes').or(error)).toBeVisible();
-  if (await error.isVisible()) await signUp(page, { email: LOCAL_ADMIN_EMAIL, name: 'Admin' });
+  await signIn(page, LOCAL_ADMIN_EMAIL, LOCAL_ADMIN_PASSWORD);
+  await expect(page.getByTestId('tab-Recipes')).toBeVisible();
 }
 
 /** Types a dish into the search box and runs the search. */

@@ -5,9 +5,9 @@ import type { StackPorts } from '../scripts/stack';
  * all four, so two checkouts can run their browser tests at the same time.
  */
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-if (!Number.isInteger(offset) || offset < 0 || offset > 500) {
+if (!Number.isInteger(offset) || offset < 0 || offset > 1000) {
   throw new Error(
-    `E2E_PORT_OFFSET must be a whole number from 0 to 500, not "${process.env.E2E_PORT_OFFSET}".`,
+    `E2E_PORT_OFFSET must be a whole number from 0 to 1000, not "${process.env.E2E_PORT_OFFSET}".`,
   );
 }
 

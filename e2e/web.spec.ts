@@ -2,8 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { LOCAL_ADMIN_EMAIL } from '../scripts/stack';
-import { PASSWORD, searchFor, signIn, signUp, uniqueEmail } from './helpers';
+import { PASSWORD, searchFor, signIn, signInAsAdmin, signUp, uniqueEmail } from './helpers';
 
 const SHOTS = '/tmp/web-shots';
 
@@ -21,23 +20,6 @@ async function expectAt(page: Page, path: string | RegExp): Promise<void> {
   await expect
     .poll(() => pathOf(page))
     .toEqual(typeof path === 'string' ? path : expect.stringMatching(path));
-}
-
-/** The admin account is shared with other test files: made once, signed into after that. */
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, LOCAL_ADMIN_EMAIL);
-  const outcome = await Promise.race([
-    page
-      .getByTestId('tab-Recipes')
-      .waitFor()
-      .then(() => 'in' as const),
-    page
-      .getByTestId('login-error')
-      .waitFor()
-      .then(() => 'refused' as const),
-  ]);
-  if (outcome === 'refused') await signUp(page, { email: LOCAL_ADMIN_EMAIL });
 }
 
 test.describe('addresses, Back and Reload', () => {

@@ -2,9 +2,12 @@
  * `npm run bench:server`: the companion server under load, on loopback only. Starts the Auth
  * emulator and the server (its own process, so its memory is its own), then prints throughput,
  * p50/p99 and the server's RSS for health, the public recipe API and speech; the health p99 while
- * 20 connections send costly dish names; the peak number of speech processes under a burst; and
- * the RSS with 100 stalled uploads that carry no token. Every phase is bounded in count and time,
- * and the whole run stops itself after RUN_LIMIT_MS.
+ * 20 connections send costly dish names; the peak number of speech processes under a burst; the
+ * RSS with 100 stalled uploads that carry no token; one user's step and photo while another user
+ * floods speech and stalls photo uploads; what clients that hang up at once still cost; and the
+ * peak RSS with eight large photos at once. A second server process, whose models are a stand-in
+ * on loopback, serves the model phases. Every phase is bounded in count and time, and the whole
+ * run stops itself after RUN_LIMIT_MS.
  *
  * `npm run bench:server -- --server path/to/server/src/main.ts` measures another checkout's server.
  */
@@ -12,13 +15,20 @@ import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 
+import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
 import { childProcessNames } from './childProcesses';
-import { createAuthEmulatorUser, freePort, killGroupsNow, startEmulators } from './emulators';
+import {
+  createAuthEmulatorUser,
+  freePort,
+  killGroupsNow,
+  type RunningEmulators,
+  startEmulators,
+} from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
-const RUN_LIMIT_MS = 240_000;
+const RUN_LIMIT_MS = 300_000;
 const PHASE_LIMIT_MS = 30_000;
 /** Process groups to end at once if the run limit strikes. */
 const started: number[] = [];
@@ -28,6 +38,14 @@ interface Phase {
   concurrency: number;
 }
 
+/** Width of the first column of the report. */
+const LABEL = 40;
+/**
+ * Users that share the speech load phases: one user may hold only a few syntheses at once, and
+ * these phases measure the work, not that share.
+ */
+const SPEECH_USERS = 40;
+
 const HEALTH: Phase = { requests: 5000, concurrency: 20 };
 const RECIPE: Phase = { requests: 2000, concurrency: 20 };
 const SPEECH: Phase = { requests: 150, concurrency: 15 };
@@ -35,6 +53,14 @@ const SPEECH_BURST = 120;
 const STALLED_UPLOADS = 100;
 /** Each stalled upload sends this much of its body, then nothing more. */
 const STALLED_BYTES = 10 * 1024 * 1024;
+/** Clients that send a whole request and hang up this soon after. */
+const HANG_UPS = 30;
+const HANG_UP_AFTER_MS = 20;
+/** How long the stand-in models take: long enough that abandoned calls show. */
+const MODEL_DELAY_MS = 4000;
+const LARGE_PHOTOS = 8;
+/** Base64 characters of each large photo: just under the 10 MB body cap. */
+const LARGE_PHOTO_CHARS = 9_900_000;
 
 interface Figures {
   ok: number;
@@ -126,7 +152,7 @@ function line(name: string, figures: Figures, rss: number, extra = ''): string {
     .map(([code, count]) => `${count}×${code}`)
     .join(' ');
   return (
-    `${name.padEnd(34)} ${(figures.ok / figures.seconds).toFixed(0).padStart(6)} req/s  ` +
+    `${name.padEnd(LABEL)} ${(figures.ok / figures.seconds).toFixed(0).padStart(6)} req/s  ` +
     `p50 ${figures.p50.toFixed(1).padStart(7)} ms  p99 ${figures.p99.toFixed(1).padStart(7)} ms  ` +
     `RSS ${rss.toFixed(0).padStart(5)} MB  ok ${figures.ok}${failed ? `  other ${failed}` : ''}${extra}`
   );
@@ -170,6 +196,153 @@ async function stalledUploads(url: string, count: number, bytes: number): Promis
   return sockets;
 }
 
+/** The server at `entry` in its own process group, on a free port, with `env` on top. */
+async function launchServer(
+  entry: string,
+  emulators: RunningEmulators,
+  env: Record<string, string> = {},
+): Promise<{ server: Launched; url: string; pid: number }> {
+  const port = await freePort();
+  const url = `http://${HOST}:${port}`;
+  const server = launch('Companion server', process.execPath, ['--import', 'tsx', entry], ROOT, {
+    ...process.env,
+    HOST,
+    PORT: String(port),
+    FIREBASE_PROJECT_ID: emulators.projectId,
+    FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
+    // Limits out of the way: this measures the work, not the limits.
+    RATE_LIMIT_PER_MINUTE: '1000000',
+    SPEECH_RATE_LIMIT_PER_MINUTE: '1000000',
+    RECIPE_API_RATE_LIMIT_PER_MINUTE: '1000000',
+    ...env,
+  });
+  if (server.child.pid) started.push(server.child.pid);
+  await waitForHttp(server, `${url}/api/health`, 60_000);
+  return { server, url, pid: server.child.pid! };
+}
+
+let users = 0;
+async function userToken(emulators: RunningEmulators): Promise<string> {
+  users += 1;
+  const email = `bench-${Date.now()}-${users}@example.com`;
+  return (await createAuthEmulatorUser(emulators.authHost, email)).idToken;
+}
+
+/** One POST answered: its status, its time in ms and its error text, if any. */
+async function timedPost(
+  url: string,
+  body: unknown,
+  token: string,
+): Promise<{ status: number; ms: number; error: string }> {
+  const sent = performance.now();
+  try {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    const json = (await reply.json().catch(() => ({}))) as { error?: string };
+    return { status: reply.status, ms: performance.now() - sent, error: json.error ?? '' };
+  } catch {
+    return { status: 0, ms: performance.now() - sent, error: 'no answer' };
+  }
+}
+
+function describeReply(reply: { status: number; ms: number; error: string }): string {
+  return `${reply.status} in ${reply.ms.toFixed(0)} ms${reply.error ? ` (“${reply.error}”)` : ''}`;
+}
+
+/** `count` clients that each send a whole POST and hang up `afterMs` later. */
+async function hangUps(
+  url: string,
+  path: string,
+  body: (index: number) => unknown,
+  token: string,
+  count: number,
+  afterMs: number,
+): Promise<void> {
+  const { port } = new URL(url);
+  await Promise.all(
+    Array.from(
+      { length: count },
+      (_, index) =>
+        new Promise<void>((resolve) => {
+          const json = JSON.stringify(body(index));
+          const socket = connect(Number(port), HOST, () => {
+            socket.write(
+              `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+                `Authorization: Bearer ${token}\r\nContent-Length: ${Buffer.byteLength(json)}\r\n\r\n${json}`,
+            );
+            setTimeout(() => {
+              socket.destroy();
+              resolve();
+            }, afterMs);
+          });
+          socket.on('error', () => resolve());
+        }),
+    ),
+  );
+}
+
+/** `count` signed-in photo uploads that send 64 KB of their body and then nothing more. */
+function stalledPhotos(url: string, token: string, count: number): Socket[] {
+  const { port } = new URL(url);
+  const chunk = `{"imageBase64":"${'A'.repeat(64 * 1024)}`;
+  return Array.from({ length: count }, () => {
+    const socket = connect(Number(port), HOST, () =>
+      socket.write(
+        'POST /api/vision HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: Bearer ${token}\r\nTransfer-Encoding: chunked\r\n\r\n` +
+          `${chunk.length.toString(16)}\r\n${chunk}\r\n`,
+      ),
+    );
+    socket.on('error', () => undefined);
+    // Read what comes back, or the server's close would never be seen.
+    socket.resume();
+    return socket;
+  });
+}
+
+/** Seconds until every socket is closed by the server, or null when not within `limitMs`. */
+async function secondsUntilClosed(sockets: Socket[], limitMs: number): Promise<number | null> {
+  const start = performance.now();
+  const closed = Promise.all(
+    sockets.map((socket) =>
+      socket.destroyed ? undefined : new Promise((resolve) => socket.once('close', resolve)),
+    ),
+  ).then(() => (performance.now() - start) / 1000);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+  const result = await Promise.race([closed, late]);
+  clearTimeout(timer);
+  return result;
+}
+
+/** A JPEG (by its first bytes) as base64, `chars` characters long. */
+function jpegBase64(chars: number): string {
+  const bytes = Buffer.alloc(Math.floor((chars / 4) * 3));
+  for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 131 + 7) & 0xff;
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
+  return bytes.toString('base64');
+}
+
+/** Peak RSS of `pid` in MB while `work` runs, and its result. */
+async function peakRss<T>(
+  pid: number,
+  work: () => Promise<T>,
+): Promise<{ peak: number; result: T }> {
+  let peak = rssMb(pid);
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssMb(pid));
+  }, 20);
+  try {
+    const result = await work();
+    return { peak: Math.max(peak, rssMb(pid)), result };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
 async function main(): Promise<void> {
   const serverArg = process.argv.indexOf('--server');
   const entry = path.resolve(
@@ -182,27 +355,13 @@ async function main(): Promise<void> {
     warn: () => undefined,
   });
   started.push(...emulators.groups);
-  let server: Launched | undefined;
+  const servers: Launched[] = [];
+  let model: FakeProvider | undefined;
   try {
-    const port = await freePort();
-    const url = `http://${HOST}:${port}`;
-    server = launch('Companion server', process.execPath, ['--import', 'tsx', entry], ROOT, {
-      ...process.env,
-      HOST,
-      PORT: String(port),
-      FIREBASE_PROJECT_ID: emulators.projectId,
-      FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
-      // Limits out of the way: this measures the work, not the limits.
-      RATE_LIMIT_PER_MINUTE: '1000000',
-      SPEECH_RATE_LIMIT_PER_MINUTE: '1000000',
-      RECIPE_API_RATE_LIMIT_PER_MINUTE: '1000000',
-    });
-    if (server.child.pid) started.push(server.child.pid);
-    await waitForHttp(server, `${url}/api/health`, 60_000);
-    const pid = server.child.pid!;
-    const { idToken } = await createAuthEmulatorUser(
-      emulators.authHost,
-      `bench-${Date.now()}@example.com`,
+    const { server, url, pid } = await launchServer(entry, emulators);
+    servers.push(server);
+    const speakers = await Promise.all(
+      Array.from({ length: SPEECH_USERS }, () => userToken(emulators)),
     );
     console.log(`server ${path.relative(ROOT, entry)}, RSS at rest ${rssMb(pid).toFixed(0)} MB`);
 
@@ -235,7 +394,7 @@ async function main(): Promise<void> {
             text: `Step ${index}. Heat the oil, add the cumin seeds and let them sizzle.`,
             language: 'en',
           },
-          idToken,
+          speakers[index % SPEECH_USERS],
         ),
       ),
     );
@@ -255,7 +414,11 @@ async function main(): Promise<void> {
       );
     const burst = await peakSpeech(pid, () =>
       load({ requests: SPEECH_BURST, concurrency: SPEECH_BURST }, (index) =>
-        post(`${url}/api/tts`, { text: longText(index), language: 'en' }, idToken),
+        post(
+          `${url}/api/tts`,
+          { text: longText(index), language: 'en' },
+          speakers[index % SPEECH_USERS],
+        ),
       ),
     );
     console.log(
@@ -273,16 +436,174 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const open = sockets.filter((socket) => !socket.destroyed && !socket.readableEnded).length;
     console.log(
-      `${`${STALLED_UPLOADS} stalled uploads, no token`.padEnd(34)} RSS ${before.toFixed(0)} → ` +
+      `${`${STALLED_UPLOADS} stalled uploads, no token`.padEnd(LABEL)} RSS ${before.toFixed(0)} → ` +
         `${rssMb(pid).toFixed(0)} MB after ${((performance.now() - stallStart) / 1000).toFixed(1)} s; ` +
         `${open} connections still open`,
     );
     sockets.forEach((socket) => socket.destroy());
+
+    await speechFairness(url, emulators);
+    await speechHangUps(url, pid, emulators);
+
+    model = await startFakeProvider();
+    const models = await launchServer(entry, emulators, {
+      RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
+      RECIPE_MODEL_NAME: 'bench-chef',
+      VISION_MODEL_BASE_URL: `${model.url}/v1`,
+      VISION_MODEL_NAME: 'bench-eyes',
+    });
+    servers.push(models.server);
+    await photoFairness(models.url, model, emulators);
+    await recipeHangUps(models.url, model, emulators);
+    await largePhotos(models.url, models.pid, model, emulators);
   } finally {
-    if (server) await stopProcess(server);
+    for (const server of servers) await stopProcess(server);
+    await model?.close();
     await emulators.stop();
   }
 }
+
+const longStep = (tag: string, index: number) =>
+  `${tag} ${index}. ${'Stir the onions slowly until golden and soft. '.repeat(86)}`.slice(0, 4000);
+
+/** Another user's one-line step while one user asks for thirty long texts at once. */
+async function speechFairness(url: string, emulators: RunningEmulators): Promise<void> {
+  const [flooder, other] = [await userToken(emulators), await userToken(emulators)];
+  const flood = Promise.all(
+    Array.from({ length: 30 }, (_, index) =>
+      timedPost(`${url}/api/tts`, { text: longStep('Flood', index), language: 'en' }, flooder),
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const step = await timedPost(
+    `${url}/api/tts`,
+    { text: 'Stir in the peas.', language: 'en' },
+    other,
+  );
+  const statuses = countStatuses((await flood).map((reply) => reply.status));
+  console.log(
+    `${'POST /api/tts, one user floods 30'.padEnd(LABEL)} another user's step: ${describeReply(step)}; ` +
+      `the flood: ${statuses}`,
+  );
+}
+
+/** Thirty clients that hang up 20 ms after sending a long text, then a caller who stays. */
+async function speechHangUps(url: string, pid: number, emulators: RunningEmulators): Promise<void> {
+  const token = await userToken(emulators);
+  const gone = await peakSpeech(pid, async () => {
+    await hangUps(
+      url,
+      '/api/tts',
+      (index) => ({ text: longStep('Gone', index), language: 'en' }),
+      token,
+      HANG_UPS,
+      HANG_UP_AFTER_MS,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  });
+  const live = await timedPost(
+    `${url}/api/tts`,
+    { text: 'Add salt to taste.', language: 'en' },
+    await userToken(emulators),
+  );
+  console.log(
+    `${`POST /api/tts, ${HANG_UPS} hang up after ${HANG_UP_AFTER_MS} ms`.padEnd(LABEL)} ` +
+      `peak processes ${gone.peak}; a live caller next: ${describeReply(live)}`,
+  );
+}
+
+/** Another user's photo while one user holds eight photo uploads that stall. */
+async function photoFairness(
+  url: string,
+  model: FakeProvider,
+  emulators: RunningEmulators,
+): Promise<void> {
+  model.answer = () => completion({ ingredients: [{ name: 'tomato', animal: false }] });
+  const [staller, other] = [await userToken(emulators), await userToken(emulators)];
+  const sockets = stalledPhotos(url, staller, 8);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const photo = await timedPost(`${url}/api/vision`, { imageBase64: jpegBase64(4000) }, other);
+  const cut = await secondsUntilClosed(sockets, 20_000);
+  sockets.forEach((socket) => socket.destroy());
+  console.log(
+    `${'POST /api/vision, one user stalls 8'.padEnd(LABEL)} another user's photo: ${describeReply(photo)}; ` +
+      `stalled uploads ${cut === null ? 'still open after 20 s' : `cut after ${cut.toFixed(1)} s`}`,
+  );
+}
+
+/** Recipe and Kitchen requests whose clients hang up while the model is still writing. */
+async function recipeHangUps(
+  url: string,
+  model: FakeProvider,
+  emulators: RunningEmulators,
+): Promise<void> {
+  model.answer = () => ({ ...completion(BENCH_RECIPE), delayMs: MODEL_DELAY_MS });
+  model.requests.length = 0;
+  const token = await userToken(emulators);
+  await Promise.all([
+    hangUps(url, '/api/recipe', (index) => ({ dish: `pad thai ${index}` }), token, 10, 200),
+    hangUps(
+      url,
+      '/api/ingredients',
+      (index) => ({ ingredients: [`kale ${index}`] }),
+      token,
+      10,
+      200,
+    ),
+  ]);
+  await new Promise((resolve) => setTimeout(resolve, MODEL_DELAY_MS + 500));
+  const calls = model.requests.length;
+  const ranOut = model.requests.filter((request) => !request.abandoned).length;
+  console.log(
+    `${'20 recipe/Kitchen clients hang up'.padEnd(LABEL)} model calls made ${calls}, ` +
+      `run to the end ${ranOut} (each ${MODEL_DELAY_MS / 1000} s)`,
+  );
+}
+
+/** Eight photos of just under 10 MB at once, each from its own user. */
+async function largePhotos(
+  url: string,
+  pid: number,
+  model: FakeProvider,
+  emulators: RunningEmulators,
+): Promise<void> {
+  model.answer = () => ({
+    ...completion({ ingredients: [{ name: 'tomato', animal: false }] }),
+    delayMs: 2000,
+  });
+  const photo = jpegBase64(LARGE_PHOTO_CHARS);
+  const tokens = await Promise.all(
+    Array.from({ length: LARGE_PHOTOS }, () => userToken(emulators)),
+  );
+  const atRest = rssMb(pid);
+  const { peak, result } = await peakRss(pid, () =>
+    Promise.all(
+      tokens.map((token) => timedPost(`${url}/api/vision`, { imageBase64: photo }, token)),
+    ),
+  );
+  console.log(
+    `${`POST /api/vision, ${LARGE_PHOTOS} × ${(LARGE_PHOTO_CHARS / 1e6).toFixed(1)} MB at once`.padEnd(LABEL)} ` +
+      `RSS ${atRest.toFixed(0)} → peak ${peak.toFixed(0)} MB; ` +
+      countStatuses(result.map((reply) => reply.status)),
+  );
+}
+
+function countStatuses(statuses: number[]): string {
+  const counts = new Map<number, number>();
+  for (const code of statuses) counts.set(code, (counts.get(code) ?? 0) + 1);
+  return [...counts].map(([code, count]) => `${count}×${code}`).join(' ');
+}
+
+const BENCH_RECIPE = {
+  title: 'Pad thai',
+  summary: 'Rice noodles with tofu.',
+  servings: '2',
+  time: '25 minutes',
+  cuisine: 'Thai',
+  ingredients: ['200 g rice noodles', '150 g firm tofu'],
+  steps: ['Soak the noodles.', 'Stir-fry everything.'],
+  tips: [],
+};
 
 const limit = setTimeout(() => {
   console.error(`bench:server: stopped after ${RUN_LIMIT_MS / 1000} s`);

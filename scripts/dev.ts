@@ -14,7 +14,13 @@ import { type NetworkInterfaceInfo, networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { LOCAL_STACK_VARIABLE } from '../app.config';
-import { DEFAULT_STACK, LOCAL_ADMIN_EMAIL, localStackManifest, startServices } from './stack';
+import {
+  DEFAULT_STACK,
+  LOCAL_ADMIN_EMAIL,
+  LOCAL_ADMIN_PASSWORD,
+  localStackManifest,
+  startServices,
+} from './stack';
 
 /** The Android emulator's alias for the loopback interface of the machine it runs on. */
 export const EMULATOR_HOST_ALIAS = '10.0.2.2';
@@ -85,7 +91,9 @@ async function main(args: string[]): Promise<void> {
   const manifest = localStackManifest(target.appHost, DEFAULT_STACK);
   log('');
   log(`The app reaches the server at ${manifest.functionsBaseUrl}`);
-  log(`Admin address (sign up with it to see the Internal section): ${LOCAL_ADMIN_EMAIL}`);
+  log(
+    `Admin account (sign in with it to see the Internal section): ${LOCAL_ADMIN_EMAIL}, password ${LOCAL_ADMIN_PASSWORD}`,
+  );
   log('Starting Metro for the development build (press "a" to open it on the Android emulator)…');
   const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
   const metro = spawn(expo, ['start', '--dev-client', target.metroFlag], {

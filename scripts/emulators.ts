@@ -161,6 +161,26 @@ export async function createAuthEmulatorUser(
   return { uid: body.localId, email, idToken: body.idToken };
 }
 
+/**
+ * Changes an Auth emulator account as its admin would: `emailVerified: true` stands for following
+ * the link of a verification mail. The emulator's owner token stands in for admin credentials.
+ */
+export async function updateAuthEmulatorUser(
+  authHost: string,
+  uid: string,
+  fields: { emailVerified?: boolean; displayName?: string },
+): Promise<void> {
+  const reply = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: uid, ...fields }),
+    },
+  );
+  if (!reply.ok) throw new Error(`Auth emulator account update failed: ${await reply.text()}`);
+}
+
 async function portOrFree(port: number): Promise<number> {
   return port === 0 ? freePort() : port;
 }

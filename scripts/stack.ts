@@ -10,7 +10,13 @@ import path from 'node:path';
 import type { LocalStack } from '../app.config';
 import { buildVeganConfig } from '../server/src/guardList/build';
 import { readTermList } from '../server/src/guardList/source';
-import { PROJECT_ID, type RunningEmulators, startEmulators } from './emulators';
+import {
+  createAuthEmulatorUser,
+  PROJECT_ID,
+  type RunningEmulators,
+  startEmulators,
+  updateAuthEmulatorUser,
+} from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 import { serveStatic } from './serveStatic';
 
@@ -28,8 +34,13 @@ export const DEFAULT_STACK: StackPorts = {
   webPort: 8081,
 };
 
-/** Seeded into config/admins so that this address sees the admin-only parts of the app. */
+/**
+ * The local admin: an account made with its address verified (admin rights need one) and seeded
+ * into config/admins, so that it sees the admin-only parts of the app. Its password is a setting
+ * (`QUILLMERE_LOCAL_ADMIN_PASSWORD`); the default serves the demo project, which holds nothing real.
+ */
 export const LOCAL_ADMIN_EMAIL = 'admin@quillmere.local';
+export const LOCAL_ADMIN_PASSWORD = process.env.QUILLMERE_LOCAL_ADMIN_PASSWORD || 'plants-for-all';
 
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
@@ -52,7 +63,7 @@ export interface RunningServices {
 }
 
 /**
- * The emulators (config/admins and config/vegan seeded) and the companion server. They listen on `listenHost`,
+ * The emulators (the local admin made and seeded into config/admins, config/vegan seeded) and the companion server. They listen on `listenHost`,
  * 127.0.0.1 unless a phone on the network must reach them.
  */
 export async function startServices(
@@ -79,6 +90,7 @@ export async function startServices(
       listenHost,
       warn: options.log,
     });
+    await createLocalAdmin(emulators.authHost);
     if (emulators.firestoreHost) {
       await seedAdmins(emulators.firestoreHost);
       await seedVeganList(emulators.firestoreHost);
@@ -182,6 +194,11 @@ function seedAdmins(firestoreHost: string): Promise<void> {
 /** The maintained term list, as the app and the server's re-check both read it. */
 function seedVeganList(firestoreHost: string): Promise<void> {
   return seedConfig(firestoreHost, 'vegan', buildVeganConfig(readTermList()));
+}
+
+async function createLocalAdmin(authHost: string): Promise<void> {
+  const { uid } = await createAuthEmulatorUser(authHost, LOCAL_ADMIN_EMAIL, LOCAL_ADMIN_PASSWORD);
+  await updateAuthEmulatorUser(authHost, uid, { emailVerified: true, displayName: 'Admin' });
 }
 
 /** The emulator's owner token bypasses the rules, which let no client write config/*. */

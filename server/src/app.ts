@@ -42,7 +42,7 @@ export function createApp(settings: Settings, services: Services): Hono {
   );
 
   app.route('/', healthRoutes());
-  app.route('/', backendRoutes({ ...services, rateLimits: settings.rateLimits }));
+  app.route('/', backendRoutes({ ...services, settings }));
   app.route(
     '/recipe-api',
     recipeApiRoutes({
@@ -50,6 +50,7 @@ export function createApp(settings: Settings, services: Services): Hono {
       clips: services.clips,
       perMinute: settings.rateLimits.recipeApiPerMinute,
       trustProxy: settings.trustProxy,
+      bodyIdleMs: settings.http.bodyIdleMs,
     }),
   );
 

@@ -24,8 +24,10 @@ async function main(): Promise<void> {
       return process.exit(1);
     });
   consoleLog({ event: 'listening', url: server.url, ...providerSummary(settings) });
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
+  // Cloud Run sends SIGTERM and kills the instance 10 s later: answer what is under way first.
+  const stop = (signal: NodeJS.Signals) => {
+    consoleLog({ event: 'stopping', signal, graceMs: settings.shutdownMs });
+    void server.close(settings.shutdownMs).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,4 +1,4 @@
-import { createServer, type Server, STATUS_CODES } from 'node:http';
+import { createServer, type Server, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener, RequestError } from '@hono/node-server';
@@ -12,7 +12,11 @@ export interface RunningServer {
   /** Base address, e.g. http://127.0.0.1:8787 (the port actually bound when 0 was asked). */
   url: string;
   port: number;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections and closes idle ones; requests under way get up to `graceMs` to
+   * finish (each answer then closes its connection), and whatever is left after that is cut.
+   */
+  close(graceMs?: number): Promise<void>;
 }
 
 /** Starts listening on the settings' host and port; resolves once the port is bound. */
@@ -35,6 +39,9 @@ export function startServer(
     },
   });
   const { http } = settings;
+  let stopping = false;
+  /** Answers not yet sent: once stopping, each closes its connection when it is. */
+  const unanswered = new Set<ServerResponse>();
   // Plain HTTP/1.1. A client that sends slowly or stalls holds a connection only this long.
   const server = createServer(
     {
@@ -44,7 +51,12 @@ export function startServer(
       // How often Node looks for requests past those limits.
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, http.headersMs / 4)),
     },
-    listener,
+    (request, response) => {
+      if (stopping) response.setHeader('Connection', 'close');
+      unanswered.add(response);
+      response.once('close', () => unanswered.delete(response));
+      return listener(request, response);
+    },
   );
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) =>
     answerClientError(error, socket, log),
@@ -54,7 +66,15 @@ export function startServer(
     server.listen(settings.port, settings.host, () => {
       const info = server.address() as AddressInfo;
       const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-      resolve({ url: `http://${host}:${info.port}`, port: info.port, close: () => stop(server) });
+      const close = (graceMs = 0) => {
+        stopping = true;
+        // No connection is kept for another request.
+        for (const response of unanswered) {
+          if (!response.headersSent) response.setHeader('Connection', 'close');
+        }
+        return stop(server, graceMs);
+      };
+      resolve({ url: `http://${host}:${info.port}`, port: info.port, close });
     });
   });
 }
@@ -91,10 +111,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function stop(server: Server): Promise<void> {
+function stop(server: Server, graceMs: number): Promise<void> {
   return new Promise((resolve) => {
-    server.close(() => resolve());
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close(() => {
+      clearTimeout(cut);
+      resolve();
+    });
     // Idle keep-alive connections would otherwise hold the close open.
-    server.closeAllConnections();
+    server.closeIdleConnections();
   });
 }

@@ -49,9 +49,32 @@ describe('loadSettings', () => {
   it('takes an origin with a trailing slash as that origin, and bounds speech by the cores', () => {
     const settings = loadSettings({ ...BASE, CORS_ORIGINS: 'https://app.example/' }, 6);
     expect(settings.corsOrigins).toEqual(['https://app.example']);
-    expect(settings.speechSlots).toEqual({ running: 6, queued: 6 });
+    expect(settings.speechSlots).toEqual({ running: 6, queued: 6, perUser: 3 });
   });
 
+  it('gives each user a share of the photo and speech turns, and bounds pauses and shutdown', () => {
+    expect(loadSettings(BASE)).toMatchObject({
+      photoSlots: { total: 8, perUser: 2 },
+      http: { bodyIdleMs: 10000 },
+      shutdownMs: 8000,
+    });
+    const settings = loadSettings({
+      ...BASE,
+      PHOTO_READINGS_PER_USER: '1',
+      SPEECH_PER_USER: '5',
+      UPLOAD_IDLE_TIMEOUT_MS: '2500',
+      SHUTDOWN_TIMEOUT_MS: '9000',
+    });
+    expect(settings).toMatchObject({
+      photoSlots: { perUser: 1 },
+      speechSlots: { perUser: 5 },
+      http: { bodyIdleMs: 2500 },
+      shutdownMs: 9000,
+    });
+  });
+});
+
+describe('loadSettings on settings that would not work', () => {
   it.each<[string, Env, RegExp]>([
     ['no project id', {}, /FIREBASE_PROJECT_ID/],
     [
@@ -103,7 +126,28 @@ describe('loadSettings', () => {
       { ...BASE, CORS_ORIGINS: 'https://app.example/app' },
       /exact origins/,
     ],
+    [
+      'a wildcard in a host name, which no browser origin matches',
+      { ...BASE, CORS_ORIGINS: 'https://app.example, https://*.example.com' },
+      /not “https:\/\/\*\.example\.com” \(a wildcard is not supported\)/,
+    ],
     ['no speech turns', { ...BASE, SPEECH_CONCURRENCY: '0' }, /SPEECH_CONCURRENCY/],
+    [
+      'more speech turns than the machine could run',
+      { ...BASE, SPEECH_CONCURRENCY: '100000' },
+      /SPEECH_CONCURRENCY must be a whole number from 1 to 64, not “100000”/,
+    ],
+    ['a speech queue past its bound', { ...BASE, SPEECH_QUEUE: '1000000' }, /SPEECH_QUEUE .* 256/],
+    [
+      'a port past 65535',
+      { ...BASE, PORT: '70000' },
+      /PORT must be a whole number from 0 to 65535/,
+    ],
+    [
+      'a user share larger than all photo turns',
+      { ...BASE, PHOTO_READINGS_PER_USER: '9' },
+      /PHOTO_READINGS_PER_USER must be a whole number from 1 to 8/,
+    ],
   ])('refuses to start with %s', (_case, env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
 
+import { PHOTO_UPLOADS_MAX } from './limits';
+
 /**
  * Every setting comes from the environment. Nothing secret has a default: a provider is
  * switched on only by giving its address (and key) here.
@@ -23,10 +25,17 @@ export interface Settings {
   speech: (ModelEndpoint & { voice: string }) | null;
   videoSearch: { baseUrl: string; apiKey: string } | null;
   timeouts: { recipeMs: number; visionMs: number; speechMs: number; clipsMs: number };
-  /** How long a client may take to send a request, its headers, and to stay idle between requests. */
-  http: { requestMs: number; headersMs: number; keepAliveMs: number };
-  /** Syntheses that run at once, and how many more may wait for a turn. */
-  speechSlots: { running: number; queued: number };
+  /**
+   * How long a client may take to send a request and its headers, may pause mid-body, and may
+   * stay idle between requests.
+   */
+  http: { requestMs: number; headersMs: number; bodyIdleMs: number; keepAliveMs: number };
+  /** How long requests under way may take to finish once the server is told to stop. */
+  shutdownMs: number;
+  /** Syntheses that run at once, how many more may wait for a turn, and how many one user may hold. */
+  speechSlots: { running: number; queued: number; perUser: number };
+  /** Photos read at once, and how many of them one user may hold. */
+  photoSlots: { total: number; perUser: number };
   rateLimits: { backendPerMinute: number; speechPerMinute: number; recipeApiPerMinute: number };
 }
 
@@ -40,6 +49,12 @@ const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 const NODE_ENVS = ['production', 'development', 'test'];
 /** Longer delays overflow Node's timers and fire at once. */
 const MAX_DELAY_MS = 2 ** 31 - 1;
+/**
+ * Beyond these a setting is a slip of the keyboard, not a plan: each synthesis is two processes,
+ * and every turn or place in line holds a request open.
+ */
+const MAX_SPEECH_RUNNING = 64;
+const MAX_SPEECH_QUEUED = 256;
 
 export function loadSettings(env: Env, cores = availableParallelism()): Settings {
   const nodeEnv = text(env, 'NODE_ENV');
@@ -63,7 +78,7 @@ export function loadSettings(env: Env, cores = availableParallelism()): Settings
   const origins = text(env, 'CORS_ORIGINS');
   return {
     host: text(env, 'HOST') || '127.0.0.1',
-    port: integer(env, 'PORT', 8787, 0),
+    port: integer(env, 'PORT', 8787, 0, 65535),
     production,
     firebaseProjectId,
     authEmulatorHost,
@@ -80,9 +95,12 @@ export function loadSettings(env: Env, cores = availableParallelism()): Settings
       clipsMs: delay(env, 'CLIPS_TIMEOUT_MS', 10000),
     },
     http: httpTimes(env),
-    speechSlots: {
-      running: integer(env, 'SPEECH_CONCURRENCY', cores, 1),
-      queued: integer(env, 'SPEECH_QUEUE', cores, 0),
+    // Cloud Run waits 10 s after SIGTERM before it kills the instance.
+    shutdownMs: delay(env, 'SHUTDOWN_TIMEOUT_MS', 8000),
+    speechSlots: speechSlots(env, cores),
+    photoSlots: {
+      total: PHOTO_UPLOADS_MAX,
+      perUser: integer(env, 'PHOTO_READINGS_PER_USER', 2, 1, PHOTO_UPLOADS_MAX),
     },
     rateLimits: {
       backendPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 20, 1),
@@ -140,20 +158,51 @@ function delay(env: Env, name: string, fallback: number): number {
  */
 function httpTimes(env: Env): Settings['http'] {
   const requestMs = delay(env, 'REQUEST_TIMEOUT_MS', 60000);
-  // Node refuses a header time-out longer than the request time-out.
-  return { requestMs, headersMs: Math.min(10000, requestMs), keepAliveMs: 5000 };
+  return {
+    requestMs,
+    // Node refuses a header time-out longer than the request time-out.
+    headersMs: Math.min(10000, requestMs),
+    // A phone on a weak signal pauses for a few seconds; an upload that stops for longer has
+    // stopped, and must not hold its turn until the whole-request bound.
+    bodyIdleMs: delay(env, 'UPLOAD_IDLE_TIMEOUT_MS', 10000),
+    keepAliveMs: 5000,
+  };
 }
 
-/** An exact origin, as a browser sends it; "*" or a path would never match one. */
+/** The cores bound the default; one user may hold only a few turns, so others still get one. */
+function speechSlots(env: Env, cores: number): Settings['speechSlots'] {
+  const running = integer(
+    env,
+    'SPEECH_CONCURRENCY',
+    Math.min(cores, MAX_SPEECH_RUNNING),
+    1,
+    MAX_SPEECH_RUNNING,
+  );
+  return {
+    running,
+    queued: integer(env, 'SPEECH_QUEUE', Math.min(cores, MAX_SPEECH_QUEUED), 0, MAX_SPEECH_QUEUED),
+    perUser: integer(env, 'SPEECH_PER_USER', 3, 1, MAX_SPEECH_RUNNING),
+  };
+}
+
+/** A host as a browser names it: DNS labels, an IPv4 address, or a bracketed IPv6 one. */
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$|^\[[0-9a-f:.]+\]$/;
+
+/**
+ * An exact origin, as a browser sends it. "*", a path or a pattern such as https://*.example.com
+ * would never match one (the URL parser takes "*" as part of a host name).
+ */
 function corsOrigin(value: string): string {
   const given = value.replace(/\/$/, '');
   let origin = '';
+  let hostname = '';
   try {
-    origin = new URL(given).origin;
+    ({ origin, hostname } = new URL(given));
   } catch {
     // Reported below.
   }
-  if (origin !== given || !/^https?:/.test(origin)) {
+  if (origin !== given || !/^https?:/.test(origin) || !HOST_NAME.test(hostname)) {
     throw new SettingsError(
       `CORS_ORIGINS takes exact origins such as https://app.example, not “${value}” (a wildcard is not supported).`,
     );

@@ -63,6 +63,24 @@ describe('the Firebase token verifier', () => {
     }
   });
 
+  it('forgets the user seen longest ago when full, never a user who keeps coming', async () => {
+    const auth = getAuth(app);
+    const calls = jest.spyOn(auth, 'verifyIdToken');
+    const revocationChecks = () => calls.mock.calls.filter(([, checkRevoked]) => checkRevoked);
+    const verify = authTokenVerifier(auth, Date.now, 2);
+    const [busy, once, newcomer] = await Promise.all([signUpToken(), signUpToken(), signUpToken()]);
+    try {
+      for (const token of [busy, once, busy, newcomer]) await verify(token);
+      expect(revocationChecks()).toHaveLength(3);
+      await verify(busy);
+      expect(revocationChecks()).toHaveLength(3);
+      await verify(once);
+      expect(revocationChecks()).toHaveLength(4);
+    } finally {
+      calls.mockRestore();
+    }
+  });
+
   it('refuses the token of a disabled user', async () => {
     const auth = getAuth(app);
     const token = await signUpToken();

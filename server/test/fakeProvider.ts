@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface FakeRequest {
@@ -6,6 +6,8 @@ export interface FakeRequest {
   path: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** Set when the caller hung up before the answer was sent. */
+  abandoned: boolean;
 }
 
 export interface FakeAnswer {
@@ -13,6 +15,8 @@ export interface FakeAnswer {
   /** An object is sent as JSON, a Buffer or text as it is. */
   body: unknown;
   delayMs?: number;
+  /** Instead of `body`: this many bytes, sent as fast as the caller reads them. */
+  streamBytes?: number;
 }
 
 export interface FakeProvider {
@@ -40,18 +44,26 @@ export async function startFakeProvider(): Promise<FakeProvider> {
         path: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        abandoned: false,
       };
       fake.requests.push(request);
-      const { status = 200, body, delayMs = 0 } = fake.answer(request);
+      const { status = 200, body, delayMs = 0, streamBytes = 0 } = fake.answer(request);
       const timer = setTimeout(() => {
         timers.delete(timer);
-        const isRaw = Buffer.isBuffer(body) || typeof body === 'string';
+        const isRaw = Buffer.isBuffer(body) || typeof body === 'string' || streamBytes > 0;
         res.writeHead(status, {
           'Content-Type': isRaw ? 'application/octet-stream' : 'application/json',
         });
-        res.end(isRaw ? body : JSON.stringify(body));
+        if (streamBytes) stream(res, streamBytes);
+        else res.end(isRaw ? body : JSON.stringify(body));
       }, delayMs);
       timers.add(timer);
+      res.on('close', () => {
+        if (res.writableFinished) return;
+        request.abandoned = true;
+        clearTimeout(timer);
+        timers.delete(timer);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -63,6 +75,23 @@ export async function startFakeProvider(): Promise<FakeProvider> {
       server.close(() => resolve());
     });
   return fake;
+}
+
+function stream(res: ServerResponse, bytes: number): void {
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  let left = bytes;
+  const pump = () => {
+    while (left > 0 && !res.destroyed) {
+      const part = left >= chunk.length ? chunk : chunk.subarray(0, left);
+      left -= part.length;
+      if (!res.write(part)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
 }
 
 /** A chat-completions reply whose message content is `content` (JSON-encoded unless text). */

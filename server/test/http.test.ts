@@ -81,6 +81,7 @@ describe('bodies', () => {
     ['no dish', { language: 'en' }],
     ['a dish of 201 characters', { dish: 'a'.repeat(201) }],
     ['a number as dish', { dish: 42 }],
+    ['a dish of nothing visible', { dish: '\u200B\u2060\u00AD' }],
   ])('answers %s with 400', async (_case, body) => {
     const reply = await server.post('/api/recipe', body, token);
     expect(reply.status).toBe(400);
@@ -94,7 +95,7 @@ describe('bodies', () => {
   });
 
   it('takes photos past 64 KB but caps them at 10 MB', async () => {
-    const photo = 'A'.repeat(1024 * 1024);
+    const photo = `${JPEG}${'A'.repeat(1024 * 1024)}`;
     const accepted = await server.post('/api/vision', { imageBase64: photo }, token);
     // Past the size check; with no vision model configured the server says so.
     expect(accepted.status).toBe(503);
@@ -147,6 +148,9 @@ describe('rate limits', () => {
   });
 });
 
+/** The first bytes of a JPEG, as base64: enough for the server to take it for a photo. */
+const JPEG = '/9j/4AAQ';
+
 /** A photo upload whose body has begun to arrive and then stalls. */
 function stalledUpload(url: string, token?: string) {
   const chunk = '{"imageBase64":"AAAA';
@@ -180,8 +184,10 @@ describe('slow and stalled uploads', () => {
 
   it('reads only a few photos at once and tells the next one to come back', async () => {
     const busy = await startTestServer({ RATE_LIMIT_PER_MINUTE: '200' });
-    const stalled = Array.from({ length: 8 }, () => stalledUpload(busy.url, token));
-    const photo = () => busy.post('/api/vision', { imageBase64: 'AAAA' }, token);
+    // Four users, each with the two photos one user may have read at once.
+    const others = await Promise.all(Array.from({ length: 4 }, () => signUpToken()));
+    const stalled = others.flatMap((other) => [1, 2].map(() => stalledUpload(busy.url, other)));
+    const photo = () => busy.post('/api/vision', { imageBase64: JPEG }, token);
     try {
       const refused = await eventually(5000, 'a busy answer', async () => {
         const reply = await photo();
@@ -200,6 +206,46 @@ describe('slow and stalled uploads', () => {
     } finally {
       stalled.forEach((connection) => connection.destroy());
       await busy.close();
+    }
+  });
+
+  it('lets one user hold only two photo turns, so another user’s photo is still read', async () => {
+    const shared = await startTestServer({ RATE_LIMIT_PER_MINUTE: '200' });
+    const flooder = await signUpToken();
+    const stalled = Array.from({ length: 8 }, () => stalledUpload(shared.url, flooder));
+    try {
+      const own = await eventually(5000, 'the flooder’s share used up', async () => {
+        const reply = await shared.post('/api/vision', { imageBase64: JPEG }, flooder);
+        return reply.status === 429 ? reply : undefined;
+      });
+      expect(own.json.error).toBe(
+        'You have 2 photos being read already. Wait for them, then try again.',
+      );
+      expect(Number(own.headers.get('retry-after'))).toBeGreaterThan(0);
+      // Past every turn check: with no vision model here, that is the answer.
+      const other = await shared.post('/api/vision', { imageBase64: JPEG }, token);
+      expect(other.json.error).toMatch(/VISION_MODEL_BASE_URL/);
+    } finally {
+      stalled.forEach((connection) => connection.destroy());
+      await shared.close();
+    }
+  });
+
+  it('cuts an upload that stops arriving after the idle time, and frees its turn', async () => {
+    const strict = await startTestServer({
+      UPLOAD_IDLE_TIMEOUT_MS: '300',
+      PHOTO_READINGS_PER_USER: '1',
+    });
+    try {
+      const started = Date.now();
+      const reply = await within(3000, 'the cut', stalledUpload(strict.url, token).closed);
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+      expect(reply).toContain('"error":"The request stopped arriving part-way. Try again."');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+      const next = await strict.post('/api/vision', { imageBase64: JPEG }, token);
+      expect(next.json.error).toMatch(/VISION_MODEL_BASE_URL/);
+    } finally {
+      await strict.close();
     }
   });
 });

@@ -1,6 +1,6 @@
 import { emulatorHost, signUpToken } from './emulator';
 import { completion, type FakeProvider, startFakeProvider } from './fakeProvider';
-import { startTestServer, type TestServer } from './testServer';
+import { eventually, startTestServer, type TestServer } from './testServer';
 
 const KEY = 'sk-test-never-logged';
 
@@ -202,6 +202,20 @@ describe('recipes written by a chat model, past the guard', () => {
     });
   });
 
+  it('leaves out ingredients of nothing visible, and refuses a list of only those', async () => {
+    model.answer = () => completion({ ...GOOD, title: 'Tofu noodles' });
+    const blank = await server.post(
+      '/api/ingredients',
+      { ingredients: ['\u200B', '\u3164 \u00AD'] },
+      token,
+    );
+    expect(blank.status).toBe(400);
+    expect(blank.json.error).toBe('Send at least one ingredient.');
+    expect(model.requests).toHaveLength(0);
+    await server.post('/api/ingredients', { ingredients: ['\u200B\u200D', 'tofu'] }, token);
+    expect(JSON.parse(lastChat().messages[1].content as string)).toEqual({ ingredients: ['tofu'] });
+  });
+
   it('builds from ingredients, sending only the plant ones and merging what is left out', async () => {
     model.answer = () =>
       completion({ ...GOOD, title: 'Tofu noodles', excluded: ['kale', 'not given'] });
@@ -222,8 +236,20 @@ describe('recipes written by a chat model, past the guard', () => {
   });
 });
 
+/** The first bytes of each kind of photo the server takes, and of files it must not. */
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const HEADS: Record<string, Buffer> = {
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+  png: PNG,
+  webp: Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+  heic: Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'),
+  script: Buffer.from('#!/bin/sh\nrm -rf ~\n'),
+  pdf: Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1'),
+};
+const photoOf = (head: Buffer) => Buffer.concat([head, Buffer.alloc(64, 7)]).toString('base64');
+
 describe('photos read by a vision model', () => {
-  const photo = Buffer.from('not really a jpeg').toString('base64');
+  const photo = photoOf(PNG);
 
   it('lists what it sees, and the guard marks animal products the model missed', async () => {
     model.answer = () =>
@@ -268,10 +294,100 @@ describe('photos read by a vision model', () => {
   });
 
   it.each([
-    ['text that isn’t base64', { imageBase64: 'not base64!' }],
-    ['a type that isn’t an image', { imageBase64: photo, mimeType: 'text/html' }],
-  ])('answers %s with 400', async (_case, body) => {
-    const reply = await server.post('/api/vision', body, token);
+    ['jpeg', 'image/jpeg'],
+    ['webp', 'image/webp'],
+    ['heic', 'image/heic'],
+  ])('sends a %s photo as the type its bytes show, whatever the app named', async (kind, type) => {
+    model.answer = () => completion({ ingredients: [], nothingFound: true });
+    const image = photoOf(HEADS[kind]);
+    const reply = await server.post(
+      '/api/vision',
+      { imageBase64: image, mimeType: 'image/png' },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    const content = lastChat().messages[0].content as { image_url?: { url: string } }[];
+    expect(content[1].image_url?.url).toBe(`data:${type};base64,${image}`);
+  });
+
+  it.each([
+    ['text that isn’t base64', 'not base64!', /isn’t valid base64/],
+    ['one character, which encodes no byte', 'A', /isn’t valid base64/],
+    ['padding in the wrong place', '/9j/4A==AAAA', /isn’t valid base64/],
+    ['a shell script', photoOf(HEADS.script), /isn’t a photo the server can read/],
+    ['a PDF', photoOf(HEADS.pdf), /isn’t a photo the server can read/],
+  ])('refuses %s with 400 and never sends it to the model', async (_case, imageBase64, message) => {
+    const reply = await server.post('/api/vision', { imageBase64, mimeType: 'image/jpeg' }, token);
     expect(reply.status).toBe(400);
+    expect(reply.json.error).toMatch(message);
+    expect(model.requests).toHaveLength(0);
+  });
+});
+
+describe('model replies past their size cap', () => {
+  it.each([
+    [
+      'recipe',
+      '/api/recipe',
+      { dish: 'pad thai' },
+      /^The recipe model sent an answer that is too large/,
+    ],
+    [
+      'photo',
+      '/api/vision',
+      { imageBase64: photoOf(PNG) },
+      /^The photo model sent an answer that is too large/,
+    ],
+  ])(
+    'are cut off: a %s model answering 300 MB gets a 502 at once',
+    async (_case, path, body, message) => {
+      model.answer = () => ({ body: '', streamBytes: 300 * 1024 * 1024 });
+      const started = Date.now();
+      const reply = await server.post(path, body, token);
+      expect(reply.status).toBe(502);
+      expect(reply.json.error).toMatch(message);
+      expect(Date.now() - started).toBeLessThan(3000);
+      // The server stopped reading rather than taking the whole answer.
+      await eventually(2000, 'the reply abandoned', () =>
+        model.requests[0]?.abandoned ? true : undefined,
+      );
+    },
+  );
+});
+
+describe('model calls for clients that went away', () => {
+  let patient: TestServer;
+  beforeAll(async () => {
+    patient = await startTestServer({
+      RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
+      RECIPE_MODEL_NAME: 'chef-1',
+      VISION_MODEL_BASE_URL: `${model.url}/v1`,
+      VISION_MODEL_NAME: 'eyes-1',
+      RATE_LIMIT_PER_MINUTE: '100',
+      RECIPE_API_RATE_LIMIT_PER_MINUTE: '100',
+    });
+  });
+  afterAll(() => patient?.close());
+
+  it.each([
+    ['a recipe', '/api/recipe', { dish: 'pad thai' }],
+    ['a Kitchen recipe', '/api/ingredients', { ingredients: ['tofu', 'noodles'] }],
+    ['a photo', '/api/vision', { imageBase64: photoOf(PNG) }],
+    ['a recipe-API recipe', '/recipe-api/api/recipe', { dish: 'pad thai' }],
+  ])('stop when the client hangs up during %s', async (_case, path, body) => {
+    model.answer = () => ({ ...completion(GOOD), delayMs: 10_000 });
+    const controller = new AbortController();
+    const request = fetch(`${patient.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    }).catch(() => undefined);
+    await eventually(3000, 'the model call', () => (model.requests.length ? true : undefined));
+    controller.abort();
+    await request;
+    await eventually(1500, 'the model call abandoned', () =>
+      model.requests[0].abandoned ? true : undefined,
+    );
   });
 });

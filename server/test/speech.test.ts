@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { childProcessNames } from '../../scripts/childProcesses';
+import { ClientGoneError } from '../src/http/clientGone';
 import { createEspeakSpeech } from '../src/speech/espeak';
+import { limitedSpeech } from '../src/speech/limited';
 import { emulatorHost, signUpToken } from './emulator';
 import { type FakeProvider, startFakeProvider } from './fakeProvider';
-import { eventually, startTestServer, type TestServer } from './testServer';
+import { eventually, openRaw, startTestServer, type TestServer } from './testServer';
 
 /** An MP3 file opens with an ID3 tag or an MPEG audio frame sync. */
 function isMp3(bytes: Buffer): boolean {
@@ -137,7 +139,11 @@ const longStep = (seed: number, length: number) =>
 describe('speech under load', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ SPEECH_CONCURRENCY: '2', SPEECH_QUEUE: '1' });
+    server = await startTestServer({
+      SPEECH_CONCURRENCY: '2',
+      SPEECH_QUEUE: '1',
+      SPEECH_PER_USER: '6',
+    });
   });
   afterAll(() => server?.close());
 
@@ -209,5 +215,90 @@ describe('the same speech asked again', () => {
     expect(provider.requests).toHaveLength(1);
     await ask('hi');
     expect(provider.requests).toHaveLength(2);
+  });
+});
+
+describe('speech for askers already gone', () => {
+  it('starts nothing for an asker who left before the call, so the one turn stays free', async () => {
+    const speech = limitedSpeech(createEspeakSpeech(20_000), { running: 1, queued: 0 });
+    const gone = new AbortController();
+    gone.abort();
+    await expect(speech.synthesize(longStep(7, 3900), 'en', gone.signal)).rejects.toBeInstanceOf(
+      ClientGoneError,
+    );
+    const audio = await speech.synthesize('Add the salt.', 'en', new AbortController().signal);
+    expect(isMp3(audio)).toBe(true);
+  });
+});
+
+describe('one user’s share of speech', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ SPEECH_CONCURRENCY: '2', SPEECH_QUEUE: '2' });
+  });
+  afterAll(() => server?.close());
+
+  it('keeps a turn for another user’s step while one user floods long texts', async () => {
+    const flooder = await signUpToken();
+    const other = await signUpToken();
+    let answered = 0;
+    const flood = Array.from({ length: 6 }, (_, seed) =>
+      server
+        .post('/api/tts', { text: longStep(200 + seed, 3000), language: 'en' }, flooder)
+        .finally(() => (answered += 1)),
+    );
+    // The flood's refusals come back at once; the rest have their turns or places.
+    await eventually(5000, 'the flood’s refusals', () => (answered >= 2 ? true : undefined));
+    const step = await server.post('/api/tts', { text: 'Add the peas.', language: 'en' }, other);
+    expect(step.status).toBe(200);
+    const statuses = (await Promise.all(flood)).map((reply) => reply.status).sort();
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    const refused = (await Promise.all(flood)).find((reply) => reply.status === 429)!;
+    expect(refused.json.error).toBe(
+      'You have 3 texts being read aloud already. Wait for them, then try again.',
+    );
+  });
+});
+
+describe('a speech endpoint for askers who went away, and its reply cap', () => {
+  let provider: FakeProvider;
+  let server: TestServer;
+  beforeAll(async () => {
+    provider = await startFakeProvider();
+    server = await startTestServer({ SPEECH_BASE_URL: `${provider.url}/v1`, SPEECH_PER_USER: '5' });
+  });
+  beforeEach(() => {
+    provider.requests.length = 0;
+  });
+  afterAll(async () => {
+    await server?.close();
+    await provider?.close();
+  });
+
+  it('stops every call whose client hung up', async () => {
+    provider.answer = () => ({ body: Buffer.from([0xff, 0xf3]), delayMs: 10_000 });
+    const clients = Array.from({ length: 5 }, (_, seed) => {
+      const body = JSON.stringify({ text: `Step ${seed}: simmer.`, language: 'en' });
+      return openRaw(
+        server.url,
+        'POST /api/tts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: Bearer ${token}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+    await eventually(3000, 'five calls', () => (provider.requests.length === 5 ? true : undefined));
+    clients.forEach((client) => client.destroy());
+    await eventually(1500, 'every call abandoned', () =>
+      provider.requests.every((request) => request.abandoned) ? true : undefined,
+    );
+  });
+
+  it('answers audio past its cap with a 502, without reading it all', async () => {
+    provider.answer = () => ({ body: '', streamBytes: 200 * 1024 * 1024 });
+    const reply = await server.post('/api/tts', { text: 'A long song.' }, token);
+    expect(reply.status).toBe(502);
+    expect(reply.json.error).toMatch(/^The speech service sent an answer that is too large/);
+    await eventually(2000, 'the reply abandoned', () =>
+      provider.requests[0]?.abandoned ? true : undefined,
+    );
   });
 });

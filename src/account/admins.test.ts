@@ -1,8 +1,10 @@
 /**
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
+import { updateAuthEmulatorUser } from '../../scripts/emulators';
 import type { ManifestExtra } from '../platform/manifest';
 import {
+  AUTH_HOST,
   deleteDocAsAdmin,
   describeWithFirestore,
   emulatorExtra,
@@ -21,11 +23,23 @@ function launch(extra: ManifestExtra | undefined = emulatorExtra()) {
   const app = launchAccount(extra, () => ({
     admins: jest.requireActual<typeof import('./admins')>('./admins'),
   }));
-  const signUp = async (email = uniqueEmail()) => {
-    await app.authSdk.createUserWithEmailAndPassword(app.firebase.auth!, email, PASSWORD);
+  /** A new account, its address verified as admin rights need unless `verified` is false. */
+  const signUp = async (email = uniqueEmail(), { verified = true } = {}) => {
+    const { user } = await app.authSdk.createUserWithEmailAndPassword(
+      app.firebase.auth!,
+      email,
+      PASSWORD,
+    );
+    if (verified) await verify(user);
     return email;
   };
-  return { ...app, signUp, signOut: () => app.authSdk.signOut(app.firebase.auth!) };
+  /** Verifies the address, as its owner following the mailed link would, and refreshes the token. */
+  const verify = async (user = app.firebase.auth!.currentUser!) => {
+    await updateAuthEmulatorUser(AUTH_HOST, user.uid, { emailVerified: true });
+    await app.authSdk.reload(user);
+    await user.getIdToken(true);
+  };
+  return { ...app, signUp, verify, signOut: () => app.authSdk.signOut(app.firebase.auth!) };
 }
 
 const ADMINS = 'config/admins';
@@ -46,6 +60,17 @@ describeWithFirestore('isAdmin', () => {
     await expect(admins.isAdmin()).resolves.toBe(false);
     await signOut();
     await expect(admins.isAdmin()).resolves.toBe(false);
+  });
+
+  it('takes a listed address only once it is verified', async () => {
+    // Someone signs up first as a listed address that has no account yet.
+    const listed = uniqueEmail('boss');
+    await setDocAsAdmin(ADMINS, { emails: [listed] });
+    const { admins, signUp, verify } = launch();
+    await signUp(listed, { verified: false });
+    await expect(admins.isAdmin()).resolves.toBe(false);
+    await verify();
+    await expect(admins.isAdmin({ force: true })).resolves.toBe(true);
   });
 
   it('remembers the answer for its user until forced, reset, or another user signs in', async () => {

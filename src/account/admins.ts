@@ -9,14 +9,16 @@ interface CachedAnswer {
 let cached: CachedAnswer | undefined;
 
 /**
- * Whether the signed-in user's e-mail address is on the list in config/admins (letter case aside).
- * The answer is remembered for that user; every failure counts as "no" and is remembered too.
+ * Whether the signed-in user's e-mail address is verified and on the list in config/admins (letter
+ * case aside): anyone can sign up as a listed address that has no account yet, or change theirs to
+ * one, without owning it. The answer is remembered for that user; every failure counts as "no"
+ * and is remembered too.
  */
 export async function isAdmin({ force = false }: { force?: boolean } = {}): Promise<boolean> {
   const user = FIREBASE_READY ? auth?.currentUser : null;
   const uid = user?.uid;
   if (!force && cached && cached.uid === uid) return cached.admin;
-  const admin = await answerFor(user?.email);
+  const admin = await answerFor(user?.emailVerified ? user.email : null);
   cached = { uid, admin };
   return admin;
 }

@@ -196,7 +196,8 @@ describeWithFirestore('firestore.rules: configuration, admins and the rest', () 
     }
   });
 
-  it('shows the admins’ list only to the admins on it', async () => {
+  it('shows the admins’ list only to the admins on it, by a verified address', async () => {
+    const verified = { email_verified: true };
     const admin = `admin-${uid}@quillmere.test`;
     await env.withSecurityRulesDisabled((context) =>
       context
@@ -205,11 +206,18 @@ describeWithFirestore('firestore.rules: configuration, admins and the rest', () 
         .set({ emails: ['boss@quillmere.test', admin] }),
     );
     try {
-      const signedInAs = (email: string) =>
-        env.authenticatedContext(`${email}-uid`, { email }).firestore();
+      // Each sign-in its own user id: a context for an id already seen keeps its first token.
+      const signedInAs = (email: string, claims: { email_verified?: boolean } = verified) =>
+        env
+          .authenticatedContext(`${email}-${JSON.stringify(claims)}`, { email, ...claims })
+          .firestore();
       await assertSucceeds(signedInAs(admin).doc('config/admins').get());
       await assertSucceeds(signedInAs(admin.toUpperCase()).doc('config/admins').get());
       await assertFails(signedInAs(`cook-${uid}@quillmere.test`).doc('config/admins').get());
+      // Signed up as a listed address that had no account yet, or changed to one, unverified.
+      for (const unverified of [{ email_verified: false }, {}]) {
+        await assertFails(signedInAs(admin, unverified).doc('config/admins').get());
+      }
       await assertFails(alice.doc('config/admins').get());
       await assertFails(nobody.doc('config/admins').get());
     } finally {

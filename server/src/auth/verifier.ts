@@ -33,28 +33,33 @@ export function firebaseTokenVerifier(
   return authTokenVerifier(getAuth(app));
 }
 
-/** Verifies with `auth`, checking revocation at most once per user every REVOCATION_CHECK_MS. */
-export function authTokenVerifier(auth: Auth, now: () => number = Date.now): TokenVerifier {
+/**
+ * Verifies with `auth`, checking revocation at most once per user every REVOCATION_CHECK_MS. The
+ * users checked are kept as a least-recently-seen list of at most `capacity`: past that bound the
+ * user gone longest is forgotten, not one who is busy now, and each request costs the same
+ * however many users came in the last minute.
+ */
+export function authTokenVerifier(
+  auth: Auth,
+  now: () => number = Date.now,
+  capacity = MAX_REMEMBERED_USERS,
+): TokenVerifier {
+  // A Map keeps insertion order: the first entry is the user seen longest ago.
   const checkedAt = new Map<string, number>();
 
   function recentlyChecked(uid: string, time: number): boolean {
     const at = checkedAt.get(uid);
-    return at !== undefined && time - at < REVOCATION_CHECK_MS;
+    if (at === undefined) return false;
+    checkedAt.delete(uid);
+    if (time - at >= REVOCATION_CHECK_MS) return false;
+    checkedAt.set(uid, at);
+    return true;
   }
 
   function remember(uid: string, time: number): void {
-    if (checkedAt.size >= MAX_REMEMBERED_USERS) {
-      for (const [known, at] of checkedAt) {
-        if (time - at >= REVOCATION_CHECK_MS) checkedAt.delete(known);
-      }
-      // Still full: the oldest entries go (a Map keeps insertion order).
-      for (const known of checkedAt.keys()) {
-        if (checkedAt.size < MAX_REMEMBERED_USERS) break;
-        checkedAt.delete(known);
-      }
-    }
     checkedAt.delete(uid);
     checkedAt.set(uid, time);
+    if (checkedAt.size > capacity) checkedAt.delete(checkedAt.keys().next().value!);
   }
 
   return async (idToken) => {

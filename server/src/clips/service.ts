@@ -1,9 +1,10 @@
 import { filterClips, preCheck } from '../../../src/guard';
+import { ClientGoneError } from '../http/clientGone';
 import { searchLinkFinder } from './searchLinks';
 import type { ClipFinder, ClipLists } from './types';
 
 export interface ClipService {
-  find(dish: string, language: string): Promise<ClipLists>;
+  find(dish: string, language: string, signal?: AbortSignal): Promise<ClipLists>;
 }
 
 /**
@@ -15,12 +16,14 @@ export function createClipService(
   onFailure: (error: unknown) => void,
 ): ClipService {
   return {
-    async find(dish, language) {
+    async find(dish, language, signal) {
       if (preCheck(dish).blocked) return { videos: [], shorts: [] };
       let lists: ClipLists;
       try {
-        lists = await finder.find(dish, language);
+        lists = await finder.find(dish, language, signal);
       } catch (error) {
+        // Nobody is left to show the links to.
+        if (error instanceof ClientGoneError) throw error;
         onFailure(error);
         lists = await searchLinkFinder.find(dish, language);
       }

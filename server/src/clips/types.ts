@@ -10,5 +10,6 @@ export interface ClipLists {
 
 /** Finds cook-along clips for a dish. */
 export interface ClipFinder {
-  find(dish: string, language: string): Promise<ClipLists>;
+  /** `signal` aborts when the asker has gone away; the search then stops. */
+  find(dish: string, language: string, signal?: AbortSignal): Promise<ClipLists>;
 }

@@ -1,5 +1,6 @@
 import { ProviderError } from '../http/errors';
 import { knownLanguage } from '../languages';
+import { REPLY_LIMITS } from '../limits';
 import { fetchWithTimeout } from '../providers/fetchWithTimeout';
 import { searchTerms } from './searchTerms';
 import type { Clip, ClipFinder } from './types';
@@ -13,7 +14,12 @@ export function createVideoSearchFinder(
   search: { baseUrl: string; apiKey: string },
   timeoutMs: number,
 ): ClipFinder {
-  async function list(terms: string, language: string, short: boolean): Promise<Clip[]> {
+  async function list(
+    terms: string,
+    language: string,
+    short: boolean,
+    signal?: AbortSignal,
+  ): Promise<Clip[]> {
     const params = new URLSearchParams({
       part: 'snippet',
       type: 'video',
@@ -23,7 +29,11 @@ export function createVideoSearchFinder(
       key: search.apiKey,
     });
     if (short) params.set('videoDuration', 'short');
-    const reply = await fetchWithTimeout(`${search.baseUrl}/search?${params}`, {}, timeoutMs, WHAT);
+    const reply = await fetchWithTimeout(
+      `${search.baseUrl}/search?${params}`,
+      {},
+      { what: WHAT, timeoutMs, maxBytes: REPLY_LIMITS.clips, signal },
+    );
     if (!reply.ok) throw new ProviderError(502, `${WHAT} failed.`, `status ${reply.status}`);
     let parsed: { items?: unknown };
     try {
@@ -35,11 +45,11 @@ export function createVideoSearchFinder(
   }
 
   return {
-    async find(dish, language) {
+    async find(dish, language, signal) {
       const terms = searchTerms(dish, language);
       const [videos, shorts] = await Promise.all([
-        list(terms, language, false),
-        list(`${terms} #shorts`, language, true),
+        list(terms, language, false, signal),
+        list(`${terms} #shorts`, language, true, signal),
       ]);
       return { videos, shorts };
     },

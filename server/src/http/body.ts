@@ -1,31 +1,15 @@
-import type { Context } from 'hono';
-
-import { clientGone, ClientGoneError } from './clientGone';
 import { HttpError } from './errors';
 
-/** Reads the request body as one JSON object; anything else is a 400 the app can show. */
-export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
-  const raw = await bodyText(c);
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    throw new HttpError(400, 'The request body isn’t valid JSON.');
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new HttpError(400, 'The request body must be a JSON object.');
-  }
-  return value as Record<string, unknown>;
-}
+/**
+ * Nothing a reader could see: white space, controls, format characters and the other code points
+ * that Unicode says are drawn as nothing (zero-width spaces and joiners, soft hyphens, direction
+ * marks, Hangul fillers, variation selectors), and the blank Braille pattern.
+ */
+const NOTHING_VISIBLE = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
 
-/** The body as text; a client that hangs up mid-body is told apart from a server failure. */
-export async function bodyText(c: Context): Promise<string> {
-  try {
-    return await c.req.text();
-  } catch (error) {
-    if (clientGone(c)) throw new ClientGoneError();
-    throw error;
-  }
+/** Whether `text` shows anything at all. */
+export function hasVisibleText(text: string): boolean {
+  return !NOTHING_VISIBLE.test(text);
 }
 
 /** A required text field, trimmed, within a length cap. */
@@ -35,7 +19,7 @@ export function requiredText(
   maxLength: number,
 ): string {
   const value = body[field];
-  if (typeof value !== 'string' || !value.trim()) {
+  if (typeof value !== 'string' || !hasVisibleText(value)) {
     throw new HttpError(400, `Send “${field}” as a non-empty text.`);
   }
   const trimmed = value.trim();

@@ -1,5 +1,6 @@
 import { ProviderError } from '../http/errors';
 import { knownLanguage, LANGUAGE_NAMES } from '../languages';
+import { REPLY_LIMITS } from '../limits';
 import { chatJson } from '../providers/chat';
 import type { ModelEndpoint } from '../settings';
 import type { RecipeDraft, RecipeProvider } from './types';
@@ -18,7 +19,12 @@ const RULES = [
 
 /** Recipes written by an OpenAI-compatible chat model. */
 export function createModelProvider(endpoint: ModelEndpoint, timeoutMs: number): RecipeProvider {
-  async function ask(task: string, language: string, data: Record<string, unknown>) {
+  async function ask(
+    task: string,
+    language: string,
+    data: Record<string, unknown>,
+    signal?: AbortSignal,
+  ) {
     const languageName = LANGUAGE_NAMES[knownLanguage(language)];
     const system = [...RULES, task, `Write every text of the answer in ${languageName}.`].join(
       '\n',
@@ -29,25 +35,28 @@ export function createModelProvider(endpoint: ModelEndpoint, timeoutMs: number):
         { role: 'system', content: system },
         { role: 'user', content: JSON.stringify(data) },
       ],
-      timeoutMs,
-      WHAT,
+      { what: WHAT, timeoutMs, maxBytes: REPLY_LIMITS.recipe, signal },
     );
   }
 
   return {
-    async fromDish(dish, language) {
-      const answer = await ask('Write the recipe for the dish named in "dish".', language, {
-        dish,
-      });
+    async fromDish(dish, language, signal) {
+      const answer = await ask(
+        'Write the recipe for the dish named in "dish".',
+        language,
+        { dish },
+        signal,
+      );
       if (isRefusal(answer))
         return { kind: 'refused', message: refusalMessage(answer), source: SOURCE };
       return { kind: 'recipe', recipe: draftFrom(answer), source: SOURCE };
     },
-    async fromIngredients(ingredients, language, notes) {
+    async fromIngredients(ingredients, language, notes, signal) {
       const answer = await ask(
         'Build one recipe around the ingredients listed in "ingredients"; you may add pantry staples such as salt, oil, water and spices. "notes", when present, are the cook’s wishes. Add the key "excluded": the listed ingredients the recipe does not use.',
         language,
         notes ? { ingredients, notes } : { ingredients },
+        signal,
       );
       if (isRefusal(answer)) {
         return { kind: 'refused', message: refusalMessage(answer), source: SOURCE, unused: [] };

@@ -16,11 +16,13 @@ export type RecipeReply =
 export type IngredientsReply = RecipeReply & { excluded: string[] };
 
 export interface RecipeService {
-  fromDish(dish: string, language: string): Promise<RecipeReply>;
+  /** `signal` aborts when the asker has gone away; the provider's call then stops. */
+  fromDish(dish: string, language: string, signal?: AbortSignal): Promise<RecipeReply>;
   fromIngredients(
     ingredients: string[],
     language: string,
     notes: string,
+    signal?: AbortSignal,
   ): Promise<IngredientsReply>;
 }
 
@@ -30,7 +32,7 @@ export interface RecipeService {
  */
 export function createRecipeService(provider: RecipeProvider): RecipeService {
   return {
-    async fromDish(dish, language) {
+    async fromDish(dish, language, signal) {
       const verdict = preCheck(dish);
       if (verdict.blocked) {
         return {
@@ -40,18 +42,18 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
           category: verdict.category,
         };
       }
-      const answer = await provider.fromDish(dish, language);
+      const answer = await provider.fromDish(dish, language, signal);
       if (answer.kind === 'refused') return { refused: true, message: refusalText(answer.message) };
       return audited(answer.recipe, language, answer.source);
     },
 
-    async fromIngredients(ingredients, language, notes) {
+    async fromIngredients(ingredients, language, notes, signal) {
       const animal = ingredients.filter((name) => findDisguisedAnimalTerms(name).length > 0);
       const plants = ingredients.filter((name) => !animal.includes(name));
       if (!plants.length) {
         return { refused: true, message: allAnimalMessage(animal), excluded: animal };
       }
-      const answer = await provider.fromIngredients(plants, language, notes);
+      const answer = await provider.fromIngredients(plants, language, notes, signal);
       const leftOut = new Set([...animal, ...answer.unused]);
       const excluded = ingredients.filter((name) => leftOut.has(name));
       if (answer.kind === 'refused') {

@@ -21,12 +21,16 @@ export type IngredientsAnswer = ProviderAnswer & {
   unused: string[];
 };
 
-/** Writes recipes. Failures are `HttpError`s whose message the app can show. */
+/**
+ * Writes recipes. Failures are `HttpError`s whose message the app can show. `signal` aborts when
+ * the asker has gone away; the work may then stop early.
+ */
 export interface RecipeProvider {
-  fromDish(dish: string, language: string): Promise<ProviderAnswer>;
+  fromDish(dish: string, language: string, signal?: AbortSignal): Promise<ProviderAnswer>;
   fromIngredients(
     ingredients: string[],
     language: string,
     notes: string,
+    signal?: AbortSignal,
   ): Promise<IngredientsAnswer>;
 }

@@ -2,8 +2,9 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import type { TokenVerifier } from '../auth/verifier';
 import { type AuthVariables, requireUser } from '../http/auth';
-import { optionalText, readJsonObject, requiredText } from '../http/body';
-import { jsonBody, slots } from '../http/bodyGuards';
+import { hasVisibleText, optionalText, requiredText } from '../http/body';
+import { jsonBody, jsonObject, slots } from '../http/bodyGuards';
+import { clientGone, ClientGoneError } from '../http/clientGone';
 import { HttpError } from '../http/errors';
 import { createRateLimiter, type RateLimiter } from '../http/rateLimit';
 import {
@@ -14,59 +15,79 @@ import {
   LANGUAGE_MAX,
   NOTES_MAX,
   PHOTO_BODY_LIMIT,
-  PHOTO_UPLOADS_MAX,
   SPEECH_TEXT_MAX,
 } from '../limits';
 import type { RecipeService } from '../recipes/service';
 import type { Settings } from '../settings';
 import type { SpeechProvider } from '../speech/types';
-import type { PhotoReader } from '../vision/types';
+import { imageTypeOf } from '../vision/imageType';
+import type { Photo, PhotoReader } from '../vision/types';
 
 export interface BackendDeps {
   verifyToken: TokenVerifier;
   recipes: RecipeService;
   speech: SpeechProvider;
   photos: PhotoReader;
-  rateLimits: Settings['rateLimits'];
+  settings: Pick<Settings, 'rateLimits' | 'http' | 'photoSlots' | 'speechSlots'>;
 }
 
 type Env = { Variables: AuthVariables };
 
 /**
  * The app's backend: every route needs a signed-in user and counts against that user’s limit.
- * The token is checked before any body is read.
+ * The token is checked before any body is read, and every provider call stops when its client
+ * has gone away.
  */
 export function backendRoutes(deps: BackendDeps): Hono<Env> {
+  const { rateLimits, http, photoSlots, speechSlots } = deps.settings;
   const signedIn = requireUser(deps.verifyToken);
-  const writes = perUser(createRateLimiter(deps.rateLimits.backendPerMinute));
-  const speech = perUser(createRateLimiter(deps.rateLimits.speechPerMinute));
-  const json = jsonBody(JSON_BODY_LIMIT);
-  const photo = jsonBody(PHOTO_BODY_LIMIT);
+  const writes = perUser(createRateLimiter(rateLimits.backendPerMinute));
+  const speech = perUser(createRateLimiter(rateLimits.speechPerMinute));
+  const json = jsonBody(JSON_BODY_LIMIT, http.bodyIdleMs);
+  const photo = jsonBody(PHOTO_BODY_LIMIT, http.bodyIdleMs);
+  const uid = (c: { get(key: 'uid'): string }) => c.get('uid');
   const uploads = slots(
-    PHOTO_UPLOADS_MAX,
-    'Too many photos are being read right now. Try again in a moment.',
+    {
+      total: photoSlots.total,
+      perKey: photoSlots.perUser,
+      busyMessage: 'Too many photos are being read right now. Try again in a moment.',
+      tooManyMessage: `You have ${photoSlots.perUser} photos being read already. Wait for them, then try again.`,
+    },
+    uid,
+  );
+  // How many syntheses run at once for everyone is the speech service's own bound.
+  const voices = slots(
+    {
+      total: Infinity,
+      perKey: speechSlots.perUser,
+      busyMessage: 'Speech is busy right now. Try again in a moment.',
+      tooManyMessage: `You have ${speechSlots.perUser} texts being read aloud already. Wait for them, then try again.`,
+    },
+    uid,
   );
 
   return new Hono<Env>()
     .post('/api/recipe', signedIn, writes, json, async (c) => {
-      const body = await readJsonObject(c);
+      const body = jsonObject(c);
       const dish = requiredText(body, 'dish', DISH_MAX);
-      return c.json(await deps.recipes.fromDish(dish, languageOf(body)));
+      return c.json(await deps.recipes.fromDish(dish, languageOf(body), c.req.raw.signal));
     })
     .post('/api/ingredients', signedIn, writes, json, async (c) => {
-      const body = await readJsonObject(c);
+      const body = jsonObject(c);
       const ingredients = ingredientList(body.ingredients);
       const notes = optionalText(body, 'notes', NOTES_MAX);
-      return c.json(await deps.recipes.fromIngredients(ingredients, languageOf(body), notes));
+      return c.json(
+        await deps.recipes.fromIngredients(ingredients, languageOf(body), notes, c.req.raw.signal),
+      );
     })
     .post('/api/vision', signedIn, writes, uploads, photo, async (c) => {
-      const body = await readJsonObject(c);
-      const image = imageOf(body);
-      return c.json(await deps.photos.read(image.base64, image.mimeType));
+      return c.json(await deps.photos.read(photoOf(jsonObject(c)), c.req.raw.signal));
     })
-    .post('/api/tts', signedIn, speech, json, async (c) => {
-      const body = await readJsonObject(c);
+    .post('/api/tts', signedIn, speech, voices, json, async (c) => {
+      const body = jsonObject(c);
       const text = requiredText(body, 'text', SPEECH_TEXT_MAX);
+      // A client that hung up right after sending takes no turn from those still waiting.
+      if (clientGone(c)) throw new ClientGoneError();
       const audio = await deps.speech.synthesize(text, languageOf(body), c.req.raw.signal);
       return c.json({ audioBase64: audio.toString('base64'), mimeType: 'audio/mpeg' });
     });
@@ -91,7 +112,8 @@ function ingredientList(value: unknown): string[] {
   const names: string[] = [];
   for (const item of value) {
     if (typeof item !== 'string') throw new HttpError(400, 'Each ingredient must be a text.');
-    const name = item.trim();
+    // A name of nothing visible (zero-width spaces, say) is no ingredient, like a blank one.
+    const name = hasVisibleText(item) ? item.trim() : '';
     if (name.length > INGREDIENT_NAME_MAX) {
       throw new HttpError(
         400,
@@ -104,19 +126,26 @@ function ingredientList(value: unknown): string[] {
   return names;
 }
 
-const IMAGE_TYPE = /^image\/(jpeg|jpg|png|webp|heic|heif|gif)$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-function imageOf(body: Record<string, unknown>): { base64: string; mimeType: string } {
+function photoOf(body: Record<string, unknown>): Photo {
   const raw = body.imageBase64;
   if (typeof raw !== 'string' || !raw.trim()) {
     throw new HttpError(400, 'Send the photo as base64 text in “imageBase64”.');
   }
   const base64 = raw.replace(/\s+/g, '');
-  if (!BASE64.test(base64)) throw new HttpError(400, '“imageBase64” isn’t valid base64.');
-  const mimeType = optionalText(body, 'mimeType', 40).toLowerCase() || 'image/jpeg';
-  if (!IMAGE_TYPE.test(mimeType)) {
-    throw new HttpError(400, 'Send a JPEG, PNG, WebP, HEIC or GIF photo.');
+  // Padded base64 comes in groups of four; one character left over can't encode a byte.
+  const length = base64.length;
+  if (!BASE64.test(base64) || length % 4 === 1 || (base64.endsWith('=') && length % 4 !== 0)) {
+    throw new HttpError(400, '“imageBase64” isn’t valid base64.');
+  }
+  // The photo's own bytes say what it is; the `mimeType` the app sends is only a claim.
+  const mimeType = imageTypeOf(base64);
+  if (!mimeType) {
+    throw new HttpError(
+      400,
+      'That isn’t a photo the server can read. Send a JPEG, PNG, WebP or HEIC photo.',
+    );
   }
   return { base64, mimeType };
 }

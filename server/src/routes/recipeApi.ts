@@ -1,8 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
 import type { ClipService } from '../clips/service';
-import { optionalText, readJsonObject } from '../http/body';
-import { jsonBody } from '../http/bodyGuards';
+import { optionalText } from '../http/body';
+import { jsonBody, jsonObject } from '../http/bodyGuards';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
 import { createRateLimiter } from '../http/rateLimit';
@@ -15,6 +15,7 @@ export interface RecipeApiDeps {
   clips: ClipService;
   perMinute: number;
   trustProxy: boolean;
+  bodyIdleMs: number;
 }
 
 /** The app sends the dish under all four of these names; the first one given is taken. */
@@ -27,16 +28,16 @@ export function recipeApiRoutes(deps: RecipeApiDeps): Hono {
     limiter.hit(clientAddress(c, deps.trustProxy));
     await next();
   };
-  const json = jsonBody(JSON_BODY_LIMIT);
+  const json = jsonBody(JSON_BODY_LIMIT, deps.bodyIdleMs);
 
   return new Hono()
     .post('/api/recipe', perClient, json, async (c) => {
-      const body = await readJsonObject(c);
-      return c.json(await deps.recipes.fromDish(dishOf(body), languageOf(body)));
+      const body = jsonObject(c);
+      return c.json(await deps.recipes.fromDish(dishOf(body), languageOf(body), c.req.raw.signal));
     })
     .post('/api/videos', perClient, json, async (c) => {
-      const body = await readJsonObject(c);
-      return c.json(await deps.clips.find(dishOf(body), languageOf(body)));
+      const body = jsonObject(c);
+      return c.json(await deps.clips.find(dishOf(body), languageOf(body), c.req.raw.signal));
     });
 }
 

@@ -56,7 +56,6 @@ export function limitedSpeech(provider: SpeechProvider, limits: SpeechLimits): S
   }
 
   function join(key: string, shared: Shared, signal?: AbortSignal): Promise<Buffer> {
-    if (signal?.aborted) return Promise.reject(new ClientGoneError());
     shared.askers += 1;
     return new Promise<Buffer>((resolve, reject) => {
       const leave = () => {
@@ -76,6 +75,8 @@ export function limitedSpeech(provider: SpeechProvider, limits: SpeechLimits): S
 
   return {
     synthesize(text, language, signal) {
+      // Checked before anything starts: a synthesis with no asker would run to its end.
+      if (signal?.aborted) return Promise.reject(new ClientGoneError());
       const key = `${language}\u0000${text}`;
       const cached = cache.get(key);
       if (cached) return Promise.resolve(cached);

@@ -1,4 +1,5 @@
 import { ProviderError } from '../http/errors';
+import { REPLY_LIMITS } from '../limits';
 import { fetchWithTimeout } from '../providers/fetchWithTimeout';
 import type { ModelEndpoint } from '../settings';
 import type { SpeechProvider } from './types';
@@ -11,7 +12,7 @@ export function createModelSpeech(
   timeoutMs: number,
 ): SpeechProvider {
   return {
-    async synthesize(text) {
+    async synthesize(text, _language, signal) {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (endpoint.apiKey) headers.Authorization = `Bearer ${endpoint.apiKey}`;
       const reply = await fetchWithTimeout(
@@ -26,8 +27,7 @@ export function createModelSpeech(
             response_format: 'mp3',
           }),
         },
-        timeoutMs,
-        WHAT,
+        { what: WHAT, timeoutMs, maxBytes: REPLY_LIMITS.speech, signal },
       );
       if (!reply.ok || !reply.body.length) {
         throw new ProviderError(

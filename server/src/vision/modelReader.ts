@@ -1,5 +1,5 @@
 import { findDisguisedAnimalTerms } from '../../../src/guard';
-import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../limits';
+import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX, REPLY_LIMITS } from '../limits';
 import { chatJson } from '../providers/chat';
 import type { ModelEndpoint } from '../settings';
 import type { PhotoIngredient, PhotoReader } from './types';
@@ -15,7 +15,7 @@ const INSTRUCTIONS = [
 /** Reads a photo with a vision-capable OpenAI-compatible chat model. */
 export function createModelPhotoReader(endpoint: ModelEndpoint, timeoutMs: number): PhotoReader {
   return {
-    async read(imageBase64, mimeType) {
+    async read(photo, signal) {
       const answer = await chatJson(
         endpoint,
         [
@@ -23,12 +23,11 @@ export function createModelPhotoReader(endpoint: ModelEndpoint, timeoutMs: numbe
             role: 'user',
             content: [
               { type: 'text', text: INSTRUCTIONS },
-              { type: 'image_url', image_url: { url: `data:${mimeType};base64,${imageBase64}` } },
+              { type: 'image', image: photo },
             ],
           },
         ],
-        timeoutMs,
-        WHAT,
+        { what: WHAT, timeoutMs, maxBytes: REPLY_LIMITS.photo, signal },
       );
       const ingredients = itemsOf(answer.ingredients);
       return { ingredients, nothingFound: answer.nothingFound === true || !ingredients.length };

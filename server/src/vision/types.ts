@@ -10,7 +10,14 @@ export interface PhotoReading {
   nothingFound: boolean;
 }
 
+/** A photo as the app sends it: base64 text, of a type its first bytes showed. */
+export interface Photo {
+  base64: string;
+  mimeType: string;
+}
+
 /** Finds the food in a photo. Failures are `HttpError`s whose message the app can show. */
 export interface PhotoReader {
-  read(imageBase64: string, mimeType: string): Promise<PhotoReading>;
+  /** `signal` aborts when the asker has gone away; the work then stops. */
+  read(photo: Photo, signal?: AbortSignal): Promise<PhotoReading>;
 }
