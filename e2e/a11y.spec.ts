@@ -128,6 +128,36 @@ test('a control that goes away leaves the keyboard on the next sensible one', as
   await expect(page.getByTestId('profile-test-voice')).toBeFocused();
 });
 
+test('a removed Saved recipe hands the focus on: to the next row, the one before, then the title', async ({
+  page,
+}) => {
+  await signUp(page);
+  for (const dish of ['aloo gobi', 'chana masala', 'chili sin carne']) {
+    await searchFor(page, dish);
+    await page.getByTestId('detail-save').click();
+    await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('detail-back').click();
+  }
+  await page.getByTestId('tab-Saved').click();
+  await expect(page.getByTestId('saved-count')).toHaveText('3 recipes');
+  const rows = page.locator('[data-testid^="saved-item-"]');
+  const [, middle, last] = await rows.evaluateAll((items) =>
+    items.map((item) => item.getAttribute('data-testid')?.replace('saved-item-', '') ?? ''),
+  );
+
+  await page.getByTestId(`saved-remove-${middle}`).click();
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId(`saved-item-${last}`)).toBeFocused();
+  // The last row goes from the keyboard: the row before it takes the focus.
+  await page.getByTestId(`saved-remove-${last}`).press('Enter');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('saved-empty')).toBeVisible();
+  await expectFocusOnTitle(page, 'Saved');
+});
+
 test('Space and Enter both pick a language: sign-up chips, Profile chips, System default', async ({
   page,
 }) => {

@@ -70,6 +70,59 @@ test('save a recipe, find it under Saved without clips, remove it', async ({ pag
   await expect(page.getByTestId('saved-empty')).toContainText('Nothing saved yet');
 });
 
+test('offline, Saved still lists what was saved online; a removal made offline stays removed', async ({
+  page,
+  context,
+}) => {
+  for (const dish of ['aloo gobi', 'chana masala']) {
+    await searchFor(page, dish);
+    await page.getByTestId('detail-save').click();
+    await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('detail-back').click();
+  }
+  const rows = page.locator('[data-testid^="saved-item-"]');
+  await page.getByTestId('tab-Saved').click();
+  await expect(rows).toHaveCount(2);
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-Recipes').click();
+  await expect(page.getByTestId('recipes-offline-banner')).toBeVisible();
+  await page.getByTestId('tab-Saved').click();
+  await expect(page.getByTestId('saved-count')).toHaveText('2 recipes');
+  await expect(page.getByTestId('saved-empty')).toHaveCount(0);
+  await page.locator('[data-testid^="saved-remove-"]').first().click();
+  await expect(rows).toHaveCount(1);
+  const kept = await rows.first().getAttribute('data-testid');
+
+  await context.setOffline(false);
+  await page.getByTestId('tab-Recipes').click();
+  await expect(page.getByTestId('recipes-offline-banner')).toHaveCount(0);
+  await page.getByTestId('tab-Saved').click();
+  await expect(page.getByTestId('saved-count')).toHaveText('1 recipe');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute('data-testid', kept ?? '');
+  // What the database now holds, read afresh: the removal reached it.
+  await page.reload();
+  await page.getByTestId('tab-Saved').click();
+  await expect(page.getByTestId('saved-count')).toHaveText('1 recipe');
+});
+
+test('a language chosen offline in Profile stays chosen once back online', async ({
+  page,
+  context,
+}) => {
+  await page.getByTestId('tab-Profile').click();
+  await context.setOffline(true);
+  await page.getByTestId('profile-language-fr').click();
+  await expect(page.getByTestId('profile-language-fr')).toHaveAttribute('aria-checked', 'true');
+  await context.setOffline(false);
+  await page.getByTestId('tab-Recipes').click();
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-language-fr')).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(page.getByTestId('profile-language-fr')).toHaveAttribute('aria-checked', 'true');
+});
+
 test('reading aloud moves the highlight and flips the read-all button', async ({ page }) => {
   await searchFor(page, 'aloo gobi');
   const readAll = page.getByTestId('detail-read-all');

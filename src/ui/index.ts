@@ -18,4 +18,5 @@ export { RadioPressable } from './RadioPressable';
 export { RefusalCard } from './RefusalCard';
 export type { ColorToken } from './theme';
 export { colors, radius, shadow, space, textSize, type } from './theme';
+export { useRemovalFocus } from './useRemovalFocus';
 export { useTitleFocus } from './useTitleFocus';

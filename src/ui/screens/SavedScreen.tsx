@@ -1,6 +1,14 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { removeSaved, savedQuery } from '../../account/serverData';
@@ -17,6 +25,7 @@ import {
   space,
   type,
   useColumn,
+  useRemovalFocus,
 } from '..';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
 import { useReadOnFocus } from './useFocusedQuery';
@@ -47,14 +56,23 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
   const loaded = data !== undefined;
   const list = useMemo(() => distinct(data?.pages.flatMap((page) => page.recipes) ?? []), [data]);
   const column = useColumn();
+  const title = useRef<HostInstance>(null);
+  const { rowRef, focusAfterRemoval } = useRemovalFocus(() => title.current);
 
   function readMore() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }
 
   async function drop(id: string) {
-    // A failed removal keeps the row.
-    await removeSaved(id).catch(() => undefined);
+    const ids = list.map((recipe) => recipe.id);
+    // A failed removal keeps the row, and the focus on its button.
+    if (
+      await removeSaved(id).then(
+        () => true,
+        () => false,
+      )
+    )
+      focusAfterRemoval(ids, id);
   }
 
   function open(recipe: SavedRecipe) {
@@ -73,7 +91,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
         contentContainerStyle={[styles.content, column]}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Heading level={1} style={type.h1}>
+            <Heading ref={title} level={1} style={type.h1}>
               Saved
             </Heading>
             {count ? (
@@ -94,6 +112,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Pressable
+              ref={rowRef(item.id)}
               onPress={() => open(item)}
               // Named by all it shows, title and meta line, so what a user hears is what they see.
               role="button"

@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,10 +10,19 @@ import {
   type TextInputInstance,
   type TextStyle,
   View,
-  type ViewInstance,
 } from 'react-native';
 
-import { colors, GhostButton, Heading, Icon, OutlinedButton, radius, space, textSize } from '../..';
+import {
+  colors,
+  GhostButton,
+  Heading,
+  Icon,
+  OutlinedButton,
+  radius,
+  space,
+  textSize,
+  useRemovalFocus,
+} from '../..';
 import { tabPage } from '../tabPage';
 import type { Kitchen } from './useKitchen';
 
@@ -23,13 +32,6 @@ const PHOTO_SOURCES = [
   { source: 'camera', title: 'Take a photo', icon: 'camera' },
   { source: 'library', title: 'Choose photo', icon: 'image' },
 ] as const;
-
-/**
- * On the web a click takes the focus into what was clicked; when that goes away (the "Add"
- * button, a removed chip) the focus must be put somewhere sensible, or it falls to the page. On a
- * phone a tap leaves the focus, and the keyboard, where they were.
- */
-const CLICKS_TAKE_FOCUS = Platform.OS === 'web';
 
 /**
  * The typed entry: Enter or "Add" puts what was typed into the list, and the field keeps the
@@ -123,17 +125,10 @@ export function PhotoPreview({ uri, scanning }: { uri: string; scanning: boolean
  * that takes its place (or the one before, for the last), and to the field once the list is gone.
  */
 export function IngredientList({ kitchen, field }: { kitchen: Kitchen; field: Field }) {
-  const chips = useRef(new Map<string, ViewInstance>());
+  const { rowRef, focusAfterRemoval } = useRemovalFocus(() => field.current);
   const { ingredients } = kitchen;
   const count = ingredients.length;
   if (count === 0) return null;
-
-  function focusAfterRemoval(next: string | undefined) {
-    if (!CLICKS_TAKE_FOCUS) return;
-    const chip = next === undefined ? undefined : chips.current.get(next);
-    if (chip) chip.focus();
-    else field.current?.focus();
-  }
 
   return (
     <View style={styles.section}>
@@ -146,7 +141,7 @@ export function IngredientList({ kitchen, field }: { kitchen: Kitchen; field: Fi
           tone="danger"
           onPress={() => {
             kitchen.clearAll();
-            focusAfterRemoval(undefined);
+            focusAfterRemoval(ingredients);
           }}
           style={styles.textButton}
           testID="kitchen-clear"
@@ -156,13 +151,10 @@ export function IngredientList({ kitchen, field }: { kitchen: Kitchen; field: Fi
         {ingredients.map((name, index) => (
           <Pressable
             key={name}
-            ref={(chip) => {
-              if (chip) chips.current.set(name, chip);
-              return () => void chips.current.delete(name);
-            }}
+            ref={rowRef(name)}
             onPress={() => {
               kitchen.remove(name);
-              focusAfterRemoval(ingredients[index + 1] ?? ingredients[index - 1]);
+              focusAfterRemoval(ingredients, name);
             }}
             role="button"
             aria-label={`Remove ${name}`}
