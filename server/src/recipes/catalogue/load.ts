@@ -11,8 +11,8 @@ import {
   type Food,
   type LanguageNames,
   type Nutrition,
-  UNIT_FAMILIES,
   type Unit,
+  UNIT_FAMILIES,
 } from './types';
 
 /** The catalogue's data: foods, units, and one file of names per app language. */
