@@ -15,7 +15,7 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
-  // Building the services can throw too (a term list or cookbook data file that fails its checks).
+  // Building the services can throw too (a term list, cookbook or catalogue file that fails its checks).
   const server = await Promise.resolve()
     .then(() => startServer(settings, consoleLog))
     .catch((error: Error) => {

@@ -4,6 +4,7 @@ import { type ClipService, createClipService } from './clips/service';
 import { createVideoSearchFinder } from './clips/videoSearchApi';
 import { applyTermList } from './guardList/apply';
 import type { Log } from './log';
+import { type Catalogue, loadCatalogue } from './recipes/catalogue';
 import { createCookbookProvider } from './recipes/cookbook/provider';
 import { createModelProvider } from './recipes/modelProvider';
 import { createRecipeService, type RecipeService } from './recipes/service';
@@ -22,15 +23,18 @@ export interface Services {
   speech: SpeechProvider;
   photos: PhotoReader;
   clips: ClipService;
+  /** The foods and units recipes are measured in, checked whole at start. */
+  catalogue: Catalogue;
   log: Log;
 }
 
 /**
  * The providers the settings ask for; each falls back to its embedded default. The guard gets
- * the maintained term list first, so the cookbook is checked against it too.
+ * the maintained term list first, so the cookbook and the catalogue are checked against it too.
  */
 export function buildServices(settings: Settings, log: Log): Services {
   applyTermList();
+  const catalogue = loadCatalogue();
   const { timeouts } = settings;
   const recipeProvider = settings.recipeModel
     ? createModelProvider(settings.recipeModel, timeouts.recipeMs)
@@ -56,6 +60,7 @@ export function buildServices(settings: Settings, log: Log): Services {
         message: error instanceof Error ? error.message : String(error),
       }),
     ),
+    catalogue,
     log,
   };
 }

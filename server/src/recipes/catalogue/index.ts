@@ -1,0 +1,3 @@
+export { CATALOGUE_DIR, CatalogueError, loadCatalogue } from './load';
+export type * from './types';
+export { convertAmount, gramsOf } from './units';

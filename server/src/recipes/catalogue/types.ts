@@ -1,0 +1,92 @@
+/** The shop aisles a shopping list groups foods by. */
+export const AISLES = [
+  'produce',
+  'pulses-and-grains',
+  'spices',
+  'baking',
+  'oils-and-condiments',
+  'dairy-alternatives',
+  'tofu-and-meat-alternatives',
+  'nuts-and-seeds',
+  'canned-and-jars',
+  'frozen',
+  'bakery',
+  'drinks',
+  'other',
+] as const;
+export type Aisle = (typeof AISLES)[number];
+
+/** The allergens of the EU and Indian labelling lists that a plant-based kitchen can meet. */
+export const ALLERGENS = [
+  'tree-nuts',
+  'peanuts',
+  'gluten',
+  'soy',
+  'sesame',
+  'mustard',
+  'celery',
+  'lupin',
+  'sulphites',
+] as const;
+export type Allergen = (typeof ALLERGENS)[number];
+
+/** What a no-onion-no-garlic kitchen (as Jain cooks keep it) leaves out. */
+export const DIET_FLAGS = ['onion', 'garlic', 'root-vegetable'] as const;
+export type DietFlag = (typeof DIET_FLAGS)[number];
+
+export const UNIT_FAMILIES = ['mass', 'volume', 'count', 'length'] as const;
+export type UnitFamily = (typeof UNIT_FAMILIES)[number];
+
+/** Figures per 100 g as the food-composition table gives them, with the table's food code. */
+export interface Nutrition {
+  table: 'IFCT2017';
+  code: string;
+  proteinG: number;
+  fatG: number;
+  carbsG: number;
+  energyKcal: number;
+}
+
+export interface Food {
+  /** Lower-case English words joined by hyphens: `chickpeas-dried`, `coconut-milk`. */
+  id: string;
+  aisle: Aisle;
+  allergens: Allergen[];
+  flags: DietFlag[];
+  /** Grams in one millilitre, for measuring by volume. */
+  gPerMl?: number;
+  /** Grams in one `pieceUnit` of the food (an onion, a clove of garlic, a tin). */
+  gPerPiece?: number;
+  /** The count or length unit `gPerPiece` is for (a clove, a cm of kombu); a piece when absent. */
+  pieceUnit?: string;
+  /** Null when the table has no close food. */
+  nutrition: Nutrition | null;
+  /** False when the figures are missing, so a dish that uses the food can't be counted whole. */
+  complete: boolean;
+}
+
+export interface Unit {
+  id: string;
+  family: UnitFamily;
+  /** Grams (mass) or millilitres (volume) in one unit; count and length units weigh by the food. */
+  factor?: number;
+}
+
+/**
+ * A name in one language: a text, or its forms by plural category (`one`, `other`, and the
+ * language's others) where the language changes the word with the number.
+ */
+export type Name = string | Readonly<Partial<Record<PluralCategory, string>>>;
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+export interface LanguageNames {
+  foods: Readonly<Record<string, Name>>;
+  units: Readonly<Record<string, Name>>;
+}
+
+export interface Catalogue {
+  foods: ReadonlyMap<string, Food>;
+  units: ReadonlyMap<string, Unit>;
+  /** Per app language code; English names every food and unit, the others may be partial. */
+  names: Readonly<Record<string, LanguageNames>>;
+}
