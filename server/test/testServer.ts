@@ -52,10 +52,12 @@ export async function startTestServer(env: Env = {}): Promise<TestServer> {
   };
 }
 
-/** The real server on its defaults and a fresh user's ID token from the Auth emulator. */
-export async function startServerWithUser(): Promise<{ server: TestServer; token: string }> {
+/** The real server on its defaults plus `env`, and a fresh user's ID token from the Auth emulator. */
+export async function startServerWithUser(
+  env: Env = {},
+): Promise<{ server: TestServer; token: string }> {
   emulatorHost();
-  const server = await startTestServer();
+  const server = await startTestServer(env);
   return { server, token: await signUpToken() };
 }
 

@@ -46,6 +46,8 @@ export interface WordStarts {
 export interface QualifierSets {
   readonly sources: ReadonlySet<string>;
   readonly negators: ReadonlySet<string>;
+  /** Negators that follow the term: one word, or a postposition and the word ("के बिना"). */
+  readonly negatorsAfter: ReadonlySet<string>;
   readonly longestWord: number;
 }
 
@@ -93,15 +95,22 @@ export function currentLexicon(): Lexicon {
 export function qualifierSets(
   extraQualifiers: readonly string[],
   extraNegators: readonly string[] = getRemoteExtras().extraNegators,
+  extraNegatorsAfter: readonly string[] = getRemoteExtras().extraNegatorsAfter,
 ): QualifierSets {
   const sources = new Set([...PLANT_SOURCES, ...extraQualifiers]);
-  const negators = new Set(extraNegators.map(trimSpace).filter((word) => word !== ''));
+  const negators = wordSet(extraNegators);
+  // Single-spaced, so that the words read after a term, joined by one space, can be looked up.
+  const negatorsAfter = wordSet(extraNegatorsAfter.map((entry) => entry.split(/\s+/).join(' ')));
   const lists = [QUALIFIER_WORDS, SUFFIX_QUALIFIERS, LINKING_WORDS, BOUNDARY_WORDS, ANIMAL_WORDS];
   let longestWord = STYLE_WORD.length;
-  for (const list of [...lists, sources, negators]) {
+  for (const list of [...lists, sources, negators, negatorsAfter]) {
     for (const entry of list) longestWord = Math.max(longestWord, entry.length);
   }
-  return { sources, negators, longestWord };
+  return { sources, negators, negatorsAfter, longestWord };
+}
+
+function wordSet(entries: readonly string[]): Set<string> {
+  return new Set(entries.map(trimSpace).filter((word) => word !== ''));
 }
 
 /** After a term, "vegan style" says how it is cooked, not that it is plant-based. */
@@ -182,7 +191,7 @@ function compile(extras: RemoteExtras): Lexicon {
     patternPhrases,
     words: wordTable(words),
     script: scriptLexicon(extras),
-    ...qualifierSets(extras.extraQualifiers, extras.extraNegators),
+    ...qualifierSets(extras.extraQualifiers, extras.extraNegators, extras.extraNegatorsAfter),
   };
 }
 

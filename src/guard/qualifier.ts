@@ -12,6 +12,7 @@ import {
   SUFFIX_QUALIFIERS,
   type TermCategory,
 } from './lexicon';
+import { negatedAfter, negatedBefore } from './negation';
 import { toText, type Word, wordsAfter, wordsBefore } from './text';
 
 /**
@@ -40,13 +41,13 @@ export function isQualified(
   category: TermCategory,
   sets: QualifierSets,
 ): boolean {
-  const { sources, negators, longestWord } = sets;
+  const { sources, longestWord } = sets;
   const sourcesApply = category === 'dairy' || category === 'egg';
 
   // One word more than the window, for the pair that its farthest word ends.
   const before = wordsBefore(text, start, LOOK_BEHIND + 1, longestWord);
   // A negator counts right before the term only, even where it is also a boundary ("without").
-  if (has(negators, before[0] ?? null)) return true;
+  if (negatedBefore(before, sets)) return true;
   let passedAnimal = false;
   for (let k = 0; k < Math.min(LOOK_BEHIND, before.length); k++) {
     const word = before[k];
@@ -62,6 +63,7 @@ export function isQualified(
 
   // One word more than the window, to tell "chicken vegan" from "chicken vegan style".
   const after = wordsAfter(text, end, LOOK_AHEAD + 1, longestWord);
+  if (negatedAfter(after, sets)) return true;
   let linked = false;
   for (let k = 0; k < Math.min(LOOK_AHEAD, after.length); k++) {
     const word = after[k];

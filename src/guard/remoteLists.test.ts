@@ -8,6 +8,7 @@ const EMPTY = {
   extraQualifiers: [],
   extraExceptions: [],
   extraNegators: [],
+  extraNegatorsAfter: [],
 };
 
 describe('applyRemoteLists', () => {

@@ -20,6 +20,11 @@ export interface VeganConfig {
   extraExceptions?: readonly string[];
   /** Words for "without" ("sin", "sans", "बिना"): the animal term right after one is not eaten. */
   extraNegators?: readonly string[];
+  /**
+   * Words for "without" that follow the term, alone or after one postposition ("இல்லாமல்",
+   * "के बिना"): the animal term right before one is not eaten.
+   */
+  extraNegatorsAfter?: readonly string[];
 }
 
 export interface RemoteExtras {
@@ -29,6 +34,7 @@ export interface RemoteExtras {
   readonly extraQualifiers: readonly string[];
   readonly extraExceptions: readonly string[];
   readonly extraNegators: readonly string[];
+  readonly extraNegatorsAfter: readonly string[];
 }
 
 /** Replaces the extras with the lists of `config`; nothing happens when there is no config. */
@@ -42,6 +48,7 @@ export function applyRemoteLists(config: VeganConfig | null | undefined): void {
     extraQualifiers: readList(config, 'extraQualifiers'),
     extraExceptions: readList(config, 'extraExceptions'),
     extraNegators: readList(config, 'extraNegators'),
+    extraNegatorsAfter: readList(config, 'extraNegatorsAfter'),
   };
   // An unchanged document keeps the record, and with it everything compiled from it.
   if (FIELDS.every((field) => sameList(next[field], extras[field]))) return;
@@ -66,6 +73,7 @@ const FIELDS: readonly Field[] = [
   'extraQualifiers',
   'extraExceptions',
   'extraNegators',
+  'extraNegatorsAfter',
 ];
 const EMPTY: RemoteExtras = Object.freeze({
   extraBlocked: Object.freeze([]),
@@ -73,6 +81,7 @@ const EMPTY: RemoteExtras = Object.freeze({
   extraQualifiers: Object.freeze([]),
   extraExceptions: Object.freeze([]),
   extraNegators: Object.freeze([]),
+  extraNegatorsAfter: Object.freeze([]),
 });
 const CATEGORIES: ReadonlySet<string> = new Set(['meat', 'seafood', 'egg', 'dairy', 'animal']);
 

@@ -1,7 +1,8 @@
 /** The scan for animal terms written in the Indian scripts. */
 import { currentLexicon, type ScriptLexicon } from './compiled';
 import { SCRIPT_ANIMAL_TERMS, SCRIPT_PLANT_QUALIFIERS } from './lexicon';
-import { hasScriptLetters, isSpaceCode } from './text';
+import { negatedAfter, negatedBefore } from './negation';
+import { hasScriptLetters, isSpaceCode, wordsBefore } from './text';
 import type { TermHit } from './types';
 
 /**
@@ -9,17 +10,18 @@ import type { TermHit } from './types';
  * are blanked out first. The built-in terms follow as plain substrings, each at most once, in
  * list order; an occurrence passes when a script plant qualifier stands within the 25 characters
  * (UTF-16 units) before it on its own line. The remote terms follow as whole words, longest first; a dairy or egg
- * one passes by the same window. Any occurrence passes right after a negator ("बिना अंडे").
+ * one passes by the same window. Any occurrence passes right after a negator ("बिना अंडे") or
+ * right before one ("முட்டை இல்லாமல்", "अंडे के बिना").
  */
 export function scanScript(text: string): TermHit[] {
   // Every script term lies in Devanagari to Malayalam; most texts hold none of it.
   if (!hasScriptLetters(text)) return [];
-  const { script, negators } = currentLexicon();
+  const lexicon = currentLexicon();
+  const { script } = lexicon;
   const prepared = blankExceptions(text, script.exceptions);
-  const negated = (at: number): boolean => {
-    const word = wordBefore(prepared, at);
-    return word !== null && negators.has(word);
-  };
+  const negated = (start: number, end: number): boolean =>
+    negatedBefore(clauseWordsBefore(prepared, start), lexicon) ||
+    negatedAfter(clauseWordsAfter(prepared, end), lexicon);
   const hits: TermHit[] = [];
   let qualifierAnywhere: boolean | undefined;
   for (const term of SCRIPT_ANIMAL_TERMS) {
@@ -27,7 +29,7 @@ export function scanScript(text: string): TermHit[] {
     while (at >= 0) {
       qualifierAnywhere ??= SCRIPT_PLANT_QUALIFIERS.some((q) => prepared.includes(q));
       const covered = qualifierAnywhere && qualifierBefore(prepared, at, SCRIPT_PLANT_QUALIFIERS);
-      if (!covered && !negated(at)) {
+      if (!covered && !negated(at, at + term.length)) {
         hits.push({ term, category: 'animal' });
         break;
       }
@@ -47,7 +49,7 @@ const WINDOW = 25;
 function scanRemote(
   prepared: string,
   script: ScriptLexicon,
-  negated: (at: number) => boolean,
+  negated: (start: number, end: number) => boolean,
   hits: TermHit[],
 ): void {
   const occurrences = new Map<number, number[]>();
@@ -73,7 +75,10 @@ function scanRemote(
       const end = spans[k + 1];
       if (claimed.subarray(start, end).some((flag) => flag !== 0)) continue;
       claimed.fill(1, start, end);
-      if (negated(start) || (sourcesApply && qualifierBefore(prepared, start, script.qualifiers))) {
+      if (
+        negated(start, end) ||
+        (sourcesApply && qualifierBefore(prepared, start, script.qualifiers))
+      ) {
         continue;
       }
       hits.push({ term, category });
@@ -126,14 +131,36 @@ function scriptWords(text: string): { start: number; end: number }[] {
   return words;
 }
 
-/** The white-space separated word that ends right before `at`, when `at` starts a word. */
-function wordBefore(text: string, at: number): string | null {
-  if (isWordUnit(text, at - 1)) return null;
-  let end = at;
-  while (end > 0 && isSpaceCode(text.charCodeAt(end - 1))) end--;
-  let start = end;
-  while (start > 0 && !isSpaceCode(text.charCodeAt(start - 1))) start--;
-  return start < end ? text.slice(start, end).toLowerCase() : null;
+/**
+ * Up to three white-space separated words before `at`, nearest first, when `at` starts a word.
+ * A word that ends in punctuation ends the clause: it and the words before it are left out.
+ */
+function clauseWordsBefore(text: string, at: number): string[] {
+  if (isWordUnit(text, at - 1)) return [];
+  const words: string[] = [];
+  for (const word of wordsBefore(text, at, 3, text.length)) {
+    if (word === null || (words.length > 0 && !isWordUnit(word, word.length - 1))) break;
+    words.push(word.toLowerCase());
+  }
+  return words;
+}
+
+/**
+ * Up to two words after the word that holds `end`, nearest first, each followed only by white
+ * space to be read on; punctuation ends the clause ("பால், முட்டை").
+ */
+function clauseWordsAfter(text: string, end: number): string[] {
+  let i = end;
+  while (isWordUnit(text, i)) i++;
+  const words: string[] = [];
+  while (words.length < 2 && i < text.length && isSpaceCode(text.charCodeAt(i))) {
+    while (i < text.length && isSpaceCode(text.charCodeAt(i))) i++;
+    const start = i;
+    while (isWordUnit(text, i)) i++;
+    if (i === start) break;
+    words.push(text.slice(start, i).toLowerCase());
+  }
+  return words;
 }
 
 /**

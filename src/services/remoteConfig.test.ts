@@ -80,6 +80,25 @@ describe('without the database', () => {
       await silent.close();
     }
   });
+
+  it('holds a dish check up for a bounded time only; the cached lists serve meanwhile', async () => {
+    const silent = await silentServer();
+    try {
+      const { config, deadline, guard } = await launch({
+        extra: emulatorExtra({ firestore: silent.host }),
+        device: { [VEGAN_KEY]: JSON.stringify({ extraBlocked: ['ಚಿಕನ್'] }) },
+      });
+      deadline.setDatabaseDeadline(1500);
+      const signInLoad = config.loadVeganConfig({ force: true });
+      const started = Date.now();
+      await config.guardListsOnTheirWay(200);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(guard.preCheck('ಚಿಕನ್ ಬಿರಿಯಾನಿ').blocked).toBe(true);
+      await signInLoad;
+    } finally {
+      await silent.close();
+    }
+  });
 });
 
 // config/api and config/vegan are single documents for the whole run; only this file writes them.
@@ -194,6 +213,7 @@ describeWithFirestore('the guard lists, with the database', () => {
       extraQualifiers: ['oat'],
       extraExceptions: [],
       extraNegators: [],
+      extraNegatorsAfter: [],
     });
 
     // A load that returns early hands nothing over: the guard keeps what it holds now.
@@ -237,6 +257,18 @@ describeWithFirestore('the guard lists, with the database', () => {
     } finally {
       reads.mockRestore();
     }
+  });
+
+  it('lets a dish check wait for the lists the sign-in started loading', async () => {
+    await setDocAsAdmin('config/vegan', { extraBlocked: ['ಚಿಕನ್'], extraCategories: ['meat'] });
+    const { config, guard } = await launch();
+    expect(config.guardListsOnTheirWay()).toBeNull();
+    void config.loadVeganConfig({ force: true });
+    // Checked in the same instant, the dish misses the lists.
+    expect(guard.preCheck('ಚಿಕನ್ ಬಿರಿಯಾನಿ')).toEqual({ blocked: false });
+    await config.guardListsOnTheirWay();
+    expect(guard.preCheck('ಚಿಕನ್ ಬಿರಿಯಾನಿ')).toMatchObject({ blocked: true, category: 'meat' });
+    expect(config.guardListsOnTheirWay()).toBeNull();
   });
 
   it('takes the maintained list’s document: categories, script terms and negators', async () => {

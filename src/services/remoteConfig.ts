@@ -66,10 +66,44 @@ export async function loadVeganConfig({
   force = false,
 }: { force?: boolean } = {}): Promise<VeganConfig | null> {
   await loadOnce(vegan, force, async () => {
-    await load(vegan, VEGAN_KEY, 'vegan', () => true);
+    await load(vegan, VEGAN_KEY, 'vegan', () => true, applyCachedLists);
     applyRemoteLists(vegan.copy);
   });
   return vegan.copy;
+}
+
+/** How long a dish check waits for guard lists on their way before it goes on without them. */
+export const GUARD_LISTS_WAIT_MS = 3000;
+
+/**
+ * The load of the guard's lists under way (the sign-in starts one without waiting), bounded by
+ * `waitMs` and never failing; null when none is, so that a check can run at once. A database
+ * that doesn't answer holds nobody up: the cached copy is in force by then.
+ */
+export function guardListsOnTheirWay(waitMs: number = GUARD_LISTS_WAIT_MS): Promise<void> | null {
+  const { pending } = vegan;
+  if (!pending) return null;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    pending.then(done, done);
+  });
+}
+
+/**
+ * The cached lists go to the guard at once, so that they serve while the document is read; a
+ * fault in them reaches the caller at the load's own hand-over, when the document doesn't
+ * replace them.
+ */
+function applyCachedLists(copy: VeganConfig): void {
+  try {
+    applyRemoteLists(copy);
+  } catch {
+    // Reported at the end of the load.
+  }
 }
 
 export function getVeganConfig(): VeganConfig | null {
@@ -102,8 +136,12 @@ async function load<T extends Record<string, unknown>>(
   key: string,
   id: string,
   taken: (document: T) => boolean,
+  onCached?: (copy: T) => void,
 ): Promise<void> {
-  if (!side.copy) side.copy = await readCached<T>(key);
+  if (!side.copy) {
+    side.copy = await readCached<T>(key);
+    if (side.copy) onCached?.(side.copy);
+  }
   const database = FIREBASE_READY ? await openDatabase() : undefined;
   if (database) {
     const { db, sdk } = database;

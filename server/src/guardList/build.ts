@@ -33,7 +33,8 @@ export function languageTerms(
 
 /**
  * The config/vegan document for the whole list: every term once, with its category beside it in
- * `extraCategories`, and the languages' negators, plant sources and lookalikes.
+ * `extraCategories`, and the languages' negators (before and after the word), plant sources and
+ * lookalikes.
  */
 export function buildVeganConfig(
   list: TermList,
@@ -43,6 +44,7 @@ export function buildVeganConfig(
   const qualifiers = new Set<string>();
   const exceptions = new Set<string>();
   const negators = new Set<string>();
+  const negatorsAfter = new Set<string>();
   for (const [code, language] of Object.entries(list)) {
     for (const [term, category] of languageTerms(code, language, rules)) {
       if (!blocked.has(term)) blocked.set(term, category);
@@ -50,6 +52,7 @@ export function buildVeganConfig(
     for (const word of language.qualifiers) qualifiers.add(word);
     for (const phrase of language.exceptions) exceptions.add(phrase);
     for (const word of language.negators) negators.add(word);
+    for (const words of language.negatorsAfter) negatorsAfter.add(words);
   }
   return {
     extraBlocked: [...blocked.keys()],
@@ -57,8 +60,14 @@ export function buildVeganConfig(
     extraQualifiers: [...qualifiers],
     extraExceptions: [...exceptions],
     extraNegators: [...negators],
+    extraNegatorsAfter: [...negatorsAfter],
   };
 }
 
 type ConfigField =
-  'extraBlocked' | 'extraCategories' | 'extraQualifiers' | 'extraExceptions' | 'extraNegators';
+  | 'extraBlocked'
+  | 'extraCategories'
+  | 'extraQualifiers'
+  | 'extraExceptions'
+  | 'extraNegators'
+  | 'extraNegatorsAfter';

@@ -33,6 +33,11 @@ export interface LanguageTerms {
   readonly forms: readonly FormGroup[];
   /** Words for "without" ("sin", "sans", "बिना"): the animal word that follows is not eaten. */
   readonly negators: readonly string[];
+  /**
+   * Words for "without" that follow the word ("இல்லாமல்"), or a postposition and such a word
+   * ("के बिना"): the animal word right before is not eaten. Optional in the file.
+   */
+  readonly negatorsAfter: readonly string[];
   /** Further plant sources (like "coconut"): they make a dairy or egg word plant-based. */
   readonly qualifiers: readonly string[];
   /** Plant words and phrases that only look like they hold an animal term. */
@@ -84,9 +89,20 @@ function checkLanguage(code: string, value: unknown): LanguageTerms {
       : { romanised: checkCategories(value.romanised, `${where}, romanised`) }),
     forms: checkForms(value.forms, `${where}, forms`),
     negators: checkTerms(value.negators, `${where}, negators`),
+    negatorsAfter: checkNegatorsAfter(value.negatorsAfter, `${where}, negatorsAfter`),
     qualifiers: checkTerms(value.qualifiers, `${where}, qualifiers`),
     exceptions: checkTerms(value.exceptions, `${where}, exceptions`),
   };
+}
+
+/** One word, or a postposition and the word: the scan reads at most two words after a term. */
+function checkNegatorsAfter(value: unknown, where: string): string[] {
+  const entries = checkTerms(value ?? [], where);
+  const long = entries.find((entry) => entry.split(' ').length > 2);
+  if (long !== undefined) {
+    throw new TermListError(`${where}: “${long}” has more than a postposition and its word.`);
+  }
+  return entries;
 }
 
 function checkCategories(value: unknown, where: string): TermsByCategory {

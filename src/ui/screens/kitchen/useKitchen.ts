@@ -4,6 +4,7 @@ import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
 import { findDisguisedAnimalTerms } from '../../../guard';
 import type { PhotoSource } from '../../../platform/imagePicker';
+import { guardListsOnTheirWay } from '../../../services/remoteConfig';
 import {
   appendWithinLimits,
   joinNotes,
@@ -46,8 +47,15 @@ function useTypedEntry(board: KitchenBoard) {
   const [input, setInput] = useState('');
 
   function add(text: string) {
+    if (piecesOf(text).length === 0) return;
+    // Right after sign-in the guard's lists may still be on their way: wait for them (bounded).
+    const lists = guardListsOnTheirWay();
+    if (lists === null) addChecked(text);
+    else void lists.then(() => addChecked(text));
+  }
+
+  function addChecked(text: string) {
     const pieces = piecesOf(text);
-    if (pieces.length === 0) return;
     board.setError(null);
     const rejected: string[] = [];
     const keptOut: string[] = [];

@@ -5,6 +5,7 @@ import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
 import { preCheck } from '../../../guard';
 import { BackendError, OFFLINE_MESSAGE } from '../../../services/errors';
+import { guardListsOnTheirWay } from '../../../services/remoteConfig';
 import { search } from '../../../services/search';
 import type { SearchResult } from '../../../services/types';
 import { failureMessage, textOf } from './recipeText';
@@ -118,15 +119,8 @@ export function useDishSearch(
     void events.apiError('recipe_search', failureMessage(failure));
   }, []);
 
-  const run = useCallback(
-    (text: string, method: InputMethod = 'text') => {
-      const query = text.trim();
-      if (!query) return;
-      const { language: lang, online: isUp } = latest.current;
-      setError(null);
-      setRefusal(null);
-      void events.recipeSearch(query, lang, method);
-
+  const checkThenSearch = useCallback(
+    ({ query, lang }: Ask, isUp: boolean) => {
       const verdict = preCheck(query);
       if (verdict.blocked || !isUp) {
         // A search still on its way is overtaken by this one, whose outcome shows instead.
@@ -145,6 +139,32 @@ export function useDishSearch(
       mutate({ query, lang }, { onSuccess: showAnswer, onError: showFailure });
     },
     [mutate, reset, showAnswer, showFailure],
+  );
+
+  // Counts the runs, so that a check left waiting for the guard's lists knows it was overtaken.
+  const runs = useRef(0);
+  const run = useCallback(
+    (text: string, method: InputMethod = 'text') => {
+      const query = text.trim();
+      if (!query) return;
+      const { language: lang, online: isUp } = latest.current;
+      const mine = ++runs.current;
+      setError(null);
+      setRefusal(null);
+      void events.recipeSearch(query, lang, method);
+
+      // Right after sign-in the guard's lists may still be on their way: a dish typed at once
+      // must meet them too.
+      const lists = guardListsOnTheirWay();
+      if (lists === null) {
+        checkThenSearch({ query, lang }, isUp);
+        return;
+      }
+      void lists.then(() => {
+        if (runs.current === mine) checkThenSearch({ query, lang }, isUp);
+      });
+    },
+    [checkThenSearch],
   );
 
   return { busy: searching.isPending, refusal, error, run };
