@@ -1,6 +1,7 @@
 import { signUpToken } from './emulator';
 import {
   eventually,
+  JPEG,
   openRaw,
   startServerWithUser,
   startTestServer,
@@ -147,9 +148,6 @@ describe('rate limits', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 429]);
   });
 });
-
-/** The first bytes of a JPEG, as base64: enough for the server to take it for a photo. */
-const JPEG = '/9j/4AAQ';
 
 /** A photo upload whose body has begun to arrive and then stalls. */
 function stalledUpload(url: string, token?: string) {

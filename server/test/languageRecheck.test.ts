@@ -5,7 +5,7 @@
  * carries model output. The same recipe without the word must come through.
  */
 import { completion, type FakeProvider, startFakeProvider } from './fakeProvider';
-import { startServerWithUser, type TestServer } from './testServer';
+import { JPEG, startServerWithUser, type TestServer } from './testServer';
 
 interface PlantRecipe {
   title: string;
@@ -189,12 +189,7 @@ describe('the re-check of what a recipe model writes, in every app language', ()
     async (code, term) => {
       model.answer = () =>
         completion({ ingredients: [{ name: term, animal: false }], nothingFound: false });
-      const photo = Buffer.from('not really a jpeg').toString('base64');
-      const reply = await server.post(
-        '/api/vision',
-        { imageBase64: photo, mimeType: 'image/png' },
-        token,
-      );
+      const reply = await server.post('/api/vision', { imageBase64: JPEG }, token);
       expect(reply.json).toEqual({
         ingredients: [{ name: term, animal: true }],
         nothingFound: false,

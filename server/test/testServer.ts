@@ -111,3 +111,6 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** The first bytes of a JPEG, as base64: enough for the server to take it for a photo. */
+export const JPEG = '/9j/4AAQ';
