@@ -167,11 +167,12 @@ function referenceScript(text: string): TermHit[] {
         ?.includes(q),
     );
 
+  const qualifiers = [...SCRIPT_PLANT_QUALIFIERS, ...extraQualifiers.filter((q) => INDIC.test(q))];
   const hits: TermHit[] = [];
   for (const term of SCRIPT_ANIMAL_TERMS) {
     let at = prepared.indexOf(term);
     while (at >= 0) {
-      if (!covered(at, SCRIPT_PLANT_QUALIFIERS) && !negated(at)) {
+      if (!covered(at, qualifiers) && !negated(at)) {
         hits.push({ term, category: 'animal' });
         break;
       }
@@ -179,7 +180,6 @@ function referenceScript(text: string): TermHit[] {
     }
   }
 
-  const qualifiers = [...SCRIPT_PLANT_QUALIFIERS, ...extraQualifiers.filter((q) => INDIC.test(q))];
   const extras = referenceExtraTerms().filter(
     ({ term }) => INDIC.test(term) && !SCRIPT_ANIMAL_TERMS.includes(splitWords(term).join(' ')),
   );

@@ -112,6 +112,13 @@ describe('the script scan', () => {
     ]);
   });
 
+  it('takes the remote plant words of a script for the built-in terms too', () => {
+    expect(scanScript('வேகன் வெண்ணெய்')).toEqual([{ term: 'வெண்ணெய்', category: 'animal' }]);
+    applyRemoteLists({ extraQualifiers: ['வேகன்'] });
+    expect(scanScript('வேகன் வெண்ணெய்')).toEqual([]);
+    expect(scanScript('வெண்ணெய்')).toEqual([{ term: 'வெண்ணெய்', category: 'animal' }]);
+  });
+
   // An audit scans a recipe's lines joined by line breaks: "coconut" on one line must not
   // shelter the milk of the next.
   it('stops looking back for a qualifier at a line break', () => {

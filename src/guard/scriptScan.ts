@@ -1,6 +1,6 @@
 /** The scan for animal terms written in the Indian scripts. */
 import { currentLexicon, type ScriptLexicon } from './compiled';
-import { SCRIPT_ANIMAL_TERMS, SCRIPT_PLANT_QUALIFIERS } from './lexicon';
+import { SCRIPT_ANIMAL_TERMS } from './lexicon';
 import { negatedAfter, negatedBefore } from './negation';
 import { hasScriptLetters, isSpaceCode, wordsBefore } from './text';
 import type { TermHit } from './types';
@@ -8,7 +8,7 @@ import type { TermHit } from './types';
 /**
  * The script hits of a text as written. Plant words that only hold a term (cabbage, bottle gourd)
  * are blanked out first. The built-in terms follow as plain substrings, each at most once, in
- * list order; an occurrence passes when a script plant qualifier stands within the 25 characters
+ * list order; an occurrence passes when a script plant qualifier (built-in or remote) stands within the 25 characters
  * (UTF-16 units) before it on its own line. The remote terms follow as whole words, longest first; a dairy or egg
  * one passes by the same window. Any occurrence passes right after a negator ("बिना अंडे") or
  * right before one ("முட்டை இல்லாமல்", "अंडे के बिना").
@@ -24,11 +24,13 @@ export function scanScript(text: string): TermHit[] {
     negatedAfter(clauseWordsAfter(prepared, end), lexicon);
   const hits: TermHit[] = [];
   let qualifierAnywhere: boolean | undefined;
+  // The list's plant words in a script ("வேகன்", a spelling of vegan) serve the built-in terms too.
+  const { qualifiers } = script;
   for (const term of SCRIPT_ANIMAL_TERMS) {
     let at = prepared.indexOf(term);
     while (at >= 0) {
-      qualifierAnywhere ??= SCRIPT_PLANT_QUALIFIERS.some((q) => prepared.includes(q));
-      const covered = qualifierAnywhere && qualifierBefore(prepared, at, SCRIPT_PLANT_QUALIFIERS);
+      qualifierAnywhere ??= qualifiers.some((q) => prepared.includes(q));
+      const covered = qualifierAnywhere && qualifierBefore(prepared, at, qualifiers);
       if (!covered && !negated(at, at + term.length)) {
         hits.push({ term, category: 'animal' });
         break;
