@@ -139,6 +139,11 @@ describe('the catalogue check refuses', () => {
       /names\/en.json: food “okra” has no name/,
     ],
     [
+      'a name missing in another language',
+      (f) => delete foodNames(f, 'hi').okra,
+      /names\/hi.json: food “okra” has no name/,
+    ],
+    [
       'plural forms without “other”',
       (f) => (foodNames(f, 'en').onion = { one: 'onion' }),
       /plural category, “other” among them/,

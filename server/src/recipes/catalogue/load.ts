@@ -55,14 +55,18 @@ export function loadCatalogue(dir: string = CATALOGUE_DIR): Catalogue {
       units,
     });
   }
-  // English is the language every other one is written from, so it names everything.
-  for (const [kind, ids, named] of [
-    ['food', foods, names.en.foods],
-    ['unit', units, names.en.units],
-  ] as const) {
-    const unnamed = [...ids.keys()].find((id) => !Object.hasOwn(named, id));
-    if (unnamed) {
-      throw new CatalogueError(`Catalogue file names/en.json: ${kind} “${unnamed}” has no name.`);
+  // A recipe is written whole in its language, so every language names everything.
+  for (const [code, { foods: foodNames, units: unitNames }] of Object.entries(names)) {
+    for (const [kind, ids, named] of [
+      ['food', foods, foodNames],
+      ['unit', units, unitNames],
+    ] as const) {
+      const unnamed = [...ids.keys()].find((id) => !Object.hasOwn(named, id));
+      if (unnamed) {
+        throw new CatalogueError(
+          `Catalogue file names/${code}.json: ${kind} “${unnamed}” has no name.`,
+        );
+      }
     }
   }
   return { foods, units, names };
