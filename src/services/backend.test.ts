@@ -162,10 +162,9 @@ describe('post failures', () => {
   });
 
   it('times out while the ID token is still being fetched', async () => {
-    // The emulator always answers at once: a slow token has to be staged on the user.
-    jest
-      .spyOn(user, 'getIdToken')
-      .mockImplementation(() => new Promise((done) => setTimeout(() => done('late'), 1000)));
+    // The emulator always answers at once: a slow token has to be staged on the user. One that
+    // never comes needs no timer, so nothing of this test outlives the file.
+    jest.spyOn(user, 'getIdToken').mockImplementation(() => new Promise<string>(() => undefined));
     server.script(() => json({ title: 'x' }));
     const started = Date.now();
     const failure = await failureOf(kit.services.post('/api/recipe', { dish: 'dal' }, 150));
