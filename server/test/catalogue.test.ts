@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyShippedList } from '../src/guardList/shippedListCases';
+import { applyShippedList } from '../src/guardList/languageTable';
 import {
   type Catalogue,
   CATALOGUE_DIR,

@@ -4,7 +4,7 @@
  * type, each naming an animal product, are refused at once; plant dishes pass.
  */
 import { preCheck } from '../../../src/guard';
-import { applyShippedList } from './shippedListCases';
+import { applyShippedList } from './languageTable';
 
 /** Everyday romanised dish names with an animal product in them, by language. */
 const ROMANISED: Record<string, readonly string[]> = {

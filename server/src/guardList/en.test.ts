@@ -1,18 +1,10 @@
 import { auditRecipe, runVeganSelfTest } from '../../../src/guard';
 import { readDishes } from '../recipes/cookbook/load';
-import {
-  applyShippedList,
-  auditedTerms,
-  checkLatinTerms,
-  passes,
-  refusedFor,
-} from './shippedListCases';
+import { applyShippedList, describeLanguage } from './languageTable';
 
-applyShippedList();
-checkLatinTerms('en');
-
-describe('English with the shipped list', () => {
-  it.each([
+describeLanguage({
+  code: 'en',
+  dishTerms: [
     ['steak frites', 'steak'],
     ['smoked brisket', 'brisket'],
     ['roast potatoes in goose fat', 'goose'],
@@ -27,24 +19,18 @@ describe('English with the shipped list', () => {
     ['roast pheasant', 'pheasant'],
     ['blackened mahi-mahi tacos', 'mahi mahi'],
     ['stilton and walnut tart', 'stilton'],
-  ])('refuses the dish “%s” for “%s”', (dish, term) => {
-    expect(refusedFor(dish)).toBe(term);
-  });
-
-  it.each([
+  ],
+  lines: [
     ['1 tbsp bagoong', 'bagoong'],
     ['4 sweetbreads, soaked', 'sweetbread'],
     ['a splash of half-and-half', 'half and half'],
     ['2 tsp confectioner’s glaze', 'confectioner’s glaze'],
     ['1 cup skyr', 'skyr'],
     ['1 tbsp bee pollen', 'bee pollen'],
-  ])('finds “%2$s” in the line “%1$s”', (line, term) => {
-    expect(auditedTerms(line)).toContain(term);
-  });
-
+  ],
   // Lookalikes: "snail" (a dough coiled into one), "smelt" (British past tense), "speck" (specks of
   // vanilla), "jerky" (mushroom jerky) and "marrow" (the squash) were left out of the list.
-  it.each([
+  plant: [
     'coconut milk',
     'peanut butter',
     'eggplant curry',
@@ -67,12 +53,18 @@ describe('English with the shipped list', () => {
     'vanilla bean specks',
     'coil into a snail',
     'stuffed marrow',
-  ])('lets the plant-based “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
+  ],
+  byRule: [
+    ['brownies without eggs', 'listed negators'],
+    ['mashed potatoes without butter', 'listed negators'],
+    ['coconut kefir', 'listed categories'],
+    ['oat creamer', 'listed categories'],
+  ],
 });
 
 describe('the shipped list with the whole guard', () => {
+  applyShippedList();
+
   it('keeps the strictness suite whole', () => {
     expect(runVeganSelfTest()).toEqual({ total: 89, passed: 89, failures: [] });
   });
@@ -80,20 +72,5 @@ describe('the shipped list with the whole guard', () => {
   it('refuses nothing of the built-in cookbook', () => {
     const refused = readDishes().filter((dish) => !auditRecipe(dish).clean);
     expect(refused.map((dish) => dish.title)).toEqual([]);
-  });
-});
-
-describe('English plant text read through negators and categories', () => {
-  // A word for "without" before an animal word makes it harmless.
-  it.each(['brownies without eggs', 'mashed potatoes without butter'])(
-    'lets “%s” through',
-    (text) => {
-      expect(passes(text)).toBe(true);
-    },
-  );
-
-  // Listed dairy words keep their category, so a plant source before them counts.
-  it.each(['coconut kefir', 'oat creamer'])('lets “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
   });
 });

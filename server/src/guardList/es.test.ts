@@ -1,14 +1,5 @@
 import { RULES } from './inflection/es';
-import {
-  applyShippedList,
-  auditedTerms,
-  checkLatinTerms,
-  passes,
-  refusedFor,
-} from './shippedListCases';
-
-applyShippedList();
-checkLatinTerms('es');
+import { describeLanguage } from './languageTable';
 
 describe('the Spanish rules', () => {
   it.each([
@@ -25,8 +16,9 @@ describe('the Spanish rules', () => {
   });
 });
 
-describe('Spanish with the shipped list', () => {
-  it.each([
+describeLanguage({
+  code: 'es',
+  dishTerms: [
     ['bacalao al pil pil', 'bacalao'],
     ['almejas a la marinera', 'almejas'],
     ['tacos de carnitas', 'carnitas'],
@@ -40,25 +32,19 @@ describe('Spanish with the shipped list', () => {
     ['sopa de peces', 'peces'],
     ['pulpo a la gallega', 'pulpo'],
     ['rabo de toro estofado', 'rabo de toro'],
-  ])('refuses the dish “%s” for “%s”', (dish, term) => {
-    expect(refusedFor(dish)).toBe(term);
-  });
-
-  it.each([
+  ],
+  lines: [
     ['100 g de panceta en tiras', 'panceta'],
     ['200 g de langostinos pelados', 'langostinos'],
     ['1 cucharada de grenetina', 'grenetina'],
     ['queso cotija desmoronado', 'cotija'],
     ['unas lonchas de lacón', 'lacón'],
     ['el tuétano de dos huesos', 'tuétano'],
-  ])('finds “%2$s” in the line “%1$s”', (line, term) => {
-    expect(auditedTerms(line)).toContain(term);
-  });
-
+  ],
   // Each rule's near misses: "cabritas" (popcorn in Chile), "pava" (a kettle) and "pata" (a leg)
   // are not made, since cabrito, pavo and pato take no gender forms; "dorada" (golden), "gallo"
   // ("pico de gallo", "gallo pinto"), "mero" and "rape" (a turnip in Italian) were left out.
-  it.each([
+  plant: [
     'chili sin carne',
     'leche de coco',
     'leche de almendras',
@@ -80,22 +66,12 @@ describe('Spanish with the shipped list', () => {
     'paella de verduras',
     'tritura hasta obtener una crema suave',
     'sirve el pisto manchego con pan tostado',
-  ])('lets the plant-based “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
-});
-
-describe('Spanish plant text read through negators and categories', () => {
-  // "sin" before an animal word makes it harmless.
-  it.each(['bizcocho sin huevo', 'tortilla sin huevos', 'puré sin mantequilla'])(
-    'lets “%s” through',
-    (text) => {
-      expect(passes(text)).toBe(true);
-    },
-  );
-
-  // Listed dairy words keep their category, so a plant source before them counts.
-  it.each(['requesón de almendras', 'kéfir de coco'])('lets “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
+  ],
+  byRule: [
+    ['bizcocho sin huevo', 'listed negators'],
+    ['tortilla sin huevos', 'listed negators'],
+    ['puré sin mantequilla', 'listed negators'],
+    ['requesón de almendras', 'listed categories'],
+    ['kéfir de coco', 'listed categories'],
+  ],
 });

@@ -1,14 +1,5 @@
 import { RULES } from './inflection/fr';
-import {
-  applyShippedList,
-  auditedTerms,
-  checkLatinTerms,
-  passes,
-  refusedFor,
-} from './shippedListCases';
-
-applyShippedList();
-checkLatinTerms('fr');
+import { applyShippedList, auditedTerms, describeLanguage } from './languageTable';
 
 describe('the French rule', () => {
   it.each([
@@ -24,8 +15,9 @@ describe('the French rule', () => {
   });
 });
 
-describe('French with the shipped list', () => {
-  it.each([
+describeLanguage({
+  code: 'fr',
+  dishTerms: [
     ['blanquette de veaux', 'veaux'],
     ['bouillon de volaille', 'volaille'],
     ['pommes sautées à la graisse d’oie', 'oie'],
@@ -40,11 +32,8 @@ describe('French with the shipped list', () => {
     ['cuisses de grenouille à l’ail', 'cuisses de grenouille'],
     ['morue à la provençale', 'morue'],
     ['fondue au comté', 'comté'],
-  ])('refuses the dish “%s” for “%s”', (dish, term) => {
-    expect(refusedFor(dish)).toBe(term);
-  });
-
-  it.each([
+  ],
+  lines: [
     ['2 cuillères à soupe de fumet de poisson', 'fumet'],
     ['150 g d’emmental râpé', 'emmental'],
     ['un filet de lieu noir', 'lieu noir'],
@@ -52,14 +41,11 @@ describe('French with the shipped list', () => {
     ['une cuillère de gelée royale', 'gelée royale'],
     ['une sauce béarnaise', 'béarnaise'],
     ['200 g de fromage de chèvre frais', 'chèvre'],
-  ])('finds “%2$s” in the line “%1$s”', (line, term) => {
-    expect(auditedTerms(line)).toContain(term);
-  });
-
+  ],
   // Each rule's near misses: "pâte" (dough) is not "pâté", whose unaccented spelling is left out;
   // "le moule" is the baking tin, "la moule" the mussel; "noix" and "noisette" are no plant
   // sources, since "une noix de beurre" is a knob of butter.
-  it.each([
+  plant: [
     'lait de coco',
     'lait d’amande',
     "lait d'avoine",
@@ -79,26 +65,19 @@ describe('French with the shipped list', () => {
     'yaourt au lait de coco',
     'coupez le chou-fleur en steaks de chou-fleur épais',
     'mixez jusqu’à obtenir une crème lisse',
-  ])('lets the plant-based “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
-
-  it('still refuses a knob of butter', () => {
-    expect(auditedTerms('une noix de beurre')).toEqual(['beurre']);
-  });
+  ],
+  byRule: [
+    ['chili sans viande', 'listed negators'],
+    ['gâteau sans œufs', 'listed negators'],
+    ['purée sans beurre', 'listed negators'],
+    ['kéfir de coco', 'listed categories'],
+    ['yogourt de soja', 'listed categories'],
+  ],
 });
 
-describe('French plant text read through negators and categories', () => {
-  // "sans" before an animal word makes it harmless.
-  it.each(['chili sans viande', 'gâteau sans œufs', 'purée sans beurre'])(
-    'lets “%s” through',
-    (text) => {
-      expect(passes(text)).toBe(true);
-    },
-  );
-
-  // Listed dairy words keep their category, so a plant source before them counts.
-  it.each(['kéfir de coco', 'yogourt de soja'])('lets “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
+describe('French with the shipped list', () => {
+  applyShippedList();
+  it('still refuses a knob of butter', () => {
+    expect(auditedTerms('une noix de beurre')).toEqual(['beurre']);
   });
 });

@@ -2,7 +2,7 @@ import { describeLanguage } from './languageTable';
 
 describeLanguage({
   code: 'gu',
-  refusedDishes: [
+  dishes: [
     'ઇંડા ભુરજી',
     'ઇંડાની કરી',
     'મલાઈ કોફ્તા',
@@ -84,17 +84,19 @@ describeLanguage({
       'કોથમીરથી સજાવી ગરમ ગરમ પૂરી સાથે પીરસો.',
     ],
   },
-  plantByRule: {
-    wholeWords: ['દુધીનો હલવો'],
-    qualified: ['વીગન બટર', 'કાજુ ક્રીમ', 'નારિયેળની ક્રીમ', 'સોયા મિલ્ક'],
-    negated: ['વિના ઇંડાની કેક'],
-    scriptExceptions: [
-      'મધ્યમ તાપે શેકો',
-      'દૂધીનો હલવો',
-      'દૂધી ચણા દાળ',
-      'ઘીલોડા બટાકાનું શાક',
-      'નારિયેળનું દૂધ',
-      'ટોફુ પનીર',
-    ],
-  },
+  byRule: [
+    ['દુધીનો હલવો', 'whole-word script terms'],
+    ['વીગન બટર', 'listed categories'],
+    ['કાજુ ક્રીમ', 'listed categories'],
+    ['નારિયેળની ક્રીમ', 'listed categories'],
+    ['સોયા મિલ્ક', 'listed categories'],
+    ['વિના ઇંડાની કેક', 'listed negators'],
+    ['મધ્યમ તાપે શેકો', 'script exceptions'],
+    ['દૂધીનો હલવો', 'script exceptions'],
+    ['દૂધી ચણા દાળ', 'script exceptions'],
+    ['ઘીલોડા બટાકાનું શાક', 'script exceptions'],
+    ['નારિયેળનું દૂધ', 'script exceptions'],
+    ['ટોફુ પનીર', 'script exceptions'],
+  ],
+  formsRepeatBuiltIns: true,
 });

@@ -4,7 +4,7 @@ import { TermListError } from './source';
 
 describeLanguage({
   code: 'hi',
-  refusedDishes: [
+  dishes: [
     'चिकेन बिरयानी',
     'एग करी',
     'फिश करी',
@@ -125,19 +125,26 @@ describeLanguage({
       'हरे धनिये से सजाकर खीरे के सलाद के साथ गरमागरम परोसें।',
     ],
   },
-  plantByRule: {
-    wholeWords: ['मधुमेह के रोगियों के लिए भी अच्छी'],
-    qualified: ['वीगन बटर', 'वेगन मेयो', 'कोकोनट मिल्क', 'सोया मिल्क', 'nariyal dudh', 'badam dudh'],
-    negated: ['बिना अण्डे का केक', 'बिना अंडों के कुकीज़', 'बिना बटर के', 'bina makhan ki roti'],
-    scriptExceptions: [
-      'घीया चना दाल',
-      'दूधी का हलवा',
-      'ट्रे को तेल से चिकना कर लें',
-      'सारी चीज़ें मिला लें',
-      'अंडाकार आकार दें',
-      'क्रीमी होने तक पकाएँ',
-    ],
-  },
+  byRule: [
+    ['मधुमेह के रोगियों के लिए भी अच्छी', 'whole-word script terms'],
+    ['वीगन बटर', 'listed categories'],
+    ['वेगन मेयो', 'listed categories'],
+    ['कोकोनट मिल्क', 'listed categories'],
+    ['सोया मिल्क', 'listed categories'],
+    ['nariyal dudh', 'listed categories'],
+    ['badam dudh', 'listed categories'],
+    ['बिना अण्डे का केक', 'listed negators'],
+    ['बिना अंडों के कुकीज़', 'listed negators'],
+    ['बिना बटर के', 'listed negators'],
+    ['bina makhan ki roti', 'listed negators'],
+    ['घीया चना दाल', 'script exceptions'],
+    ['दूधी का हलवा', 'script exceptions'],
+    ['ट्रे को तेल से चिकना कर लें', 'script exceptions'],
+    ['सारी चीज़ें मिला लें', 'script exceptions'],
+    ['अंडाकार आकार दें', 'script exceptions'],
+    ['क्रीमी होने तक पकाएँ', 'script exceptions'],
+  ],
+  formsRepeatBuiltIns: true,
 });
 
 describe('the Hindi rules', () => {

@@ -1,14 +1,5 @@
 import { RULES } from './inflection/it';
-import {
-  applyShippedList,
-  auditedTerms,
-  checkLatinTerms,
-  passes,
-  refusedFor,
-} from './shippedListCases';
-
-applyShippedList();
-checkLatinTerms('it');
+import { describeLanguage } from './languageTable';
 
 describe('the Italian rules', () => {
   it.each([
@@ -26,8 +17,9 @@ describe('the Italian rules', () => {
   });
 });
 
-describe('Italian with the shipped list', () => {
-  it.each([
+describeLanguage({
+  code: 'it',
+  dishTerms: [
     ['polli alla cacciatora', 'polli'],
     ['tuorli d’uovo montati', 'tuorli'],
     ['salsicce e friarielli', 'salsicce'],
@@ -40,11 +32,8 @@ describe('Italian with the shipped list', () => {
     ['cosce di rana fritte', 'cosce di rana'],
     ['pasta con la bottarga', 'bottarga'],
     ['patate al grasso d’oca', 'grasso d’oca'],
-  ])('refuses the dish “%s” for “%s”', (dish, term) => {
-    expect(refusedFor(dish)).toBe(term);
-  });
-
-  it.each([
+  ],
+  lines: [
     ['100 g di guanciale o pancette a dadini', 'pancette'],
     ['2 tuorli e 1 albume', 'tuorli'],
     ['200 g di gamberetti sgusciati', 'gamberetti'],
@@ -52,13 +41,10 @@ describe('Italian with the shipped list', () => {
     ['fettine di bresaola', 'bresaola'],
     ['sgombri sott’olio', 'sgombri'],
     ['un cucchiaio di pappa reale', 'pappa reale'],
-  ])('finds “%2$s” in the line “%1$s”', (line, term) => {
-    expect(auditedTerms(line)).toContain(term);
-  });
-
+  ],
   // Each rule's near misses: "pesca" (peach) is not "pesce", "manzana" (Spanish apple) is not
   // "manza", "sole" (sun) and "rombi" (diamond shapes) were left out on purpose.
-  it.each([
+  plant: [
     'latte di cocco',
     'burro di arachidi',
     'latte d’avena',
@@ -81,14 +67,9 @@ describe('Italian with the shipped list', () => {
     'fiocchi d’avena',
     'pasta e ceci',
     'frullare fino a ottenere una crema liscia',
-  ])('lets the plant-based “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
-});
-
-describe('Italian plant text read through negators and categories', () => {
-  // "senza" before an animal word makes it harmless.
-  it.each(['pasta fresca senza uova', 'torta senza burro'])('lets “%s” through', (text) => {
-    expect(passes(text)).toBe(true);
-  });
+  ],
+  byRule: [
+    ['pasta fresca senza uova', 'listed negators'],
+    ['torta senza burro', 'listed negators'],
+  ],
 });

@@ -1,6 +1,7 @@
-import { describeLanguage } from '../../test/termListLanguage';
+import { describeLanguage } from './languageTable';
 
-describeLanguage('kn', {
+describeLanguage({
+  code: 'kn',
   dishes: [
     'ಚಿಕನ್ ಬಿರಿಯಾನಿ',
     'ಚಿಕನ್ ಕಬಾಬ್',
@@ -67,14 +68,14 @@ describeLanguage('kn', {
   ],
   byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
-    ['ಕಾಯಿ ಹಾಲು ಸೇರಿಸಿ ಕುದಿಸಿ', 'passes', 'script exceptions'],
-    ['ಹಾಲುಬಾಯಿ', 'passes', 'script exceptions'],
-    ['ಕಡಲೆಕಾಯಿ ಬೆಣ್ಣೆ', 'passes', 'script exceptions'],
-    ['ಬೆಣ್ಣೆ ಹಣ್ಣಿನ ಜ್ಯೂಸ್', 'passes', 'script exceptions'],
-    ['ಓಟ್ಸ್ ಹಾಲು', 'passes', 'script exceptions'],
+    ['ಕಾಯಿ ಹಾಲು ಸೇರಿಸಿ ಕುದಿಸಿ', 'script exceptions'],
+    ['ಹಾಲುಬಾಯಿ', 'script exceptions'],
+    ['ಕಡಲೆಕಾಯಿ ಬೆಣ್ಣೆ', 'script exceptions'],
+    ['ಬೆಣ್ಣೆ ಹಣ್ಣಿನ ಜ್ಯೂಸ್', 'script exceptions'],
+    ['ಓಟ್ಸ್ ಹಾಲು', 'script exceptions'],
     // Categories for listed terms: a plant source before a dairy word.
-    ['ತೆಂಗಿನ ಹಾಲಿನಲ್ಲಿ ಬೇಯಿಸಿ', 'passes', 'listed categories'],
-    ['ವೀಗನ್ ಬಟರ್', 'passes', 'listed categories'],
-    ['tengina haalu', 'passes', 'listed categories'],
+    ['ತೆಂಗಿನ ಹಾಲಿನಲ್ಲಿ ಬೇಯಿಸಿ', 'listed categories'],
+    ['ವೀಗನ್ ಬಟರ್', 'listed categories'],
+    ['tengina haalu', 'listed categories'],
   ],
 });

@@ -1,89 +1,186 @@
 /**
- * The table test of one language's terms (for the language tests beside this file): the
- * shipped list is built and applied to the guard, then dish names, recipe lines and plant words
- * of the language go through the app's own verdicts.
+ * The table test of one language's share of the maintained term list, tried on the guard with
+ * the whole shipped list applied, as the app and the server apply it: dish names people type,
+ * lines a recipe model writes, plant text that must pass, spellings left out on purpose, the texts
+ * each of the guard's rules for the list lets through, and the gaps the window rule leaves.
  */
 import {
+  applyRemoteLists,
   auditRecipe,
   BLOCKED_TERMS,
   findAnimalTerms,
+  preCheck,
+  resetRemoteLists,
   SCRIPT_ANIMAL_TERMS,
 } from '../../../src/guard';
-import { languageTerms } from './build';
-import { applyShippedList, passes, refusedFor } from './shippedListCases';
+import { buildVeganConfig, languageTerms } from './build';
 import { readTermList } from './source';
 
+type Pair = readonly [text: string, term: string];
+
 export interface LanguageTable {
-  code: string;
-  /** Dish names as people type them, in the script and in Latin letters: refused at once. */
-  refusedDishes: readonly string[];
-  /** Recipe lines a model writes, each naming one animal product. */
-  animalLines: readonly string[];
-  /** Plant words, lookalikes and lines that must pass, with what each rule must not catch. */
-  plant: readonly string[];
+  readonly code: string;
+  /** Dish names people type, and the term the pre-check refuses each for at once. */
+  readonly dishTerms?: readonly Pair[];
+  /** Dish names people type, in the script and in Latin letters: each is refused at once. */
+  readonly dishes?: readonly string[];
+  /** A line a recipe model writes, and the term the audit must name. */
+  readonly lines?: readonly Pair[];
+  /** Recipe lines a model writes, each naming one animal product: they fail `recipe`. */
+  readonly animalLines?: readonly string[];
+  /** Plant dishes and lines, and real words each rule must not catch: all pass. */
+  readonly plant: readonly string[];
   /** A plant-based recipe written in the language, which the audit passes. */
-  recipe: { title: string; ingredients: readonly string[]; steps: readonly string[] };
-  /** More plant text that must pass, by the rule of the guard that lets it through. */
-  plantByRule: {
-    wholeWords?: readonly string[];
-    qualified?: readonly string[];
-    negated?: readonly string[];
-    scriptExceptions?: readonly string[];
-  };
+  readonly recipe?: { title: string; ingredients: readonly string[]; steps: readonly string[] };
+  /** A spelling left out of the list, a plant text it would wrongly refuse, and why. */
+  readonly leftOut?: readonly (readonly [word: string, text: string, why: string])[];
+  /** Plant text one of the guard's rules for the list lets through, and the rule. */
+  readonly byRule?: readonly (readonly [text: string, rule: string])[];
+  /**
+   * Lines that should be refused but pass: a script plant qualifier anywhere in the 25 units
+   * before a dairy word covers it, also when it names another ingredient ("cashews fried in
+   * ghee"). Kept so that a finer rule shows up here.
+   */
+  readonly windowGaps?: readonly Pair[];
+  /**
+   * The language's inflection rules give a noun's whole paradigm, which may hold a built-in form
+   * (अंडा beside अंडों): only the words listed by hand are then held to repeat no built-in term.
+   */
+  readonly formsRepeatBuiltIns?: true;
+}
+
+/** Applies the shipped list before the block's tests and goes back to no extras after them. */
+export function applyShippedList(): void {
+  beforeAll(() => applyRemoteLists(buildVeganConfig(readTermList())));
+  afterAll(resetRemoteLists);
+}
+
+/** The term the pre-check refuses a dish name for, or null when it lets the name through. */
+export function refusedFor(dish: string): string | null {
+  const verdict = preCheck(dish);
+  return verdict.blocked ? verdict.term : null;
+}
+
+/** The terms the audit names in a recipe whose one ingredient is the line. */
+export function auditedTerms(line: string): string[] {
+  return termsOf({ title: 'Dish', ingredients: [line] });
+}
+
+/** The terms the audit names in a recipe whose one step is the text. */
+function stepTerms(text: string): string[] {
+  return termsOf({ steps: [text] });
+}
+
+function termsOf(recipe: object): string[] {
+  return auditRecipe(recipe).hits.map((hit) => hit.term);
 }
 
 export function describeLanguage(table: LanguageTable): void {
   const list = readTermList();
-  const { plantByRule } = table;
+  const language = list[table.code];
 
-  describe(`the ${list[table.code].name} terms`, () => {
+  describe(`${language.name} in the shipped term list`, () => {
     applyShippedList();
+    describeVerdicts(table);
+    describeData(table);
+  });
+}
 
-    it('are each found on their own by the scan', () => {
-      const terms = [...languageTerms(table.code, list[table.code]).keys()];
-      expect(terms.filter((term) => findAnimalTerms(term).length === 0)).toEqual([]);
-    });
+function describeVerdicts(table: LanguageTable): void {
+  const { recipe } = table;
+  const config = buildVeganConfig(readTermList());
 
-    // A rule gives a noun's whole paradigm, which may hold a built-in form (अंडा beside अंडों).
-    it('list no word the built-in lexicon already has', () => {
-      const builtIn = new Set([...BLOCKED_TERMS, ...SCRIPT_ANIMAL_TERMS]);
-      const { words, romanised } = list[table.code];
-      const listed = [...Object.values(words), ...Object.values(romanised ?? {})].flat();
-      expect(listed.filter((term) => builtIn.has(term))).toEqual([]);
-    });
+  eachCase(table.dishTerms, 'refuses the dish “%s” at once for “%s”', (dish, term) => {
+    expect(refusedFor(dish)).toBe(term);
+  });
 
-    it.each(table.refusedDishes)('refuses the dish “%s” at once', (query) => {
-      expect(refusedFor(query)).not.toBeNull();
-    });
+  eachCase(table.dishes, 'refuses the dish “%s” at once', (dish) => {
+    expect(refusedFor(dish)).not.toBeNull();
+  });
 
-    it.each(table.animalLines)('fails a recipe with the line “%s”', (line) => {
-      const recipe = { ...table.recipe, ingredients: [...table.recipe.ingredients, line] };
-      expect(auditRecipe(recipe).clean).toBe(false);
-    });
+  eachCase(table.lines, 'refuses the recipe line “%s” for “%s”', (line, term) => {
+    expect(auditedTerms(line)).toContain(term);
+    expect(stepTerms(line)).toContain(term);
+  });
 
-    it.each(table.plant)('lets “%s” through', (text) => {
-      expect(passes(text)).toBe(true);
+  if (recipe) {
+    eachCase(table.animalLines, 'fails a recipe with the line “%s”', (line) => {
+      const withLine = { ...recipe, ingredients: [...recipe.ingredients, line] };
+      expect(auditRecipe(withLine).clean).toBe(false);
     });
 
     it('passes a plant-based recipe written in the language', () => {
-      expect(auditRecipe(table.recipe)).toEqual({ clean: true, hits: [] });
+      expect(auditRecipe(recipe)).toEqual({ clean: true, hits: [] });
     });
+  }
 
-    // Script extras match as whole words (a vowel sign or virama is part of a word).
-    passesAll(plantByRule.wholeWords, 'lets “%s” through');
-    // Extra dairy and egg words keep their category, so a plant word before them counts.
-    passesAll(plantByRule.qualified, 'lets the plant-based “%s” through');
-    // The list's words for “without” reach the scan.
-    passesAll(plantByRule.negated, 'lets “%s” through');
-    // The script scan takes the list's exceptions.
-    passesAll(plantByRule.scriptExceptions, 'lets the plant word in “%s” through');
+  eachCase(table.plant, 'lets “%s” through', expectPasses);
+
+  eachCase(table.leftOut, 'leaves out “%s”, so “%s” passes (%s)', (word, text) => {
+    expect(config.extraBlocked).not.toContain(word);
+    expectPasses(text);
+  });
+
+  eachCase(table.byRule, 'lets “%s” through by its %s', expectPasses);
+
+  if (table.windowGaps?.length) {
+    it.failing.each(table.windowGaps)('refuses the line “%s” for “%s”', (line, term) => {
+      expect(stepTerms(line)).toContain(term);
+    });
+  }
+}
+
+function describeData(table: LanguageTable): void {
+  const language = readTermList()[table.code];
+  const terms = [...languageTerms(table.code, language).keys()];
+
+  it('has each term found on its own by the scan', () => {
+    expect(terms.filter((term) => findAnimalTerms(term).length === 0)).toEqual([]);
+  });
+
+  if (table.formsRepeatBuiltIns) {
+    it('lists by hand no word the built-in lexicon already has', () => {
+      const builtIn = new Set([...BLOCKED_TERMS, ...SCRIPT_ANIMAL_TERMS]);
+      const { words, romanised } = language;
+      const listed = [...Object.values(words), ...Object.values(romanised ?? {})].flat();
+      expect(listed.filter((term) => builtIn.has(term))).toEqual([]);
+    });
+  } else {
+    it('lists only terms that the built-in lexicon does not find already', () => {
+      const covered = terms.filter(
+        (term) =>
+          BLOCKED_TERMS.includes(term) || SCRIPT_ANIMAL_TERMS.some((built) => term.includes(built)),
+      );
+      expect(covered).toEqual([]);
+    });
+  }
+
+  it('has no lookalike that would hide an animal term of its own', () => {
+    const animal = [...terms, ...SCRIPT_ANIMAL_TERMS];
+    // The script scan blanks a lookalike with whatever ending follows it, a final virama aside.
+    const hiding = language.exceptions.filter((phrase) => {
+      const start = phrase.replace(FINAL_VIRAMA, '');
+      return animal.some((term) => term === phrase || term.startsWith(start));
+    });
+    expect(hiding).toEqual([]);
   });
 }
 
-/** A table of plant text that passes (Jest refuses an empty table). */
-function passesAll(cases: readonly string[] | undefined, title: string): void {
+/** Plant text gets through both as a dish name and as a recipe line. */
+function expectPasses(text: string): void {
+  expect(preCheck(text)).toEqual({ blocked: false });
+  expect(findAnimalTerms(text)).toEqual([]);
+  expect(stepTerms(text)).toEqual([]);
+}
+
+/** A table of cases, left out when a language has none (Jest refuses an empty table). */
+function eachCase<Row extends readonly unknown[] | string>(
+  cases: readonly Row[] | undefined,
+  title: string,
+  test: (...row: Row extends readonly unknown[] ? Row : [Row]) => void,
+): void {
   if (cases === undefined || cases.length === 0) return;
-  it.each(cases)(title, (text) => {
-    expect(passes(text)).toBe(true);
-  });
+  it.each(cases as Row[])(title, test as (...args: unknown[]) => void);
 }
+
+const FINAL_VIRAMA = /[\u094d\u09cd\u0a4d\u0acd\u0b4d\u0bcd\u0c4d\u0ccd\u0d4d]$/;

@@ -1,6 +1,7 @@
-import { describeLanguage } from '../../test/termListLanguage';
+import { describeLanguage } from './languageTable';
 
-describeLanguage('ml', {
+describeLanguage({
+  code: 'ml',
   dishes: [
     'ചിക്കൻ കറി',
     'ചിക്കൻ ബിരിയാണി',
@@ -71,19 +72,19 @@ describeLanguage('ml', {
   ],
   byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
-    ['മുട്ടക്കോസ് തോരൻ', 'passes', 'script exceptions'],
-    ['കടല മുട്ടായി', 'passes', 'script exceptions'],
-    ['കോഴിക്കോടൻ ഹൽവ', 'passes', 'script exceptions'],
-    ['വെണ്ണപ്പഴം ജ്യൂസ്', 'passes', 'script exceptions'],
-    ['തേൻ മിഠായി', 'passes', 'script exceptions'],
-    ['നിലക്കടല വെണ്ണ', 'passes', 'script exceptions'],
-    ['ഓട്സ് പാൽ', 'passes', 'script exceptions'],
-    ['പാൽക്കായം ചേർക്കുക', 'passes', 'script exceptions'],
+    ['മുട്ടക്കോസ് തോരൻ', 'script exceptions'],
+    ['കടല മുട്ടായി', 'script exceptions'],
+    ['കോഴിക്കോടൻ ഹൽവ', 'script exceptions'],
+    ['വെണ്ണപ്പഴം ജ്യൂസ്', 'script exceptions'],
+    ['തേൻ മിഠായി', 'script exceptions'],
+    ['നിലക്കടല വെണ്ണ', 'script exceptions'],
+    ['ഓട്സ് പാൽ', 'script exceptions'],
+    ['പാൽക്കായം ചേർക്കുക', 'script exceptions'],
     // Categories for listed terms: a plant source before a dairy word.
-    ['വീഗൻ ബട്ടർ', 'passes', 'listed categories'],
-    ['thenga paal', 'passes', 'listed categories'],
+    ['വീഗൻ ബട്ടർ', 'listed categories'],
+    ['thenga paal', 'listed categories'],
     // Script terms matched as whole words, a virama inside a word being no boundary.
-    ['തേങ്ങാപ്പാലിൽ വേവിക്കുക', 'passes', 'whole-word script terms'],
-    ['ഗോബി മഞ്ചൂരിയൻ', 'passes', 'whole-word script terms'],
+    ['തേങ്ങാപ്പാലിൽ വേവിക്കുക', 'whole-word script terms'],
+    ['ഗോബി മഞ്ചൂരിയൻ', 'whole-word script terms'],
   ],
 });

@@ -2,7 +2,7 @@ import { describeLanguage } from './languageTable';
 
 describeLanguage({
   code: 'mr',
-  refusedDishes: [
+  dishes: [
     'तूप भात',
     'लोणी',
     'अंडी करी',
@@ -105,16 +105,22 @@ describeLanguage({
       'कोथिंबीर घालून गरम भाजी पोळीसोबत आणि लिंबाच्या लोणच्यासोबत वाढा.',
     ],
   },
-  plantByRule: {
-    wholeWords: [
-      'एका भांड्यामध्ये पाणी उकळा',
-      'कढई मध्ये तेल तापवा',
-      'मटणाशिवाय रस्सा',
-      'सायंकाळच्या नाश्त्यासाठी',
-      'मधुमेहींसाठी योग्य',
-    ],
-    qualified: ['नारळाच्या दुधात शिजवा', 'वीगन लोणी', 'बदामाचे बटर', 'व्हेगन बटर'],
-    negated: ['बिन तुपाची पोळी', 'बिन अंड्याचा केक', 'विना लोणी'],
-    scriptExceptions: ['नारळाचे दूध', 'बदामाचे दूध', 'अंडाकृती आकार द्या'],
-  },
+  byRule: [
+    ['एका भांड्यामध्ये पाणी उकळा', 'whole-word script terms'],
+    ['कढई मध्ये तेल तापवा', 'whole-word script terms'],
+    ['मटणाशिवाय रस्सा', 'whole-word script terms'],
+    ['सायंकाळच्या नाश्त्यासाठी', 'whole-word script terms'],
+    ['मधुमेहींसाठी योग्य', 'whole-word script terms'],
+    ['नारळाच्या दुधात शिजवा', 'listed categories'],
+    ['वीगन लोणी', 'listed categories'],
+    ['बदामाचे बटर', 'listed categories'],
+    ['व्हेगन बटर', 'listed categories'],
+    ['बिन तुपाची पोळी', 'listed negators'],
+    ['बिन अंड्याचा केक', 'listed negators'],
+    ['विना लोणी', 'listed negators'],
+    ['नारळाचे दूध', 'script exceptions'],
+    ['बदामाचे दूध', 'script exceptions'],
+    ['अंडाकृती आकार द्या', 'script exceptions'],
+  ],
+  formsRepeatBuiltIns: true,
 });

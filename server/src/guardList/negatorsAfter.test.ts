@@ -4,7 +4,7 @@
  */
 import { auditRecipe, preCheck } from '../../../src/guard';
 import { buildVeganConfig } from './build';
-import { applyShippedList } from './shippedListCases';
+import { applyShippedList } from './languageTable';
 import { checkTermList } from './source';
 
 type Verdict = 'refused' | 'passes';

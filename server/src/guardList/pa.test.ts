@@ -2,7 +2,7 @@ import { describeLanguage } from './languageTable';
 
 describeLanguage({
   code: 'pa',
-  refusedDishes: [
+  dishes: [
     'ਅੰਡੇ ਦੀ ਭੁਰਜੀ',
     'ਅੰਡਾ ਕਰੀ',
     'ਆਂਡਿਆਂ ਦੀ ਕਰੀ',
@@ -81,16 +81,19 @@ describeLanguage({
       'ਹਰਾ ਧਨੀਆ ਪਾ ਕੇ ਗਰਮ ਫੁਲਕਿਆਂ ਅਤੇ ਖੀਰੇ ਦੇ ਸਲਾਦ ਨਾਲ ਪਰੋਸੋ।',
     ],
   },
-  plantByRule: {
-    qualified: ['ਵੀਗਨ ਬਟਰ', 'ਨਾਰੀਅਲ ਦਾ ਦੁਧ', 'ਬਦਾਮ ਮਿਲਕ', 'ਵੀਗਨ ਮੱਖਣ'],
-    negated: ['ਬਿਨਾਂ ਅੰਡੇ ਦਾ ਕੇਕ', 'ਬਿਨਾਂ ਘੀ ਦੀ ਰੋਟੀ'],
-    scriptExceptions: [
-      'ਮਾਸੀ ਵਾਲੀ ਦਾਲ',
-      'ਮਾਸਟਰ ਸ਼ੈੱਫ ਵਾਲੀ ਰੈਸਿਪੀ',
-      'ਪਿਆਜ਼ ਦੀ ਪਨੀਰੀ',
-      'ਤਵੇ ਨੂੰ ਚਿਕਨਾ ਕਰੋ',
-      'ਮੂੰਗਫਲੀ ਦਾ ਮੱਖਣ',
-      'ਟੋਫੂ ਪਨੀਰ',
-    ],
-  },
+  byRule: [
+    ['ਵੀਗਨ ਬਟਰ', 'listed categories'],
+    ['ਨਾਰੀਅਲ ਦਾ ਦੁਧ', 'listed categories'],
+    ['ਬਦਾਮ ਮਿਲਕ', 'listed categories'],
+    ['ਵੀਗਨ ਮੱਖਣ', 'listed categories'],
+    ['ਬਿਨਾਂ ਅੰਡੇ ਦਾ ਕੇਕ', 'listed negators'],
+    ['ਬਿਨਾਂ ਘੀ ਦੀ ਰੋਟੀ', 'listed negators'],
+    ['ਮਾਸੀ ਵਾਲੀ ਦਾਲ', 'script exceptions'],
+    ['ਮਾਸਟਰ ਸ਼ੈੱਫ ਵਾਲੀ ਰੈਸਿਪੀ', 'script exceptions'],
+    ['ਪਿਆਜ਼ ਦੀ ਪਨੀਰੀ', 'script exceptions'],
+    ['ਤਵੇ ਨੂੰ ਚਿਕਨਾ ਕਰੋ', 'script exceptions'],
+    ['ਮੂੰਗਫਲੀ ਦਾ ਮੱਖਣ', 'script exceptions'],
+    ['ਟੋਫੂ ਪਨੀਰ', 'script exceptions'],
+  ],
+  formsRepeatBuiltIns: true,
 });

@@ -1,6 +1,7 @@
-import { describeLanguage } from '../../test/termListLanguage';
+import { describeLanguage } from './languageTable';
 
-describeLanguage('ta', {
+describeLanguage({
+  code: 'ta',
   dishes: [
     'சிக்கன் பிரியாணி',
     'சிக்கன் 65',
@@ -86,20 +87,20 @@ describeLanguage('ta', {
   ],
   byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
-    ['முட்டைக்கோஸ் பொரியல்', 'passes', 'script exceptions'],
-    ['முட்டைக்கோஸைச் சேர்த்து வதக்கவும்', 'passes', 'script exceptions'],
-    ['தேன்குழல்', 'passes', 'script exceptions'],
-    ['தேன் மிட்டாய்', 'passes', 'script exceptions'],
-    ['பன்னீர் திராட்சை ஜூஸ்', 'passes', 'script exceptions'],
-    ['கோழிக்கோடு அல்வா', 'passes', 'script exceptions'],
-    ['வேர்க்கடலை வெண்ணெய் சாண்ட்விச்', 'passes', 'script exceptions'],
-    ['வெண்ணெய்ப் பழம் சாலட்', 'passes', 'script exceptions'],
+    ['முட்டைக்கோஸ் பொரியல்', 'script exceptions'],
+    ['முட்டைக்கோஸைச் சேர்த்து வதக்கவும்', 'script exceptions'],
+    ['தேன்குழல்', 'script exceptions'],
+    ['தேன் மிட்டாய்', 'script exceptions'],
+    ['பன்னீர் திராட்சை ஜூஸ்', 'script exceptions'],
+    ['கோழிக்கோடு அல்வா', 'script exceptions'],
+    ['வேர்க்கடலை வெண்ணெய் சாண்ட்விச்', 'script exceptions'],
+    ['வெண்ணெய்ப் பழம் சாலட்', 'script exceptions'],
     // Categories for listed terms: a plant source before a dairy word.
-    ['தேங்காய்ப் பாலில் அரிசியை வேகவைக்கவும்', 'passes', 'listed categories'],
-    ['பாதாம் பாலை காய்ச்சவும்', 'passes', 'listed categories'],
-    ['வீகன் பட்டர்', 'passes', 'listed categories'],
-    ['thengai paal payasam', 'passes', 'listed categories'],
+    ['தேங்காய்ப் பாலில் அரிசியை வேகவைக்கவும்', 'listed categories'],
+    ['பாதாம் பாலை காய்ச்சவும்', 'listed categories'],
+    ['வீகன் பட்டர்', 'listed categories'],
+    ['thengai paal payasam', 'listed categories'],
     // Script terms matched as whole words, a virama inside a word being no boundary.
-    ['தேங்காய்ப்பாலை ஊற்றவும்', 'passes', 'whole-word script terms'],
+    ['தேங்காய்ப்பாலை ஊற்றவும்', 'whole-word script terms'],
   ],
 });

@@ -1,6 +1,7 @@
-import { describeLanguage } from '../../test/termListLanguage';
+import { describeLanguage } from './languageTable';
 
-describeLanguage('te', {
+describeLanguage({
+  code: 'te',
   dishes: [
     'గుడ్లు',
     'మీగడ',
@@ -80,14 +81,14 @@ describeLanguage('te', {
   windowGaps: [['జీడిపప్పును నేతిలో వేయించండి', 'నేతిలో']],
   byRule: [
     // Script-scan exceptions: plant words that hold a built-in term.
-    ['చిక్కదనం పెరుగుతుంది', 'passes', 'script exceptions'],
-    ['వేరుశెనగ వెన్న శాండ్విచ్', 'passes', 'script exceptions'],
-    ['పల్లీ వెన్న', 'passes', 'script exceptions'],
-    ['వెన్న పండు జ్యూస్', 'passes', 'script exceptions'],
-    ['ఓట్స్ పాలు', 'passes', 'script exceptions'],
+    ['చిక్కదనం పెరుగుతుంది', 'script exceptions'],
+    ['వేరుశెనగ వెన్న శాండ్విచ్', 'script exceptions'],
+    ['పల్లీ వెన్న', 'script exceptions'],
+    ['వెన్న పండు జ్యూస్', 'script exceptions'],
+    ['ఓట్స్ పాలు', 'script exceptions'],
     // Categories for listed terms: a plant source before a dairy word.
-    ['కొబ్బరి పాలతో అన్నం వండండి', 'passes', 'listed categories'],
-    ['వేగన్ బటర్', 'passes', 'listed categories'],
-    ['kobbari paalu', 'passes', 'listed categories'],
+    ['కొబ్బరి పాలతో అన్నం వండండి', 'listed categories'],
+    ['వేగన్ బటర్', 'listed categories'],
+    ['kobbari paalu', 'listed categories'],
   ],
 });
