@@ -157,7 +157,16 @@ function referenceScript(text: string): TermHit[] {
   }
   const negated = (at: number): boolean =>
     !new RegExp(`${WORD_UNIT}$`, 'u').test(prepared.slice(0, at)) &&
-    negators.includes(splitWords(prepared.slice(0, at)).at(-1)?.toLowerCase() ?? '');
+    negators.includes(
+      splitWords(
+        prepared
+          .slice(0, at)
+          .split(/[\n\r]/)
+          .at(-1) ?? '',
+      )
+        .at(-1)
+        ?.toLowerCase() ?? '',
+    );
   const covered = (at: number, qualifiers: readonly string[]): boolean =>
     qualifiers.some((q) =>
       prepared

@@ -119,6 +119,18 @@ describe('the script scan', () => {
     expect(scanScript('வெண்ணெய்')).toEqual([{ term: 'வெண்ணெய்', category: 'animal' }]);
   });
 
+  it('reads a negator only on the term’s own line', () => {
+    applyRemoteLists({
+      extraBlocked: ['लोणी'],
+      extraCategories: ['dairy'],
+      extraNegators: ['विना'],
+      extraNegatorsAfter: ['विना'],
+    });
+    expect(scanScript('विना लोणी')).toEqual([]);
+    expect(scanScript('पोहे\nविना लोणी')).toEqual([]);
+    expect(scanScript('लोणी\nविना साखर')).toEqual([{ term: 'लोणी', category: 'dairy' }]);
+  });
+
   // An audit scans a recipe's lines joined by line breaks: "coconut" on one line must not
   // shelter the milk of the next.
   it('stops looking back for a qualifier at a line break', () => {

@@ -91,8 +91,7 @@ function scanRemote(
 
 /** A qualifier in the window before `at`; the window ends at a line break, as a line ends its clause. */
 function qualifierBefore(text: string, at: number, qualifiers: readonly string[]): boolean {
-  const lineStart = Math.max(text.lastIndexOf('\n', at - 1), text.lastIndexOf('\r', at - 1)) + 1;
-  const window = text.slice(Math.max(lineStart, at - WINDOW), at);
+  const window = text.slice(Math.max(lineStart(text, at), at - WINDOW), at);
   return qualifiers.some((q) => window.includes(q));
 }
 
@@ -135,12 +134,14 @@ function scriptWords(text: string): { start: number; end: number }[] {
 
 /**
  * Up to three white-space separated words before `at`, nearest first, when `at` starts a word.
- * A word that ends in punctuation ends the clause: it and the words before it are left out.
+ * A word that ends in punctuation ends the clause: it and the words before it are left out, as
+ * is everything before the line's start.
  */
 function clauseWordsBefore(text: string, at: number): string[] {
   if (isWordUnit(text, at - 1)) return [];
+  const line = text.slice(lineStart(text, at), at);
   const words: string[] = [];
-  for (const word of wordsBefore(text, at, 3, text.length)) {
+  for (const word of wordsBefore(line, line.length, 3, line.length)) {
     if (word === null || (words.length > 0 && !isWordUnit(word, word.length - 1))) break;
     words.push(word.toLowerCase());
   }
@@ -149,9 +150,10 @@ function clauseWordsBefore(text: string, at: number): string[] {
 
 /**
  * Up to two words after the word that holds `end`, nearest first, each followed only by white
- * space to be read on; punctuation ends the clause ("பால், முட்டை").
+ * space to be read on; punctuation and the line's end end the clause ("பால், முட்டை").
  */
-function clauseWordsAfter(text: string, end: number): string[] {
+function clauseWordsAfter(full: string, end: number): string[] {
+  const text = full.slice(0, lineEnd(full, end));
   let i = end;
   while (isWordUnit(text, i)) i++;
   const words: string[] = [];
@@ -163,6 +165,17 @@ function clauseWordsAfter(text: string, end: number): string[] {
     words.push(text.slice(start, i).toLowerCase());
   }
   return words;
+}
+
+/** Where the line holding `at` starts: an audit joins a recipe's lines, and a line is a clause. */
+function lineStart(text: string, at: number): number {
+  return Math.max(text.lastIndexOf('\n', at - 1), text.lastIndexOf('\r', at - 1)) + 1;
+}
+
+/** Where the line holding `at` ends (the text's length on its last line). */
+function lineEnd(text: string, at: number): number {
+  const ends = [text.indexOf('\n', at), text.indexOf('\r', at)].filter((i) => i >= 0);
+  return ends.length > 0 ? Math.min(...ends) : text.length;
 }
 
 /**
