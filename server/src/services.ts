@@ -5,6 +5,7 @@ import { createVideoSearchFinder } from './clips/videoSearchApi';
 import { applyTermList } from './guardList/apply';
 import type { Log } from './log';
 import { type Catalogue, loadCatalogue } from './recipes/catalogue';
+import { loadCookbook } from './recipes/cookbook';
 import { createCookbookProvider } from './recipes/cookbook/provider';
 import { createModelProvider } from './recipes/modelProvider';
 import { createRecipeService, type RecipeService } from './recipes/service';
@@ -38,7 +39,7 @@ export function buildServices(settings: Settings, log: Log): Services {
   const { timeouts } = settings;
   const recipeProvider = settings.recipeModel
     ? createModelProvider(settings.recipeModel, timeouts.recipeMs)
-    : createCookbookProvider();
+    : createCookbookProvider(loadCookbook({ catalogue }));
   const finder = settings.videoSearch
     ? createVideoSearchFinder(settings.videoSearch, timeouts.clipsMs)
     : searchLinkFinder;

@@ -402,17 +402,24 @@ describe('the data files', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   const dish = (title: string, extra: Record<string, unknown> = {}) => ({
+    id: title.toLowerCase(),
     title,
     cuisine: 'Test',
     names: { en: [`${title} dish`] },
     uses: ['rice'],
     summary: 'A dish.',
-    servings: '2',
+    servings: 2,
     time: '10 minutes',
-    ingredients: ['1 cup rice'],
-    steps: ['Cook the rice.'],
+    items: [{ food: 'rice-basmati', amount: 1, unit: 'cup' }],
+    steps: [{ text: 'Cook the rice in {2 cup water}.', minutes: 10, uses: [0] }],
     tips: ['Eat it hot.'],
     ...extra,
+  });
+  const step = (extra: Record<string, unknown>) => ({
+    steps: [{ text: 'Cook.', uses: [], ...extra }],
+  });
+  const item = (extra: Record<string, unknown>) => ({
+    items: [{ food: 'rice-basmati', ...extra }],
   });
 
   it.each([
@@ -426,7 +433,22 @@ describe('the data files', () => {
     ['an empty line', [dish('Rice', { tips: [''] })], /dish 1 \(“Rice”\): “tips”/],
     ['a field not known', [dish('Rice', { step: [] })], /unknown field “step”/],
     ['a language the app lacks', [dish('Rice', { names: { de: ['Reis'] } })], /“de”/],
-    ['an animal product', [dish('Rice', { steps: ['Add the ghee.'] })], /not plant-based.*ghee/],
+    ['an animal product', [dish('Rice', step({ text: 'Add the ghee.' }))], /not plant-based.*ghee/],
+    ['a food the catalogue lacks', [dish('Rice', item({ food: 'lard' }))], /no food “lard”/],
+    ['an animal food by name', [dish('Rice', item({ food: null, name: 'ghee' }))], /ghee/],
+    [
+      'a unit the catalogue lacks',
+      [dish('Rice', item({ amount: 1, unit: 'gill' }))],
+      /no unit “gill”/,
+    ],
+    ['a unit with no amount', [dish('Rice', item({ unit: 'cup' }))], /needs an “amount”/],
+    ['a range upside down', [dish('Rice', item({ amount: 3, amountMax: 2 }))], /“amountMax”/],
+    ['a use of no item', [dish('Rice', step({ uses: [1] }))], /step 1: “uses”/],
+    ['an unreadable mark', [dish('Rice', step({ text: 'Add {some} water.' }))], /“\{some\}”/],
+    ['a mark of no unit', [dish('Rice', step({ text: 'Add {2 gills}.' }))], /“gills”/],
+    ['a stray brace', [dish('Rice', step({ text: 'Add water}.' }))], /brace/],
+    ['timer minutes not whole', [dish('Rice', step({ minutes: 2.5 }))], /“minutes”/],
+    ['an id twice', [dish('Rice'), dish('Pilaf', { id: 'rice' })], /id “rice” is used twice/],
     [
       'a name of another dish',
       [dish('Rice'), dish('Pilaf', { names: { en: ['rice'] } })],
@@ -443,8 +465,8 @@ describe('the data files', () => {
       join(dir, 'b.json'),
       typeof content === 'string' ? content : JSON.stringify(content),
     );
-    expect(() => loadCookbook(dir)).toThrow(CookbookError);
-    expect(() => loadCookbook(dir)).toThrow(message);
+    expect(() => loadCookbook({ dir })).toThrow(CookbookError);
+    expect(() => loadCookbook({ dir })).toThrow(message);
   });
 });
 

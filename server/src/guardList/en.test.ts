@@ -1,5 +1,5 @@
 import { auditRecipe, runVeganSelfTest } from '../../../src/guard';
-import { readDishes } from '../recipes/cookbook/load';
+import { loadCookbook } from '../recipes/cookbook';
 import { applyShippedList, describeLanguage } from './languageTable';
 
 describeLanguage({
@@ -70,7 +70,7 @@ describe('the shipped list with the whole guard', () => {
   });
 
   it('refuses nothing of the built-in cookbook', () => {
-    const refused = readDishes().filter((dish) => !auditRecipe(dish).clean);
+    const refused = loadCookbook().entries.filter((dish) => !auditRecipe(dish).clean);
     expect(refused.map((dish) => dish.title)).toEqual([]);
   });
 });

@@ -7,10 +7,13 @@ import {
   type TermHit,
   undisguise,
 } from '../../../src/guard';
+import { fittedStructure } from './structure/fit';
+import type { RecipeStructure } from './structure/types';
 import type { RecipeDraft, RecipeProvider } from './types';
 
 export type RecipeReply =
-  | ({ refused: false; language: string; source: string } & RecipeDraft)
+  | ({ refused: false; language: string; source: string } & Omit<RecipeDraft, 'structure'> &
+      RecipeStructure)
   | { refused: true; message: string; [detail: string]: unknown };
 
 export type IngredientsReply = RecipeReply & { excluded: string[] };
@@ -79,7 +82,9 @@ function audited(recipe: RecipeDraft, language: string, source: string): RecipeR
   if (hits.length) {
     return { refused: true, message: auditMessage(hits), auditFailed: true, hits };
   }
-  return { refused: false, ...fitted(recipe), language, source };
+  const cut = fitted(recipe);
+  const { structure: _written, ...texts } = cut;
+  return { refused: false, ...texts, ...fittedStructure(cut), language, source };
 }
 
 function fitted(recipe: RecipeDraft): RecipeDraft {

@@ -1,3 +1,5 @@
+import type { RecipeStructure } from './structure/types';
+
 /** A recipe as a provider writes it, before the guard has seen it. */
 export interface RecipeDraft {
   title: string;
@@ -10,6 +12,8 @@ export interface RecipeDraft {
   tips: string[];
   /** Said beside the recipe, e.g. that it is not in the language asked for. */
   note?: string;
+  /** The measured foods and marked steps the texts were written from, when the provider has them. */
+  structure?: RecipeStructure;
 }
 
 export type ProviderAnswer =

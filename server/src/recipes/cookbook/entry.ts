@@ -1,10 +1,17 @@
+import type { RecipeSpec } from '../structure/build';
+import type { RecipeStructure } from '../structure/types';
 import type { RecipeDraft } from '../types';
 
 /**
- * One dish of the built-in cookbook, as its data file holds it: the recipe as any provider
- * writes it (a note is said per request, never stored), and how the dish is found.
+ * One dish of the built-in cookbook: its data (the measured items and marked steps the texts
+ * are written from), its English texts as written from that data, and how the dish is found.
  */
-export interface CookbookEntry extends Omit<RecipeDraft, 'note'> {
+export interface CookbookEntry extends Omit<RecipeDraft, 'note' | 'structure'> {
+  /** Lower-case English words joined by hyphens, from the title; once in the cookbook. */
+  id: string;
+  spec: RecipeSpec;
+  /** The structure of the English texts. */
+  structure: RecipeStructure;
   /**
    * The names the dish is searched by, per app language code: native script and the common
    * romanised spellings, and for a plant-based version the dish it replaces.

@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { auditRecipe } from '../../../../src/guard';
 import { LANGUAGE_NAMES } from '../../languages';
+import type { Catalogue } from '../catalogue';
+import { buildRecipe } from '../structure/build';
+import { readItems, readSteps } from './dishData';
 import type { CookbookEntry } from './entry';
 
 /** The cookbook's data: one JSON list of dishes per cuisine. */
-const DISHES_DIR = join(__dirname, 'dishes');
+export const DISHES_DIR = join(__dirname, 'dishes');
 
 /** A data file the server can't start with; the message names the file and the dish. */
 export class CookbookError extends Error {
@@ -14,20 +17,42 @@ export class CookbookError extends Error {
 }
 
 const TEXT_MAX = 600;
-const TEXTS = ['title', 'cuisine', 'summary', 'servings', 'time'] as const;
-const LISTS = ['uses', 'ingredients', 'steps', 'tips'] as const;
-const KEYS = new Set<string>([...TEXTS, ...LISTS, 'names']);
+const SERVINGS_MAX = 48;
+const ID = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+const TEXTS = ['title', 'cuisine', 'summary', 'time'] as const;
+const LISTS = ['uses', 'tips'] as const;
+const KEYS = new Set<string>([
+  ...TEXTS,
+  ...LISTS,
+  'id',
+  'names',
+  'servings',
+  'servingsText',
+  'items',
+  'steps',
+]);
 
 /** Every dish of every data file, in file-name order, each checked whole but for its names. */
-export function readDishes(dir: string = DISHES_DIR): CookbookEntry[] {
+export function readDishes(catalogue: Catalogue, dir: string = DISHES_DIR): CookbookEntry[] {
   const files = readdirSync(dir)
     .filter((file) => file.endsWith('.json'))
     .sort();
   if (!files.length) throw new CookbookError(`The cookbook has no dish files in ${dir}.`);
-  return files.flatMap((file) =>
-    parseFile(join(dir, file), file).map((value, i) =>
-      checkEntry(value, `Cookbook file ${file}, dish ${i + 1}`),
-    ),
+  const entries = files.flatMap((file) => readDishFile(catalogue, join(dir, file)));
+  const seen = new Set<string>();
+  for (const entry of entries) {
+    if (seen.has(entry.id))
+      throw new CookbookError(`Cookbook dish id “${entry.id}” is used twice.`);
+    seen.add(entry.id);
+  }
+  return entries;
+}
+
+/** The dishes of one data file, each checked whole but for its names. */
+export function readDishFile(catalogue: Catalogue, path: string): CookbookEntry[] {
+  const file = basename(path);
+  return parseFile(path, file).map((value, i) =>
+    checkEntry(value, `Cookbook file ${file}, dish ${i + 1}`, catalogue),
   );
 }
 
@@ -42,7 +67,7 @@ function parseFile(path: string, file: string): unknown[] {
   return parsed;
 }
 
-function checkEntry(value: unknown, where: string): CookbookEntry {
+function checkEntry(value: unknown, where: string, catalogue: Catalogue): CookbookEntry {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new CookbookError(`${where} isn’t an object.`);
   }
@@ -52,11 +77,58 @@ function checkEntry(value: unknown, where: string): CookbookEntry {
     throw new CookbookError(`${where}${title ? ` (“${title}”)` : ''}: ${problem}`);
   };
   for (const key of Object.keys(record)) if (!KEYS.has(key)) fail(`unknown field “${key}”.`);
+  if (typeof record.id !== 'string' || !ID.test(record.id)) {
+    fail('“id” must be lower-case words joined by hyphens.');
+  }
   for (const key of TEXTS) if (!isText(record[key])) fail(`“${key}” must be a non-empty text.`);
   for (const key of LISTS) {
     if (!isTextList(record[key])) fail(`“${key}” must be a non-empty list of non-empty texts.`);
   }
-  const names = record.names;
+  const servings = record.servings;
+  if (
+    !Number.isInteger(servings) ||
+    (servings as number) < 1 ||
+    (servings as number) > SERVINGS_MAX
+  ) {
+    fail(`“servings” must be a whole number from 1 to ${SERVINGS_MAX}.`);
+  }
+  if (record.servingsText !== undefined && !isText(record.servingsText)) {
+    fail('“servingsText” must be a non-empty text.');
+  }
+  checkNames(record.names, fail);
+  const items = readItems(record.items, catalogue, fail);
+  const spec = {
+    servings: servings as number,
+    items,
+    steps: readSteps(record.steps, items.length, catalogue, fail),
+  };
+  const built = buildRecipe(spec, catalogue, 'en');
+  const entry: CookbookEntry = {
+    id: record.id as string,
+    title,
+    cuisine: record.cuisine as string,
+    summary: record.summary as string,
+    time: record.time as string,
+    servings: (record.servingsText as string | undefined) ?? String(servings),
+    names: record.names as CookbookEntry['names'],
+    uses: record.uses as string[],
+    tips: record.tips as string[],
+    ingredients: built.ingredients,
+    steps: built.steps,
+    spec,
+    structure: built.structure,
+  };
+  if (entry.ingredients.some((line) => line.length > TEXT_MAX))
+    fail('an ingredient line is too long.');
+  if (entry.steps.some((line) => line.length > TEXT_MAX)) fail('a step is too long.');
+  const audit = auditRecipe(entry);
+  if (!audit.clean) {
+    fail(`not plant-based as written (${audit.hits.map((hit) => hit.term).join(', ')}).`);
+  }
+  return entry;
+}
+
+function checkNames(names: unknown, fail: (problem: string) => never): void {
   if (typeof names !== 'object' || names === null || Array.isArray(names)) {
     fail('“names” must map language codes to lists of names.');
   }
@@ -64,12 +136,6 @@ function checkEntry(value: unknown, where: string): CookbookEntry {
     if (!Object.hasOwn(LANGUAGE_NAMES, code)) fail(`“names” has “${code}”, not an app language.`);
     if (!isTextList(list)) fail(`“names.${code}” must be a non-empty list of non-empty texts.`);
   }
-  const entry = record as unknown as CookbookEntry;
-  const audit = auditRecipe(entry);
-  if (!audit.clean) {
-    fail(`not plant-based as written (${audit.hits.map((hit) => hit.term).join(', ')}).`);
-  }
-  return entry;
 }
 
 function isText(value: unknown): value is string {

@@ -52,6 +52,7 @@ function draftOf(entry: CookbookEntry, language: string): RecipeDraft {
     ingredients: [...entry.ingredients],
     steps: [...entry.steps],
     tips: [...entry.tips],
+    structure: entry.structure,
   };
   const note = englishOnlyNote(language);
   if (note) {
