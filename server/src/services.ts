@@ -38,7 +38,7 @@ export function buildServices(settings: Settings, log: Log): Services {
   const catalogue = loadCatalogue();
   const { timeouts } = settings;
   const recipeProvider = settings.recipeModel
-    ? createModelProvider(settings.recipeModel, timeouts.recipeMs)
+    ? createModelProvider(settings.recipeModel, timeouts.recipeMs, catalogue)
     : createCookbookProvider(loadCookbook({ catalogue }));
   const finder = settings.videoSearch
     ? createVideoSearchFinder(settings.videoSearch, timeouts.clipsMs)

@@ -152,6 +152,123 @@ describe('recipes written by a chat model', () => {
   });
 });
 
+const STRUCTURED = {
+  ...GOOD,
+  servingsCount: 2,
+  steps: [
+    { text: 'Soften the onion in {2 tbsp} of oil.', minutes: 5, uses: [0, 2, 9] },
+    { text: 'Add the rest and simmer.', minutes: null, uses: [1, 3] },
+  ],
+};
+const item = (name: string, amount: number | null, unit: string | null, note = null) => ({
+  name,
+  amount,
+  amountMax: null,
+  unit,
+  note,
+  toTaste: amount === null,
+});
+
+describe('structured recipes from a chat model', () => {
+  it.each([
+    ['en', item('onions', 2, 'piece'), 'onion', '2 onions'],
+    ['en', item('tomatos', 3, 'piece'), 'tomato', '3 tomatos'],
+    ['hi', item('प्याज़', 1, 'piece'), 'onion', '1 प्याज़'],
+    ['ta', item('தக்காளி', 2, 'piece'), 'tomato', '2 தக்காளி'],
+    ['kn', item('ಜೀರಿಗೆ', 1, 'tsp'), 'cumin-seeds', '1 ಟೀ ಚಮಚ ಜೀರಿಗೆ'],
+    ['fr', item('oignons', 2, 'piece'), 'onion', '2 oignons'],
+    ['fr', item('huile', 2, 'tbsp'), 'oil', '2 c. à s. d’huile'],
+    ['es', item('tomates', 1, 'cup'), 'tomato', '1 taza de tomates'],
+    ['it', item('cipolla', 0.5, 'piece'), 'onion', '½ cipolla'],
+    ['en', item('dragon fruit jam', 1, 'tbsp'), null, '1 tbsp dragon fruit jam'],
+  ])(
+    'in %s, maps an ingredient to its catalogue food: %j',
+    async (language, ingredient, food, line) => {
+      model.answer = () =>
+        completion({
+          ...STRUCTURED,
+          ingredients: [ingredient, ...Array(9).fill(item('salt', null, null))],
+        });
+      const reply = await server.post('/api/recipe', { dish: 'pad thai', language }, token);
+      expect(reply.json).toMatchObject({ refused: false, servingsCount: 2 });
+      const items = reply.json.items as Record<string, unknown>[];
+      expect(items[0]).toMatchObject({ food, text: line, scales: true });
+      expect((reply.json.ingredients as string[])[0]).toBe(line);
+    },
+  );
+
+  it('asks for the structure by a schema, and reads timers, uses and marked amounts', async () => {
+    model.answer = () =>
+      completion({
+        ...STRUCTURED,
+        ingredients: [
+          item('onion', 1, 'piece'),
+          item('firm tofu', 200, 'g'),
+          item('oil', 2, 'tbsp'),
+          item('salt', null, null),
+        ],
+      });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai', language: 'en' }, token);
+    const format = (lastChat() as unknown as { response_format: Record<string, unknown> })
+      .response_format;
+    expect(format).toMatchObject({ type: 'json_schema', json_schema: { name: 'recipe' } });
+    expect(reply.json).toMatchObject({
+      ingredients: ['1 onion', '200 g firm tofu', '2 tbsp oil', 'Salt'],
+      steps: ['Soften the onion in 2 tbsp of oil.', 'Add the rest and simmer.'],
+      stepInfo: [
+        { minutes: 5, uses: [0, 2], amounts: [{ start: 20, end: 26, amount: 2, unit: 'tbsp' }] },
+        { minutes: null, uses: [1, 3], amounts: [] },
+      ],
+      allergens: ['soy'],
+      diet: { noOnionGarlic: false },
+    });
+    expect(reply.json.items).toMatchObject([
+      { food: 'onion' },
+      { food: 'tofu-firm' },
+      { food: 'oil' },
+      { food: 'salt', scales: false, amount: null },
+    ]);
+  });
+});
+
+describe('structured recipes from a chat model, written wrong', () => {
+  it('reads a malformed structure as plain text, never failing', async () => {
+    model.answer = () =>
+      completion({
+        ...STRUCTURED,
+        servingsCount: 'two',
+        ingredients: [
+          { name: 'rice noodles', amount: 'lots', unit: 'cup' },
+          { name: 'tofu', amount: 2, unit: 'fistfuls' },
+          { amount: 2 },
+          '2 tbsp tamarind paste',
+        ],
+        steps: [{ text: 'Soak the {noodles}.', minutes: -3, uses: [7, 'x'] }, 'Stir-fry.'],
+      });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai', language: 'en' }, token);
+    expect(reply.json).toMatchObject({
+      refused: false,
+      servingsCount: 2,
+      ingredients: ['Rice noodles', '2 fistfuls tofu', '2 tbsp tamarind paste'],
+      steps: ['Soak the noodles.', 'Stir-fry.'],
+      stepInfo: [
+        { minutes: null, uses: [], amounts: [] },
+        { minutes: null, uses: [], amounts: [] },
+      ],
+    });
+  });
+
+  it('never lets a catalogue match pass an animal word the model wrote', async () => {
+    model.answer = () =>
+      completion({
+        ...STRUCTURED,
+        ingredients: [item('chicken stock', 1, 'cup'), item('onion', 1, 'piece')],
+      });
+    const reply = await server.post('/api/recipe', { dish: 'pad thai' }, token);
+    expect(reply.json).toMatchObject({ refused: true, auditFailed: true });
+  });
+});
+
 describe('recipes written by a chat model, past the guard', () => {
   it('replaces a refusal from the model that is itself a recipe with the guard’s text', async () => {
     model.answer = () =>

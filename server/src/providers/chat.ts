@@ -20,12 +20,15 @@ export interface ChatMessage {
 
 /**
  * Asks an OpenAI-compatible chat-completions endpoint for one JSON object and returns it
- * parsed. Any answer that isn't a JSON object is a 502 named after the provider.
+ * parsed. Any answer that isn't a JSON object is a 502 named after the provider; the object's
+ * fields are the caller's to check, whatever the schema asked for.
  */
 export async function chatJson(
   endpoint: ModelEndpoint,
   messages: ChatMessage[],
   call: ProviderCall,
+  /** The answer's shape, for an endpoint that can hold its model to it. */
+  schema?: { name: string; schema: Record<string, unknown> },
 ): Promise<Record<string, unknown>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (endpoint.apiKey) headers.Authorization = `Bearer ${endpoint.apiKey}`;
@@ -37,7 +40,9 @@ export async function chatJson(
       body: requestBody({
         model: endpoint.model,
         messages,
-        response_format: { type: 'json_object' },
+        response_format: schema
+          ? { type: 'json_schema', json_schema: { ...schema, strict: false } }
+          : { type: 'json_object' },
         temperature: 0.4,
       }),
     },
