@@ -5,7 +5,8 @@
  * 20 connections send costly dish names; the peak number of speech processes under a burst; the
  * RSS with 100 stalled uploads that carry no token; one user's step and photo while another user
  * floods speech and stalls photo uploads; what clients that hang up at once still cost; and the
- * peak RSS with eight large photos at once. A second server process, whose models are a stand-in
+ * peak RSS with eight large photos at once; and, in its own process, the cookbook's load and one
+ * dish's answer. A second server process, whose models are a stand-in
  * on loopback, serves the model phases. Every phase is bounded in count and time, and the whole
  * run stops itself after RUN_LIMIT_MS.
  *
@@ -343,6 +344,59 @@ async function peakRss<T>(
   }
 }
 
+interface CookbookModules {
+  applyTermList: () => void;
+  loadCatalogue: () => unknown;
+  loadCookbook: () => unknown;
+  createCookbookProvider: (cookbook: unknown) => unknown;
+  createRecipeService: (provider: unknown) => {
+    fromDish: (dish: string, language: string) => Promise<unknown>;
+  };
+}
+
+/**
+ * In this process, with the checkout's own modules: how long the catalogue and the cookbook take
+ * to read and check (as at start-up, after the term list), and the median time of one dish's
+ * answer past the guard, without the network.
+ */
+async function cookbookCosts(entry: string): Promise<string> {
+  const src = path.dirname(entry);
+  const modules = Object.assign(
+    {},
+    ...(await Promise.all(
+      [
+        'guardList/apply',
+        'recipes/catalogue',
+        'recipes/cookbook',
+        'recipes/cookbook/provider',
+        'recipes/service',
+      ].map((module) => import(path.join(src, module)) as Promise<object>),
+    )),
+  ) as CookbookModules;
+  modules.applyTermList();
+  const timed = (work: () => unknown) => {
+    const started = performance.now();
+    const result = work();
+    return { result, ms: performance.now() - started };
+  };
+  const catalogue = timed(() => modules.loadCatalogue());
+  const cookbook = timed(() => modules.loadCookbook());
+  const service = modules.createRecipeService(modules.createCookbookProvider(cookbook.result));
+  const times: number[] = [];
+  for (let i = 0; i < 500; i += 1) {
+    const started = performance.now();
+    await service.fromDish(i % 2 ? 'chana masala' : 'masala dosa', 'en');
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return (
+    `${'catalogue load, cookbook load'.padEnd(LABEL)} ${catalogue.ms.toFixed(0)} ms, ` +
+    `${cookbook.ms.toFixed(0)} ms; one dish past the guard p50 ` +
+    `${times[Math.floor(times.length / 2)].toFixed(2)} ms, p99 ` +
+    `${times[Math.floor(times.length * 0.99)].toFixed(2)} ms`
+  );
+}
+
 async function main(): Promise<void> {
   const serverArg = process.argv.indexOf('--server');
   const entry = path.resolve(
@@ -364,6 +418,7 @@ async function main(): Promise<void> {
       Array.from({ length: SPEECH_USERS }, () => userToken(emulators)),
     );
     console.log(`server ${path.relative(ROOT, entry)}, RSS at rest ${rssMb(pid).toFixed(0)} MB`);
+    console.log(await cookbookCosts(entry));
 
     const health = await load(HEALTH, () => status(`${url}/api/health`));
     console.log(line('GET /api/health', health, rssMb(pid)));

@@ -142,10 +142,16 @@ function unitName(catalogue: Catalogue, language: string, unit: string, count: n
   return catalogueName(catalogue, language, 'units', unit, pluralOf(language, count));
 }
 
+/** Foods with no energy or nutrients to count, which no table lists as foods. */
+const NOTHING_TO_COUNT: ReadonlySet<string> = new Set(['water', 'sparkling-water', 'ice']);
+/** A seasoning's weight, at most: a food without figures used this sparingly changes nothing shown. */
+const SEASONING_G = 10;
+
 /**
  * Per serving, from the table's figures per 100 g. What a cook adds without measuring (to
- * taste, for frying) is left out without making the count incomplete; a measured food with no
- * figures, or a measure with no weight, makes it incomplete.
+ * taste, for frying), water, and a seasoning without figures (a teaspoon of salt or of a spice)
+ * are left out without making the count incomplete; any other food with no figures, or a
+ * measure with no weight, makes it incomplete.
  */
 function nutritionOf(spec: RecipeSpec, catalogue: Catalogue): Nutrition | null {
   if (!spec.servings) return null;
@@ -153,12 +159,12 @@ function nutritionOf(spec: RecipeSpec, catalogue: Catalogue): Nutrition | null {
   let complete = true;
   let counted = 0;
   for (const item of spec.items) {
-    if (item.amount === null) continue;
+    if (item.amount === null || NOTHING_TO_COUNT.has(item.food ?? '')) continue;
     const food = item.food ? catalogue.foods.get(item.food) : undefined;
     const unit = catalogue.units.get(item.unit ?? 'piece');
     const grams = food && unit ? gramsOf(item.amount, unit, food) : null;
     if (!food?.nutrition || grams === null) {
-      complete = false;
+      if (!isSeasoning(item, grams)) complete = false;
       continue;
     }
     counted += 1;
@@ -175,4 +181,11 @@ function nutritionOf(spec: RecipeSpec, catalogue: Catalogue): Nutrition | null {
     energyKcal: Math.round(total.energyKcal / spec.servings),
     complete,
   };
+}
+
+function isSeasoning(item: ItemSpec, grams: number | null): boolean {
+  if (grams !== null) return grams <= SEASONING_G;
+  return (
+    item.unit === 'pinch' || (item.unit === 'tsp' && (item.amountMax ?? item.amount ?? 0) <= 2)
+  );
 }
