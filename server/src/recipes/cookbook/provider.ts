@@ -11,7 +11,7 @@ const SOURCE = 'cookbook';
 const NO_PANTRY_MATCH =
   'The offline cookbook has no dish that uses those ingredients. Add a staple such as onion, potato, rice or chickpeas.';
 
-/** The built-in plant-based cookbook: works offline, English only. */
+/** The built-in plant-based cookbook: works offline, in English and each language written whole. */
 export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): RecipeProvider {
   return {
     async fromDish(dish, language) {
@@ -21,14 +21,14 @@ export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): Rec
         const suggestions = closest.map((other) => other.title);
         throw new HttpError(404, noRecipeMessage(dish, suggestions), {}, { suggestions });
       }
-      return { kind: 'recipe', recipe: draftOf(entry, language), source: SOURCE };
+      return { kind: 'recipe', recipe: draftOf(cookbook, entry, language), source: SOURCE };
     },
     async fromIngredients(ingredients, language) {
       const match = findForIngredients(cookbook.pantry, ingredients);
       if (!match) throw new HttpError(404, NO_PANTRY_MATCH);
       return {
         kind: 'recipe',
-        recipe: draftOf(match.entry, language),
+        recipe: draftOf(cookbook, match.entry, language),
         source: SOURCE,
         unused: match.unused,
       };
@@ -42,7 +42,18 @@ function noRecipeMessage(dish: string, closest: readonly string[]): string {
   return closest.length ? `${message} Try: ${closest.join(', ')}.` : message;
 }
 
-function draftOf(entry: CookbookEntry, language: string): RecipeDraft {
+/** The dish in the language asked for when the cookbook has it; in English with a note if not. */
+function draftOf(cookbook: Cookbook, entry: CookbookEntry, language: string): RecipeDraft {
+  const local = cookbook.translations.get(language)?.get(entry.id);
+  if (local) {
+    const { names: _names, ...dish } = local;
+    return {
+      ...dish,
+      ingredients: [...dish.ingredients],
+      steps: [...dish.steps],
+      tips: [...dish.tips],
+    };
+  }
   const draft: RecipeDraft = {
     title: entry.title,
     summary: entry.summary,

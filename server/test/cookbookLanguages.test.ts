@@ -1,0 +1,175 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { applyShippedList } from '../src/guardList/languageTable';
+import { type Catalogue, loadCatalogue } from '../src/recipes/catalogue';
+import { loadCookbook } from '../src/recipes/cookbook';
+import { createCookbookProvider } from '../src/recipes/cookbook/provider';
+
+const DISHES = [
+  {
+    id: 'rice',
+    title: 'Plain rice',
+    cuisine: 'Test',
+    names: { en: ['plain rice'] },
+    uses: ['rice'],
+    summary: 'Rice, boiled.',
+    servings: 2,
+    time: '20 minutes',
+    items: [
+      { food: 'rice-basmati', amount: 1, unit: 'cup', note: 'rinsed' },
+      { food: null, name: 'green chutney', note: 'to serve' },
+    ],
+    steps: [
+      { text: 'Boil the rice in {2 cup water} for 12 minutes.', minutes: 12, uses: [0] },
+      { text: 'Serve with the chutney.', uses: [1] },
+    ],
+    tips: ['Rinse the rice well.'],
+  },
+  {
+    id: 'tea',
+    title: 'Hot water',
+    cuisine: 'Test',
+    names: { en: ['hot water'] },
+    uses: ['water'],
+    summary: 'Water, hot.',
+    servings: 1,
+    time: '5 minutes',
+    items: [{ food: 'water', amount: 1, unit: 'cup' }],
+    steps: [{ text: 'Boil the water.', minutes: 5, uses: [0] }],
+    tips: ['Drink it warm.'],
+  },
+];
+
+const HINDI = {
+  rice: {
+    title: 'सादा चावल',
+    summary: 'उबले हुए चावल।',
+    time: '20 मिनट',
+    steps: ['चावल को {2 cup water} पानी में 12 मिनट उबालें।', 'चटनी के साथ परोसें।'],
+    tips: ['चावल अच्छी तरह धो लें।'],
+    names: ['उबले चावल'],
+  },
+  tea: {
+    title: 'गरम पानी',
+    summary: 'गरम पानी।',
+    time: '5 मिनट',
+    steps: ['पानी उबालें।'],
+    tips: ['गुनगुना पिएँ।'],
+  },
+};
+const HINDI_PHRASES = {
+  cuisines: { Test: 'परीक्षण' },
+  notes: { rinsed: 'धोए हुए', 'to serve': 'परोसने के लिए' },
+  names: { 'green chutney': 'हरी चटनी' },
+};
+
+let dir: string;
+let catalogue: Catalogue;
+applyShippedList();
+beforeAll(() => {
+  catalogue = loadCatalogue();
+});
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'cookbook-languages-'));
+  mkdirSync(join(dir, 'dishes'));
+  writeFileSync(join(dir, 'dishes', 'test.json'), JSON.stringify(DISHES));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function writeLanguage(code: string, dishes: object, phrases: object = HINDI_PHRASES): void {
+  mkdirSync(join(dir, 'languages', code), { recursive: true });
+  writeFileSync(join(dir, 'languages', code, 'test.json'), JSON.stringify(dishes));
+  writeFileSync(join(dir, 'languages', code, 'phrases.json'), JSON.stringify(phrases));
+}
+
+const load = () =>
+  loadCookbook({ catalogue, dir: join(dir, 'dishes'), languagesDir: join(dir, 'languages') });
+
+describe('the cookbook in other languages', () => {
+  it('serves a language written whole, with the same structure, and finds a dish by its title in it', async () => {
+    writeLanguage('hi', HINDI);
+    const provider = createCookbookProvider(load());
+    const answer = await provider.fromDish('सादा चावल', 'hi');
+    if (answer.kind !== 'recipe') throw new Error('no recipe');
+    expect(answer.recipe).toMatchObject({
+      title: 'सादा चावल',
+      cuisine: 'परीक्षण',
+      servings: '2',
+      ingredients: ['1 कप बासमती चावल, धोए हुए', 'हरी चटनी, परोसने के लिए'],
+      steps: ['चावल को 2 कप पानी में 12 मिनट उबालें।', 'चटनी के साथ परोसें।'],
+    });
+    expect(answer.recipe.note).toBeUndefined();
+    const [step] = answer.recipe.structure?.stepInfo ?? [];
+    expect(step).toMatchObject({ minutes: 12, uses: [0] });
+    expect(answer.recipe.steps[0].slice(step.amounts[0].start, step.amounts[0].end)).toBe('2 कप');
+    const byOtherName = await provider.fromDish('उबले चावल', 'en');
+    expect(byOtherName.kind === 'recipe' && byOtherName.recipe.title).toBe('Plain rice');
+  });
+
+  it('keeps a language not yet written for every dish in English, with the note', async () => {
+    writeLanguage('hi', { rice: HINDI.rice });
+    const answer = await createCookbookProvider(load()).fromDish('plain rice', 'hi');
+    expect(answer.kind === 'recipe' && answer.recipe).toMatchObject({
+      title: 'Plain rice',
+      note: expect.stringContaining('अंग्रेज़ी') as unknown,
+    });
+  });
+
+  const withStep = (steps: string[]) => ({ ...HINDI, rice: { ...HINDI.rice, steps } });
+  it.each([
+    [
+      'a step missing',
+      'hi',
+      withStep(['सब पकाएँ।']),
+      HINDI_PHRASES,
+      /has 1 steps; the English has 2/,
+    ],
+    [
+      'an amount mark changed',
+      'hi',
+      withStep(['चावल को {3 cup water} पानी में उबालें।', 'परोसें।']),
+      HINDI_PHRASES,
+      /amount marks/,
+    ],
+    [
+      'English left in an Indian language',
+      'hi',
+      withStep(['Boil the rice in {2 cup water} for 12 minutes.', 'परोसें।']),
+      HINDI_PHRASES,
+      /isn’t written in the language’s script/,
+    ],
+    [
+      'English left in French',
+      'fr',
+      withStep(['Faites bouillir the rice with {2 cup water}.', 'Servez.']),
+      { ...HINDI_PHRASES, cuisines: { Test: 'Essai' } },
+      /reads as English \(the, with\)/,
+    ],
+    [
+      'a note not in the phrase table',
+      'hi',
+      HINDI,
+      { ...HINDI_PHRASES, notes: {} },
+      /no note for “rinsed”/,
+    ],
+    [
+      'a dish the cookbook lacks',
+      'hi',
+      { ...HINDI, soup: HINDI.tea },
+      HINDI_PHRASES,
+      /no dish “soup”/,
+    ],
+    [
+      'an animal product',
+      'hi',
+      { ...HINDI, tea: { ...HINDI.tea, tips: ['घी डालें।'] } },
+      HINDI_PHRASES,
+      /not plant-based.*घी/,
+    ],
+  ])('refuse %s at load, naming the file and the dish', (_case, code, dishes, phrases, message) => {
+    writeLanguage(code, dishes, phrases);
+    expect(load).toThrow(message);
+  });
+});
