@@ -1,6 +1,6 @@
+import { amountText } from '../../src/recipeData/amountText';
 import { applyShippedList } from '../src/guardList/languageTable';
 import { type Catalogue, loadCatalogue } from '../src/recipes/catalogue';
-import { amountText } from '../src/recipes/structure/amountText';
 import { buildRecipe, type ItemSpec, type StepSpec } from '../src/recipes/structure/build';
 import { parseMarks } from '../src/recipes/structure/marks';
 

@@ -1,10 +1,10 @@
 import { isRecord } from '../../../src/guard';
+import { parseAmount } from '../../../src/recipeData/amountText';
+import type { RecipeStructure } from '../../../src/recipeData/structure';
 import type { Catalogue } from './catalogue';
-import { parseAmount } from './structure/amountText';
 import { buildRecipe, type ItemSpec, type StepSpec } from './structure/build';
 import { buildFoodNameIndex, type FoodNameIndex, matchFoodName } from './structure/foodNames';
 import { type MarkedText, parseMarks } from './structure/marks';
-import type { RecipeStructure } from './structure/types';
 
 /**
  * The structure a recipe model is asked for, as a JSON schema: ingredients as measured foods,

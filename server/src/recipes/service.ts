@@ -7,8 +7,8 @@ import {
   type TermHit,
   undisguise,
 } from '../../../src/guard';
+import type { RecipeStructure } from '../../../src/recipeData/structure';
 import { fittedStructure } from './structure/fit';
-import type { RecipeStructure } from './structure/types';
 import type { RecipeDraft, RecipeProvider } from './types';
 
 export type RecipeReply =

@@ -1,4 +1,4 @@
-import type { RecipeStructure } from './structure/types';
+import type { RecipeStructure } from '../../../src/recipeData/structure';
 
 /** A recipe as a provider writes it, before the guard has seen it. */
 export interface RecipeDraft {

@@ -1,3 +1,6 @@
+import type { Name } from '../../../../src/recipeData/names';
+import type { Allergen } from '../../../../src/recipeData/structure';
+
 /** The shop aisles a shopping list groups foods by. */
 export const AISLES = [
   'produce',
@@ -16,19 +19,7 @@ export const AISLES = [
 ] as const;
 export type Aisle = (typeof AISLES)[number];
 
-/** The allergens of the EU and Indian labelling lists that a plant-based kitchen can meet. */
-export const ALLERGENS = [
-  'tree-nuts',
-  'peanuts',
-  'gluten',
-  'soy',
-  'sesame',
-  'mustard',
-  'celery',
-  'lupin',
-  'sulphites',
-] as const;
-export type Allergen = (typeof ALLERGENS)[number];
+export { type Allergen, ALLERGENS } from '../../../../src/recipeData/structure';
 
 /** What a no-onion-no-garlic kitchen (as Jain cooks keep it) leaves out. */
 export const DIET_FLAGS = ['onion', 'garlic', 'root-vegetable'] as const;
@@ -72,12 +63,7 @@ export interface Unit {
   factor?: number;
 }
 
-/**
- * A name in one language: a text, or its forms by plural category (`one`, `other`, and the
- * language's others) where the language changes the word with the number.
- */
-export type Name = string | Readonly<Partial<Record<PluralCategory, string>>>;
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+export type { Name, PluralCategory } from '../../../../src/recipeData/names';
 
 export interface LanguageNames {
   foods: Readonly<Record<string, Name>>;

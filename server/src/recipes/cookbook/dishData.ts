@@ -1,6 +1,6 @@
 import { isRecord } from '../../../../src/guard';
+import { parseAmount } from '../../../../src/recipeData/amountText';
 import type { Catalogue } from '../catalogue';
-import { parseAmount } from '../structure/amountText';
 import type { ItemSpec, StepSpec } from '../structure/build';
 import { parseMarks } from '../structure/marks';
 

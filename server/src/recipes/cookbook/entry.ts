@@ -1,5 +1,5 @@
+import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import type { RecipeSpec } from '../structure/build';
-import type { RecipeStructure } from '../structure/types';
 import type { RecipeDraft } from '../types';
 
 /**

@@ -2,11 +2,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { auditRecipe, isRecord } from '../../../../src/guard';
+import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import { LANGUAGE_NAMES } from '../../languages';
 import type { Catalogue } from '../catalogue';
 import { buildRecipe, type StepSpec } from '../structure/build';
 import { parseMarks, type StepMark } from '../structure/marks';
-import type { RecipeStructure } from '../structure/types';
 import type { CookbookEntry } from './entry';
 import { CookbookError } from './load';
 

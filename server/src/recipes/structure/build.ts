@@ -1,9 +1,14 @@
+import { hasUnitWord, itemLine, stepAmountText } from '../../../../src/recipeData/itemLine';
+import { type Name, nameForm, pluralOf } from '../../../../src/recipeData/names';
+import type {
+  Nutrition,
+  RecipeItem,
+  RecipeStructure,
+  StepAmount,
+  StepInfo,
+} from '../../../../src/recipeData/structure';
 import { type Catalogue, type Food, gramsOf } from '../catalogue';
-import { rangeText } from './amountText';
-import { lineGrammar } from './lineGrammar';
 import type { MarkedText } from './marks';
-import { catalogueName, pluralOf } from './names';
-import type { Nutrition, RecipeItem, RecipeStructure, StepAmount, StepInfo } from './types';
 
 /** An ingredient line as data: a food (or a name the catalogue lacks) and its measure. */
 export interface ItemSpec {
@@ -38,20 +43,6 @@ export interface BuiltRecipe {
   structure: RecipeStructure;
 }
 
-const OR: Readonly<Record<string, string>> = {
-  en: 'or',
-  hi: 'या',
-  mr: 'किंवा',
-  ta: 'அல்லது',
-  te: 'లేదా',
-  kn: 'ಅಥವಾ',
-  ml: 'അല്ലെങ്കിൽ',
-  gu: 'અથવા',
-  pa: 'ਜਾਂ',
-  fr: 'ou',
-  es: 'o',
-  it: 'o',
-};
 
 /**
  * A recipe's lines written from its data in a language, with the structure that lets an app
@@ -76,35 +67,33 @@ export function buildRecipe(spec: RecipeSpec, catalogue: Catalogue, language: st
           known.length === foods.length && known.every((food) => food.flags.length === 0),
       },
       nutrition: nutritionOf(spec, catalogue),
+      units: unitsOf(spec, catalogue, language),
     },
   };
 }
 
 function itemOf(item: ItemSpec, catalogue: Catalogue, language: string): RecipeItem {
-  const count = item.amountMax ?? item.amount ?? 1;
-  // A measured food is named as a mass ("2 cups chickpeas"); counted, by the count.
-  const measure = item.unit === 'piece' ? null : item.unit;
-  const measured = measure !== null;
-  const category = pluralOf(language, measured ? 2 : count);
-  const name =
-    item.name ??
-    (item.food ? catalogueName(catalogue, language, 'foods', item.food, category) : '');
-  const alternative = item.alternative
-    ? catalogueName(catalogue, language, 'foods', item.alternative, category)
-    : null;
-  const food = catalogue.foods.get(item.food ?? '');
-  const text = lineGrammar(language)({
-    amount: item.amount === null ? null : rangeText(item.amount, item.amountMax, language),
-    unit: measure === null ? null : unitName(catalogue, language, measure, count),
-    unitId: item.unit,
-    single: item.amount === 1 && item.amountMax === null,
-    food: alternative ? `${name} ${OR[language] ?? OR.en} ${alternative}` : name,
+  const names = catalogue.names[language] ?? catalogue.names.en;
+  const foodName = (id: string) => names?.foods[id] ?? catalogue.names.en?.foods[id] ?? id;
+  const forms = {
+    name: item.name ?? (item.food ? foodName(item.food) : ''),
+    alternative: item.alternative ? foodName(item.alternative) : null,
+  };
+  const line = {
+    amount: item.amount,
+    amountMax: item.amountMax,
+    unit: item.unit,
+    unitName: item.unit ? unitNameOf(catalogue, language, item.unit) : null,
+    ...forms,
     note: item.note,
-  });
+  };
+  const text = itemLine(line, language);
+  const food = catalogue.foods.get(item.food ?? '');
+  const count = item.amountMax ?? item.amount ?? 1;
   return {
     text,
     food: item.food,
-    name,
+    name: nameForm(forms.name, pluralOf(language, hasUnitWord(item.unit) ? 2 : count)),
     amount: item.amount,
     amountMax: item.amountMax,
     unit: item.unit,
@@ -112,6 +101,7 @@ function itemOf(item: ItemSpec, catalogue: Catalogue, language: string): RecipeI
     scales: item.scales,
     aisle: food?.aisle ?? null,
     gPerMl: food?.gPerMl ?? null,
+    forms,
   };
 }
 
@@ -127,19 +117,31 @@ function stepOf(
       text += part;
       continue;
     }
-    const count = part.amountMax ?? part.amount;
-    const unit =
-      part.unit && part.unit !== 'piece' ? unitName(catalogue, language, part.unit, count) : null;
-    const written = [rangeText(part.amount, part.amountMax, language), unit].filter(Boolean);
+    const unitName = part.unit ? unitNameOf(catalogue, language, part.unit) : null;
     const start = text.length;
-    text += written.join(' ');
+    text += stepAmountText(part.amount, part.amountMax, part.unit, unitName, language);
     amounts.push({ start, end: text.length, ...part });
   }
   return { text, info: { minutes: step.minutes, uses: [...step.uses], amounts } };
 }
 
-function unitName(catalogue: Catalogue, language: string, unit: string, count: number): string {
-  return catalogueName(catalogue, language, 'units', unit, pluralOf(language, count));
+/** A unit's name in a language, in every plural form. */
+function unitNameOf(catalogue: Catalogue, language: string, unit: string): Name {
+  return catalogue.names[language]?.units[unit] ?? catalogue.names.en?.units[unit] ?? unit;
+}
+
+/** The units an amount may be converted to, whichever the recipe uses. */
+const CONVERSION_UNITS = ['g', 'kg', 'ml', 'l', 'tsp', 'tbsp', 'cup'];
+
+function unitsOf(spec: RecipeSpec, catalogue: Catalogue, language: string): Record<string, Name> {
+  const used = [
+    ...spec.items.map((item) => item.unit),
+    ...spec.steps.flatMap((step) =>
+      step.text.map((part) => (typeof part === 'string' ? null : part.unit)),
+    ),
+  ];
+  const ids = new Set([...CONVERSION_UNITS, ...used.filter((unit): unit is string => !!unit)]);
+  return Object.fromEntries([...ids].map((id) => [id, unitNameOf(catalogue, language, id)]));
 }
 
 /** Foods with no energy or nutrients to count, which no table lists as foods. */

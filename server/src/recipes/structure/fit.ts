@@ -1,5 +1,5 @@
+import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import type { RecipeDraft } from '../types';
-import type { RecipeStructure } from './types';
 
 /**
  * The structure of a recipe whose lines were cut to what the app is sent: items and steps past
@@ -37,10 +37,12 @@ function plainStructure(recipe: RecipeDraft): RecipeStructure {
       scales: false,
       aisle: null,
       gPerMl: null,
+      forms: { name: text, alternative: null },
     })),
     stepInfo: recipe.steps.map(() => ({ minutes: null, uses: [], amounts: [] })),
     allergens: [],
     diet: { noOnionGarlic: false },
     nutrition: null,
+    units: {},
   };
 }

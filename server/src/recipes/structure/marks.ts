@@ -1,4 +1,4 @@
-import { parseAmount } from './amountText';
+import { parseAmount } from '../../../../src/recipeData/amountText';
 
 /**
  * An amount marked in a step as data writes it: `{½ cup}`, `{1–2 tbsp}`, `{200 g water}`,

@@ -1,4 +1,18 @@
-import type { Allergen } from '../catalogue';
+import type { Name } from './names';
+
+/** The allergens of the EU and Indian labelling lists that a plant-based kitchen can meet. */
+export const ALLERGENS = [
+  'tree-nuts',
+  'peanuts',
+  'gluten',
+  'soy',
+  'sesame',
+  'mustard',
+  'celery',
+  'lupin',
+  'sulphites',
+] as const;
+export type Allergen = (typeof ALLERGENS)[number];
 
 /** One ingredient line as a reply carries it beside its text. */
 export interface RecipeItem {
@@ -19,6 +33,8 @@ export interface RecipeItem {
   aisle: string | null;
   /** The food's density, for converting between cups and grams. */
   gPerMl: number | null;
+  /** The names the line is written with, in every plural form, to write it again scaled. */
+  forms: { name: Name; alternative: Name | null };
 }
 
 /** An amount written inside a step's text, found by its place in the text. */
@@ -49,7 +65,7 @@ export interface Nutrition {
   complete: boolean;
 }
 
-/** What a reply adds to a recipe's texts so that an app can scale, convert and list it. */
+/** What a recipe reply adds to its texts so that the app can scale, convert and list it. */
 export interface RecipeStructure {
   servingsCount: number | null;
   items: RecipeItem[];
@@ -58,4 +74,9 @@ export interface RecipeStructure {
   diet: { noOnionGarlic: boolean };
   /** Per serving; null when nothing could be counted. */
   nutrition: Nutrition | null;
+  /**
+   * The names, in the recipe's language, of the units its lines and steps use and of those an
+   * amount converts to (g, kg, ml, l, tsp, tbsp, cup), to write an amount again scaled.
+   */
+  units: Readonly<Record<string, Name>>;
 }
