@@ -117,6 +117,16 @@ describe('the cookbook in other languages', () => {
     });
   });
 
+  it('reads several phrase tables of a language, and refuses two that disagree', () => {
+    writeLanguage('hi', HINDI, { ...HINDI_PHRASES, notes: { rinsed: 'धोए हुए' } });
+    const more = { cuisines: {}, notes: { 'to serve': 'परोसने के लिए' }, names: {} };
+    writeFileSync(join(dir, 'languages', 'hi', 'phrases-more.json'), JSON.stringify(more));
+    expect(load().translations.get('hi')?.size).toBe(2);
+    const other = { notes: { rinsed: 'धुले हुए' } };
+    writeFileSync(join(dir, 'languages', 'hi', 'phrases-other.json'), JSON.stringify(other));
+    expect(load).toThrow(/“rinsed” is “धोए हुए” in another phrase table/);
+  });
+
   const withStep = (steps: string[]) => ({ ...HINDI, rice: { ...HINDI.rice, steps } });
   it.each([
     [

@@ -91,9 +91,10 @@ export function readTranslations(
     if (code === 'en' || !Object.hasOwn(LANGUAGE_NAMES, code)) {
       throw new CookbookError(`Cookbook languages: “${code}” isn’t another app language.`);
     }
-    const phrases = readPhrases(join(dir, code, 'phrases.json'), code);
+    const files = readdirSync(join(dir, code)).sort();
+    const phrases = readPhrases(dir, code, files.filter(isPhraseFile));
     const dishes = new Map<string, LocalDish>();
-    for (const file of readdirSync(join(dir, code)).filter((name) => name !== 'phrases.json')) {
+    for (const file of files.filter((name) => !isPhraseFile(name))) {
       const where = `Cookbook language file ${code}/${file}`;
       for (const [id, value] of Object.entries(readObject(join(dir, code, file), where))) {
         const entry = byId.get(id);
@@ -203,17 +204,31 @@ function checkLanguage(dish: LocalDish, code: string, fail: (problem: string) =>
   }
 }
 
-function readPhrases(path: string, code: string): Phrases {
-  const where = `Cookbook language file ${code}/phrases.json`;
-  const value = readObject(path, where);
-  const table = (key: string): Record<string, string> => {
-    const part = value[key];
-    if (!isRecord(part) || !Object.values(part).every(isText)) {
-      throw new CookbookError(`${where}: “${key}” must map English phrases to texts.`);
+/** A language's phrase tables: `phrases.json`, or several (`phrases-north.json` …) that agree. */
+function isPhraseFile(name: string): boolean {
+  return /^phrases(-[a-z0-9-]+)?\.json$/.test(name);
+}
+
+function readPhrases(dir: string, code: string, files: string[]): Phrases {
+  const phrases: Phrases = { cuisines: {}, notes: {}, names: {} };
+  for (const file of files) {
+    const where = `Cookbook language file ${code}/${file}`;
+    const value = readObject(join(dir, code, file), where);
+    for (const key of ['cuisines', 'notes', 'names'] as const) {
+      const part = value[key] ?? {};
+      if (!isRecord(part) || !Object.values(part).every(isText)) {
+        throw new CookbookError(`${where}: “${key}” must map English phrases to texts.`);
+      }
+      for (const [english, local] of Object.entries(part as Record<string, string>)) {
+        const known = phrases[key][english];
+        if (known !== undefined && known !== local) {
+          throw new CookbookError(`${where}: “${english}” is “${known}” in another phrase table.`);
+        }
+        phrases[key][english] = local;
+      }
     }
-    return part as Record<string, string>;
-  };
-  return { cuisines: table('cuisines'), notes: table('notes'), names: table('names') };
+  }
+  return phrases;
 }
 
 function readObject(path: string, where: string): Record<string, unknown> {
