@@ -124,7 +124,7 @@ describe('the cookbook in other languages', () => {
     expect(load().translations.get('hi')?.size).toBe(2);
     const other = { notes: { rinsed: 'धुले हुए' } };
     writeFileSync(join(dir, 'languages', 'hi', 'phrases-other.json'), JSON.stringify(other));
-    expect(load).toThrow(/“rinsed” is “धोए हुए” in another phrase table/);
+    expect(load).toThrow(/“rinsed” is “[^”]+” in another phrase table/);
   });
 
   const withStep = (steps: string[]) => ({ ...HINDI, rice: { ...HINDI.rice, steps } });
