@@ -1,6 +1,6 @@
 import { rangeText } from './amountText';
 import { lineGrammar } from './lineGrammar';
-import { type Name, nameForm, pluralOf } from './names';
+import { type Name, nameForm, type PluralCategory, pluralOf } from './names';
 
 /** What an ingredient line is written from, every name already in the line's language. */
 export interface LineData {
@@ -12,6 +12,12 @@ export interface LineData {
   name: Name;
   /** The food the cook may use instead. */
   alternative: Name | null;
+  /**
+   * Named in the singular when measured: a big thing cut up ("1 cup cabbage", "½ cup carrot,
+   * grated") or a thing counted in its own unit ("1 head cauliflower"), not small things ("1 cup
+   * cashews").
+   */
+  singularWhenMeasured: boolean;
   note: string | null;
 }
 
@@ -43,7 +49,7 @@ export function hasUnitWord(unit: string | null): unit is string {
 export function itemLine(data: LineData, language: string): string {
   const count = data.amountMax ?? data.amount ?? 1;
   const measured = hasUnitWord(data.unit);
-  const category = pluralOf(language, measured ? 2 : count);
+  const category = nameCategory(data, language);
   const name = nameForm(data.name, category);
   const alternative = data.alternative ? nameForm(data.alternative, category) : null;
   return lineGrammar(language)({
@@ -54,6 +60,15 @@ export function itemLine(data: LineData, language: string): string {
     food: alternative ? `${name} ${OR[language] ?? OR.en} ${alternative}` : name,
     note: data.note,
   });
+}
+
+/** The plural form a line names its food in. */
+export function nameCategory(
+  data: Pick<LineData, 'amount' | 'amountMax' | 'unit' | 'singularWhenMeasured'>,
+  language: string,
+): PluralCategory {
+  if (!hasUnitWord(data.unit)) return pluralOf(language, data.amountMax ?? data.amount ?? 1);
+  return pluralOf(language, data.singularWhenMeasured ? 1 : 2);
 }
 
 /** An amount inside a step as the language writes it: "½ cup", "2–3 tbsp", "2". */

@@ -89,6 +89,7 @@ export function adjustedLine(
       unitName: measure.unit ? (units[measure.unit] ?? null) : null,
       name: item.forms.name,
       alternative: item.forms.alternative,
+      singularWhenMeasured: item.forms.singularWhenMeasured,
       note: item.note,
     },
     language,

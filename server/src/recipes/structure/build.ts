@@ -1,5 +1,5 @@
-import { hasUnitWord, itemLine, stepAmountText } from '../../../../src/recipeData/itemLine';
-import { type Name, nameForm, pluralOf } from '../../../../src/recipeData/names';
+import { itemLine, nameCategory, stepAmountText } from '../../../../src/recipeData/itemLine';
+import { type Name, nameForm } from '../../../../src/recipeData/names';
 import type {
   Nutrition,
   RecipeItem,
@@ -43,7 +43,6 @@ export interface BuiltRecipe {
   structure: RecipeStructure;
 }
 
-
 /**
  * A recipe's lines written from its data in a language, with the structure that lets an app
  * scale, convert and list them; allergens, diet and nutrition are counted from the catalogue.
@@ -75,9 +74,11 @@ export function buildRecipe(spec: RecipeSpec, catalogue: Catalogue, language: st
 function itemOf(item: ItemSpec, catalogue: Catalogue, language: string): RecipeItem {
   const names = catalogue.names[language] ?? catalogue.names.en;
   const foodName = (id: string) => names?.foods[id] ?? catalogue.names.en?.foods[id] ?? id;
+  const food = catalogue.foods.get(item.food ?? '');
   const forms = {
     name: item.name ?? (item.food ? foodName(item.food) : ''),
     alternative: item.alternative ? foodName(item.alternative) : null,
+    singularWhenMeasured: singularWhenMeasured(item, catalogue, food),
   };
   const line = {
     amount: item.amount,
@@ -88,12 +89,10 @@ function itemOf(item: ItemSpec, catalogue: Catalogue, language: string): RecipeI
     note: item.note,
   };
   const text = itemLine(line, language);
-  const food = catalogue.foods.get(item.food ?? '');
-  const count = item.amountMax ?? item.amount ?? 1;
   return {
     text,
     food: item.food,
-    name: nameForm(forms.name, pluralOf(language, hasUnitWord(item.unit) ? 2 : count)),
+    name: nameForm(forms.name, nameCategory({ ...item, ...forms }, language)),
     amount: item.amount,
     amountMax: item.amountMax,
     unit: item.unit,
@@ -123,6 +122,27 @@ function stepOf(
     amounts.push({ start, end: text.length, ...part });
   }
   return { text, info: { minutes: step.minutes, uses: [...step.uses], amounts } };
+}
+
+/** A piece this heavy is cut up to be measured by volume ("½ cup carrot, grated"). */
+const CUT_UP_G = 20;
+/** A piece this heavy is bought and weighed as a mass ("500 g cabbage"), never counted. */
+const BULK_G = 300;
+
+/**
+ * Whether the line names its food in the singular: a thing counted in its own unit ("1 head
+ * cauliflower"), a bulky one ("500 g pumpkin"), a cut-up one by volume ("1 cup onion, chopped");
+ * small things and weighed countable ones take the plural ("1 cup cashews", "1 kg carrots").
+ */
+function singularWhenMeasured(
+  item: ItemSpec,
+  catalogue: Catalogue,
+  food: Food | undefined,
+): boolean {
+  const family = catalogue.units.get(item.unit ?? '')?.family;
+  const piece = food?.gPerPiece ?? 0;
+  if (family === 'count' || family === 'length' || piece >= BULK_G) return true;
+  return family === 'volume' && piece >= CUT_UP_G;
 }
 
 /** A unit's name in a language, in every plural form. */
