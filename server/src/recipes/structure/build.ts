@@ -129,10 +129,21 @@ const CUT_UP_G = 20;
 /** A piece this heavy is bought and weighed as a mass ("500 g cabbage"), never counted. */
 const BULK_G = 300;
 
+/** What holds many of a food ("1 jar vine leaves", "a handful of cashews"). */
+const CONTAINERS: ReadonlySet<string> = new Set([
+  'can',
+  'jar',
+  'pack',
+  'bunch',
+  'handful',
+  'portion',
+]);
+
 /**
- * Whether the line names its food in the singular: a thing counted in its own unit ("1 head
- * cauliflower"), a bulky one ("500 g pumpkin"), a cut-up one by volume ("1 cup onion, chopped");
- * small things and weighed countable ones take the plural ("1 cup cashews", "1 kg carrots").
+ * Whether the line names its food in the singular: a part of one thing ("1 head cauliflower",
+ * "2 cm ginger"), a bulky one ("500 g pumpkin"), a cut-up one by volume ("1 cup onion,
+ * chopped"); small things, weighed countable ones and what a container holds take the plural
+ * ("1 cup cashews", "1 kg carrots", "1 jar vine leaves").
  */
 function singularWhenMeasured(
   item: ItemSpec,
@@ -141,8 +152,8 @@ function singularWhenMeasured(
 ): boolean {
   const family = catalogue.units.get(item.unit ?? '')?.family;
   const piece = food?.gPerPiece ?? 0;
-  if (family === 'count' || family === 'length' || piece >= BULK_G) return true;
-  return family === 'volume' && piece >= CUT_UP_G;
+  if (family === 'count' || family === 'length') return !CONTAINERS.has(item.unit ?? '');
+  return piece >= BULK_G || (family === 'volume' && piece >= CUT_UP_G);
 }
 
 /** A unit's name in a language, in every plural form. */
