@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { auditRecipe, preCheck } from '../../src/guard';
+import { applyTermList } from '../src/guardList/apply';
 import { type Cookbook, CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { englishOnlyNote } from '../src/recipes/cookbook/englishOnly';
 import { allNames } from '../src/recipes/cookbook/entry';
@@ -53,7 +54,9 @@ function timedLoads(): { cookbook: Cookbook; ms: number } {
   return { cookbook: cookbook as Cookbook, ms: best };
 }
 
-// Loaded first thing, so the first of the timed loads pays what the server's start-up pays.
+// As the server does at start: the maintained term list first, then the cookbook, loaded first
+// thing so that the first of the timed loads pays what the server's start-up pays.
+applyTermList();
 const { cookbook, ms: loadMs } = timedLoads();
 const find = (dish: string) => matchDish(cookbook.names, dish).entry?.title;
 
