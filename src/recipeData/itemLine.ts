@@ -13,11 +13,11 @@ export interface LineData {
   /** The food the cook may use instead. */
   alternative: Name | null;
   /**
-   * Named in the singular when measured: a big thing cut up ("1 cup cabbage", "½ cup carrot,
-   * grated") or a thing counted in its own unit ("1 head cauliflower"), not small things ("1 cup
-   * cashews").
+   * Named in the singular when not counted — measured, or with no amount: a big thing cut up
+   * ("1 cup cabbage", "½ cup carrot, grated", "Lemon, cut into wedges") or a thing counted in its
+   * own unit ("1 head cauliflower"); not small things ("1 cup cashews", "Spring onions, sliced").
    */
-  singularWhenMeasured: boolean;
+  singularUncounted: boolean;
   note: string | null;
 }
 
@@ -64,11 +64,13 @@ export function itemLine(data: LineData, language: string): string {
 
 /** The plural form a line names its food in. */
 export function nameCategory(
-  data: Pick<LineData, 'amount' | 'amountMax' | 'unit' | 'singularWhenMeasured'>,
+  data: Pick<LineData, 'amount' | 'amountMax' | 'unit' | 'singularUncounted'>,
   language: string,
 ): PluralCategory {
-  if (!hasUnitWord(data.unit)) return pluralOf(language, data.amountMax ?? data.amount ?? 1);
-  return pluralOf(language, data.singularWhenMeasured ? 1 : 2);
+  if (data.amount !== null && !hasUnitWord(data.unit)) {
+    return pluralOf(language, data.amountMax ?? data.amount);
+  }
+  return pluralOf(language, data.singularUncounted ? 1 : 2);
 }
 
 /** An amount inside a step as the language writes it: "½ cup", "2–3 tbsp", "2". */

@@ -54,7 +54,7 @@ const item = (extra: Partial<RecipeItem>): RecipeItem => ({
   scales: true,
   aisle: 'produce',
   gPerMl: null,
-  forms: { name: { one: 'onion', other: 'onions' }, alternative: null, singularWhenMeasured: true },
+  forms: { name: { one: 'onion', other: 'onions' }, alternative: null, singularUncounted: true },
   ...extra,
 });
 const UNITS = { cup: { one: 'cup', other: 'cups' }, tbsp: 'tbsp', g: 'g', ml: 'ml', tsp: 'tsp' };
@@ -81,7 +81,7 @@ describe('lines and steps written again', () => {
         text: '1 cup flour',
         unit: 'cup',
         gPerMl: 0.53,
-        forms: { name: 'flour', alternative: null, singularWhenMeasured: false },
+        forms: { name: 'flour', alternative: null, singularUncounted: false },
       }),
       2,
       'metric',

@@ -89,7 +89,7 @@ export function adjustedLine(
       unitName: measure.unit ? (units[measure.unit] ?? null) : null,
       name: item.forms.name,
       alternative: item.forms.alternative,
-      singularWhenMeasured: item.forms.singularWhenMeasured,
+      singularUncounted: item.forms.singularUncounted,
       note: item.note,
     },
     language,

@@ -34,7 +34,7 @@ export interface RecipeItem {
   /** The food's density, for converting between cups and grams. */
   gPerMl: number | null;
   /** The names the line is written with, in every plural form, to write it again scaled. */
-  forms: { name: Name; alternative: Name | null; singularWhenMeasured: boolean };
+  forms: { name: Name; alternative: Name | null; singularUncounted: boolean };
 }
 
 /** An amount written inside a step's text, found by its place in the text. */

@@ -78,7 +78,7 @@ function itemOf(item: ItemSpec, catalogue: Catalogue, language: string): RecipeI
   const forms = {
     name: item.name ?? (item.food ? foodName(item.food) : ''),
     alternative: item.alternative ? foodName(item.alternative) : null,
-    singularWhenMeasured: singularWhenMeasured(item, catalogue, food),
+    singularUncounted: singularUncounted(item, catalogue, food),
   };
   const line = {
     amount: item.amount,
@@ -140,18 +140,16 @@ const CONTAINERS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Whether the line names its food in the singular: a part of one thing ("1 head cauliflower",
+ * Whether a line that doesn't count its food names it in the singular: with no amount, a big
+ * thing ("Lemon, cut into wedges") but not small ones ("Spring onions, sliced"); measured, a part of one thing ("1 head cauliflower",
  * "2 cm ginger"), a bulky one ("500 g pumpkin"), a cut-up one by volume ("1 cup onion,
  * chopped"); small things, weighed countable ones and what a container holds take the plural
  * ("1 cup cashews", "1 kg carrots", "1 jar vine leaves").
  */
-function singularWhenMeasured(
-  item: ItemSpec,
-  catalogue: Catalogue,
-  food: Food | undefined,
-): boolean {
-  const family = catalogue.units.get(item.unit ?? '')?.family;
+function singularUncounted(item: ItemSpec, catalogue: Catalogue, food: Food | undefined): boolean {
   const piece = food?.gPerPiece ?? 0;
+  if (item.amount === null) return piece >= CUT_UP_G;
+  const family = catalogue.units.get(item.unit ?? '')?.family;
   if (family === 'count' || family === 'length') return !CONTAINERS.has(item.unit ?? '');
   return piece >= BULK_G || (family === 'volume' && piece >= CUT_UP_G);
 }

@@ -37,7 +37,7 @@ function plainStructure(recipe: RecipeDraft): RecipeStructure {
       scales: false,
       aisle: null,
       gPerMl: null,
-      forms: { name: text, alternative: null, singularWhenMeasured: false },
+      forms: { name: text, alternative: null, singularUncounted: false },
     })),
     stepInfo: recipe.steps.map(() => ({ minutes: null, uses: [], amounts: [] })),
     allergens: [],
