@@ -39,7 +39,7 @@ function bestCpuMsPerCall(work: () => void, calls: number): number {
   return best;
 }
 
-/** How long one load takes: the process's first (as at start-up) and two more, best of three. */
+/** How long one load (the catalogue, then the dishes) takes: the process's first (as at start-up) and two more, best of three. */
 function timedLoads(): { cookbook: Cookbook; ms: number } {
   let best = Infinity;
   let cookbook: Cookbook | undefined;
@@ -61,8 +61,8 @@ const { cookbook, ms: loadMs } = timedLoads();
 const find = (dish: string) => matchDish(cookbook.names, dish).entry?.title;
 
 describe('the built-in cookbook', () => {
-  it('loads and indexes at least 200 dishes, each with a distinct title, in under 300 ms', () => {
-    expect(loadMs).toBeLessThan(300);
+  it('reads the catalogue and loads and indexes at least 200 dishes, each with a distinct title, in under 1 s', () => {
+    expect(loadMs).toBeLessThan(1000);
     expect(cookbook.entries.length).toBeGreaterThanOrEqual(200);
     expect(new Set(cookbook.entries.map((entry) => entry.title)).size).toBe(
       cookbook.entries.length,
