@@ -166,7 +166,10 @@ describeWithFirestore('firestore.rules: saved recipes', () => {
   });
 
   it.each([
-    ['a structure past its bound', recipe('dal-tadka', { structure: 'x'.repeat(100_001) })],
+    [
+      'a structure past its bound',
+      recipe('dal-tadka', { structure: 'x'.repeat(STRUCTURE_TEXT_LIMIT + 1) }),
+    ],
     ['a structure that is not a text', recipe('dal-tadka', { structure: STRUCTURE })],
     ['a structure that is a list', recipe('dal-tadka', { structure: ['{}'] })],
     ['an id other than its own', recipe('aloo-gobi')],
