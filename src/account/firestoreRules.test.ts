@@ -18,7 +18,9 @@ import {
 import firebase from 'firebase/compat/app';
 
 import { LANGUAGES, SYSTEM } from '../app/languages';
+import { STRUCTURE, structuredReply } from '../services/testing/structuredReply';
 import { recipeId } from './recipeId';
+import { STRUCTURE_TEXT_LIMIT } from './records';
 import {
   describeWithFirestore,
   FIRESTORE_HOST,
@@ -154,7 +156,22 @@ describeWithFirestore('firestore.rules: saved recipes', () => {
     }
   });
 
+  it('takes a recipe with the structure of its lines, up to the bound the app keeps to', async () => {
+    const { ingredients, steps } = structuredReply();
+    const mine = alice.doc(`users/${uid}/savedRecipes/dal-tadka`);
+    for (const structure of [JSON.stringify(STRUCTURE), 'x'.repeat(STRUCTURE_TEXT_LIMIT)]) {
+      await assertSucceeds(mine.set(recipe('dal-tadka', { ingredients, steps, structure })));
+    }
+    await assertSucceeds(mine.delete());
+  });
+
   it.each([
+    [
+      'a structure past its bound',
+      recipe('dal-tadka', { structure: 'x'.repeat(STRUCTURE_TEXT_LIMIT + 1) }),
+    ],
+    ['a structure that is not a text', recipe('dal-tadka', { structure: STRUCTURE })],
+    ['a structure that is a list', recipe('dal-tadka', { structure: ['{}'] })],
     ['an id other than its own', recipe('aloo-gobi')],
     ['a summary of 900 KB', recipe('dal-tadka', { summary: 'x'.repeat(900 * 1024) })],
     ['a title of 900 KB', recipe('dal-tadka', { title: 'x'.repeat(900 * 1024) })],

@@ -3,7 +3,7 @@ import type { DocumentData } from 'firebase/firestore/lite';
 import { withinDeadline } from './deadline';
 import type { Database } from './firebase';
 import type { FirestoreSdk } from './firestoreSdk';
-import type { SavedRecipe } from './records';
+import { type SavedRecipe, structureFromText, structureText } from './records';
 import type { ListPosition } from './savedList';
 
 /** One user's saved recipes in the database: users/{uid}/savedRecipes/{id}. */
@@ -34,10 +34,13 @@ export function savedInDatabase({ db, sdk }: Database, uid: string) {
     },
 
     /** Replaces the recipe's document; the database stamps the save with its own time. */
-    async write(recipe: SavedRecipe): Promise<void> {
-      await withinDeadline(
-        sdk.setDoc(entry(recipe.id), { ...recipe, savedAt: sdk.serverTimestamp() }),
-      );
+    async write({ structure, ...recipe }: SavedRecipe): Promise<void> {
+      const document = {
+        ...recipe,
+        ...(structure ? { structure: structureText(structure) } : {}),
+        savedAt: sdk.serverTimestamp(),
+      };
+      await withinDeadline(sdk.setDoc(entry(recipe.id), document));
     },
 
     async remove(id: string): Promise<void> {
@@ -62,9 +65,11 @@ export function plainFields(
 }
 
 function recordOf(sdk: FirestoreSdk, docId: string, data: DocumentData): SavedRecipe {
-  const fields = plainFields(sdk, data);
+  const { structure: text, ...fields } = plainFields(sdk, data);
   const id = typeof fields.id === 'string' && fields.id !== '' ? fields.id : docId;
-  return { ...fields, id } as SavedRecipe;
+  // Another device may have written it: a structure that doesn't fit the lines is left out.
+  const structure = structureFromText(text, fields.ingredients, fields.steps);
+  return { ...fields, id, ...(structure ? { structure } : {}) } as SavedRecipe;
 }
 
 /**

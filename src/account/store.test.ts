@@ -2,6 +2,8 @@
  * @jest-environment ./src/account/testing/firebaseEnvironment.js
  */
 import type { ManifestExtra } from '../platform/manifest';
+import { STRUCTURE, structuredReply } from '../services/testing/structuredReply';
+import { STRUCTURE_TEXT_LIMIT } from './records';
 import {
   AUTH_HOST,
   closedAddress,
@@ -60,10 +62,10 @@ async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn
   const storedList = async () => ((await stored('saved')) as { recipes: unknown[] }).recipes;
   const storedPrefs = async () => ((await stored('prefs')) as { fields: unknown }).fields;
   const listed = async () => (await app.store.listSavedPage()).recipes;
-  const userDoc = async () => {
+  const userDoc = async (...path: string[]) => {
     const { doc, getDoc } = app.firestore;
     const { db } = (await app.firebase.openDatabase())!;
-    return (await getDoc(doc(db, 'users', uid))).data();
+    return (await getDoc(doc(db, 'users', uid, ...path))).data();
   };
   return { ...app, uid, email, stored, storedList, storedPrefs, listed, userDoc };
 }
@@ -430,6 +432,60 @@ describeWithFirestore('the bound on one list', () => {
     await store.removeRecipe('dish-3');
     await expect(store.saveRecipe({ title: 'One Too Many' })).resolves.toBe('one-too-many');
   });
+});
+
+/** A recipe as the detail screen holds it, with the structure of its lines. */
+const chana = { ...structuredReply(), structure: STRUCTURE };
+
+describe('the structure of a saved recipe', () => {
+  it('keeps it on the device, and none that doesn’t fit the lines or the bound', async () => {
+    const { store, storedList } = await launch(undefined, false);
+    const huge = structuredReply();
+    huge.items[0].note = 'x'.repeat(STRUCTURE_TEXT_LIMIT);
+    await store.saveRecipe(chana);
+    await store.saveRecipe({ ...chana, title: 'Other lines', ingredients: ['1 cup rice'] });
+    await store.saveRecipe({ ...chana, title: 'Huge', structure: huge });
+
+    await expect(store.findSaved('chana-masala')).resolves.toMatchObject({ structure: STRUCTURE });
+    const [kept, ...without] = [...((await storedList()) as object[])].reverse();
+    expect(kept).toMatchObject({ id: 'chana-masala', structure: STRUCTURE });
+    expect(without).toMatchObject([{ id: 'other-lines' }, { id: 'huge' }]);
+    for (const recipe of without) expect(recipe).not.toHaveProperty('structure');
+  });
+
+  (FIRESTORE_UP ? it : it.skip)(
+    'keeps it in the database as one text, read back whole; one that doesn’t fit is left out',
+    async () => {
+      const { store, uid, userDoc } = await launch();
+      await store.saveRecipe(chana);
+      const document = await userDoc('savedRecipes', 'chana-masala');
+      expect(JSON.parse(document?.structure as string)).toEqual(STRUCTURE);
+      await expect(store.findSaved('chana-masala')).resolves.toMatchObject({
+        ingredients: chana.ingredients,
+        structure: STRUCTURE,
+      });
+
+      // Written by another device or app version, past what this one would write.
+      const { ingredients, steps } = chana;
+      const other = { title: 'Other', ingredients, steps, savedAt: 1 };
+      await seedDocsAsAdmin(`users/${uid}/savedRecipes`, {
+        old: { ...other, id: 'old' },
+        broken: { ...other, id: 'broken', structure: '{"items": [' },
+        misfit: { ...other, id: 'misfit', structure: JSON.stringify({ ...STRUCTURE, items: [] }) },
+      });
+      const listed = (await store.listSavedPage()).recipes;
+      expect(listed.map((recipe) => recipe.id)).toEqual([
+        'chana-masala',
+        'old',
+        'misfit',
+        'broken',
+      ]);
+      for (const recipe of listed.slice(1)) {
+        expect(recipe).toMatchObject({ ingredients });
+        expect(recipe).not.toHaveProperty('structure');
+      }
+    },
+  );
 });
 
 describe('lists kept in the old form', () => {

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/account/testing/firebaseEnvironment.js */
 import { loadServices, type ServiceKit } from './testing/loadServices';
+import { STRUCTURE, structuredReply } from './testing/structuredReply';
 
 const REFUSAL = 'That dish isn’t plant-based, so there’s no recipe for it here.';
 const EMPTY = {
@@ -182,6 +183,27 @@ describe('normalizeRecipe', () => {
       title: 'H',
     });
     expect(normalizeRecipe({ steps: ['still read'] })).toMatchObject({ steps: ['still read'] });
+  });
+});
+
+describe('normalizeRecipe: the structure of the lines', () => {
+  it('carries a whole structure beside the text fields it describes, nested or not', () => {
+    const { normalizeRecipe } = kit.services;
+    const reply = structuredReply();
+    expect(normalizeRecipe(reply)).toMatchObject({
+      title: 'Chana Masala',
+      ingredients: reply.ingredients,
+      structure: STRUCTURE,
+    });
+    expect(normalizeRecipe({ recipe: reply, items: [] })).toMatchObject({ structure: STRUCTURE });
+  });
+
+  it('reads the lines as before, and no structure, when the structure doesn’t fit them', () => {
+    const { normalizeRecipe } = kit.services;
+    const reply = { ...structuredReply(), ingredients: ['1 cup chickpeas', '', 'Salt to taste'] };
+    const recipe = normalizeRecipe(reply);
+    expect(recipe).toMatchObject({ ingredients: ['1 cup chickpeas', 'Salt to taste'] });
+    expect(recipe).not.toHaveProperty('structure');
   });
 });
 

@@ -1,4 +1,5 @@
 import { hasKey, isGiven, isRecord } from './json';
+import { readStructure } from './readStructure';
 import { fieldName } from './remoteConfig';
 import type { Clip, Json, NormalRecipe, Recipe, ReplyField, VideoResult } from './types';
 import { thumbnailUrl, watchUrl } from './videoSite';
@@ -29,7 +30,10 @@ export function asLines(value: unknown): string[] {
     .filter((line) => line !== '');
 }
 
-/** Any reply becomes a recipe: a refusal, or the normal form with whatever fields it could read. */
+/**
+ * Any reply becomes a recipe: a refusal, or the normal form with whatever fields it could read,
+ * and the structure of its lines when the reply carries a whole one.
+ */
 export function normalizeRecipe(reply: unknown): Recipe {
   const raw = replyOrEmpty(reply);
   const refused = pick(raw, 'refused', ['refuse', 'blocked', 'rejected']);
@@ -51,7 +55,8 @@ export function normalizeRecipe(reply: unknown): Recipe {
     tips: asLines(pick(source, 'tips', ['notes', 'hints'])),
     raw,
   };
-  return recipe;
+  const structure = readStructure(source, recipe.ingredients, recipe.steps);
+  return structure ? { ...recipe, structure } : recipe;
 }
 
 /** One clip, or null when the item has neither an address nor an id to build one from. */

@@ -1,4 +1,5 @@
 import type { TermHit } from '../guard';
+import type { RecipeStructure } from './recipeStructure';
 
 /** Any value a JSON reply can hold. */
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -27,6 +28,8 @@ export interface NormalRecipe extends RecipeContext {
   steps: string[];
   tips: string[];
   raw: Json;
+  /** Absent when the reply carried none, or one that doesn't fit the recipe's lines. */
+  structure?: RecipeStructure;
 }
 
 export interface RefusedRecipe extends RecipeContext {

@@ -7,6 +7,7 @@ import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
 import { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../../services/ingredientLimits';
+import { structuredReply } from '../../services/testing/structuredReply';
 import type { Clip, Json } from '../../services/types';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
@@ -400,6 +401,18 @@ describe('creating the recipe', () => {
       'recipe_from_ingredients',
       { ingredient_count: 2, language: 'en', excluded_count: 1 },
     ]);
+  });
+
+  it('opens the reply with the structure of its lines', async () => {
+    backend.recipeFromIngredients.mockResolvedValue(structuredReply());
+    fetchVideos.mockResolvedValue({ videos: [], shorts: [], raw: {} });
+    await renderKitchen({ realDetail: true });
+    await type('chickpeas');
+    await user.press(createButton());
+
+    expect(await screen.findByTestId('detail-allergens')).toHaveTextContent(
+      'Contains: gluten, soy',
+    );
   });
 
   it('shows an untitled recipe under the joined names, and opens it without clips when they fail', async () => {

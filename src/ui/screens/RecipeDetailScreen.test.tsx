@@ -7,6 +7,8 @@ import { listSavedPage, savePrefs, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
+import { ALLERGENS, type RecipeStructure } from '../../services/recipeStructure';
+import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
 import type { Clip, NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
@@ -222,6 +224,66 @@ describe('what shows', () => {
       { dish: 'Lemon Rice', kind: 'short', source: 'direct' },
       { dish: 'Lemon Rice', kind: 'video', source: 'search' },
     ]);
+  });
+});
+
+describe('allergens and nutrition', () => {
+  const { ingredients, steps } = structuredReply();
+  /** The fixture's recipe with its own lines and their structure, changed as told. */
+  const chana = (changes: Partial<RecipeStructure> = {}) => ({
+    ...RECIPE,
+    title: 'Chana Masala',
+    ingredients,
+    steps,
+    structure: { ...STRUCTURE, ...changes },
+  });
+  const shown = () =>
+    ['detail-allergens', 'detail-nutrition'].map(
+      (id) => screen.queryByTestId(id)?.props.children ?? null,
+    );
+
+  it.each([
+    [
+      'shows allergens and nutrition',
+      chana(),
+      ['Contains: gluten, soy', '≈ 12 g protein · 282 kcal a serving'],
+    ],
+    [
+      'names every allergen',
+      chana({ allergens: [...ALLERGENS], nutrition: { ...STRUCTURE.nutrition!, proteinG: 0.4 } }),
+      [
+        'Contains: tree nuts, peanuts, gluten, soy, sesame, mustard, celery, lupin, sulphites',
+        '≈ 0 g protein · 282 kcal a serving',
+      ],
+    ],
+    [
+      'shows no allergen line without allergens',
+      chana({ allergens: [] }),
+      [null, '≈ 12 g protein · 282 kcal a serving'],
+    ],
+    [
+      'shows no nutrition line when some food went uncounted',
+      chana({ nutrition: { ...STRUCTURE.nutrition!, complete: false } }),
+      ['Contains: gluten, soy', null],
+    ],
+    [
+      'shows no nutrition line without nutrition',
+      chana({ nutrition: null }),
+      ['Contains: gluten, soy', null],
+    ],
+    ['shows neither without a structure', RECIPE, [null, null]],
+  ])('%s', async (_case, recipe, lines) => {
+    await openDetail({ recipe });
+    expect(shown()).toEqual(lines);
+  });
+
+  it('shows them for a saved recipe opened again from its address', async () => {
+    await saveRecipe(chana());
+    await renderSignedIn({ detailParams: { id: 'chana-masala', dish: 'chana masala' } });
+    expect(await screen.findByTestId('detail-allergens')).toHaveTextContent(
+      'Contains: gluten, soy',
+    );
+    expect(shown()[1]).toBe('≈ 12 g protein · 282 kcal a serving');
   });
 });
 

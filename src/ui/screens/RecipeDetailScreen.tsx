@@ -17,6 +17,7 @@ import { goBack } from '../../app/goBack';
 import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/routes';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { openUrl } from '../../platform/urlOpener';
+import type { RecipeStructure } from '../../services/recipeStructure';
 import type { Clip } from '../../services/types';
 import {
   BackButton,
@@ -35,7 +36,14 @@ import {
   useCompact,
 } from '..';
 import { ClipRow } from './ClipRow';
-import { linesOf, servingsText, shownTitle, textOf } from './recipes/recipeText';
+import {
+  allergensText,
+  linesOf,
+  nutritionText,
+  servingsText,
+  shownTitle,
+  textOf,
+} from './recipes/recipeText';
 import { useKeepInView } from './recipes/useKeepInView';
 import { useReadAloud } from './recipes/useReadAloud';
 import { useSavedToggle } from './recipes/useSavedToggle';
@@ -195,10 +203,14 @@ function viewOf(recipe: DetailRecipe) {
     ingredients: linesOf(fields.ingredients),
     steps: linesOf(fields.steps),
     tips: linesOf(fields.tips),
+    structure: 'structure' in recipe ? recipe.structure : undefined,
   };
 }
 
-/** The plant-based badge, the title, the summary and the time and servings. */
+/**
+ * The plant-based badge, the title, the summary, the time and servings, and what the recipe's
+ * structure tells about allergens and nutrition.
+ */
 function RecipeHeader({ view }: { view: RecipeView }) {
   return (
     <>
@@ -230,7 +242,28 @@ function RecipeHeader({ view }: { view: RecipeView }) {
           ) : null}
         </View>
       ) : null}
+      <RecipeFacts structure={view.structure} />
     </>
+  );
+}
+
+function RecipeFacts({ structure }: { structure: RecipeStructure | undefined }) {
+  const allergens = structure && allergensText(structure.allergens);
+  const nutrition = structure && nutritionText(structure.nutrition);
+  if (!allergens && !nutrition) return null;
+  return (
+    <View style={styles.facts}>
+      {allergens ? (
+        <Text style={styles.factText} testID="detail-allergens">
+          {allergens}
+        </Text>
+      ) : null}
+      {nutrition ? (
+        <Text style={styles.factText} testID="detail-nutrition">
+          {nutrition}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -400,6 +433,8 @@ const styles = StyleSheet.create({
   // A long time ("45 minutes, plus soaking overnight") wraps instead of running off the screen.
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, maxWidth: '100%' },
   metaText: { flexShrink: 1, color: colors.ink, fontSize: textSize.control, fontWeight: '500' },
+  facts: { gap: space.xs, marginTop: -space.sm },
+  factText: { color: colors.ink, fontSize: textSize.small, lineHeight: 19 },
   readAll: {
     flexDirection: 'row',
     alignItems: 'center',

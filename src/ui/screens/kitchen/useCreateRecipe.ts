@@ -7,8 +7,9 @@ import { auditMessage, auditRecipe, filterClips } from '../../../guard';
 import { recipeFromIngredients } from '../../../services/backend';
 import { OFFLINE_MESSAGE } from '../../../services/errors';
 import { isGiven, isRecord } from '../../../services/json';
+import { readStructure } from '../../../services/readStructure';
 import { emptyClips, fetchVideos } from '../../../services/search';
-import { failureMessage, textOf } from '../recipes/recipeText';
+import { failureMessage, linesOf, textOf } from '../recipes/recipeText';
 import { CREATE_FAILED, CREATE_NEEDS_BACKEND } from './kitchenText';
 import type { KitchenBoard } from './useKitchenBoard';
 
@@ -33,10 +34,12 @@ async function makeRecipe({ names, lang }: Ask): Promise<Made> {
   }
   const query = names.join(', ');
   const clips = await fetchVideos(textOf(reply.title) || query, lang).catch(emptyClips);
+  // Fitted to the lines as the detail screen shows them.
+  const structure = readStructure(reply, linesOf(reply.ingredients), linesOf(reply.steps));
   return {
     opened: {
       // The backend's own reply: it carries the recipe fields the detail screen reads.
-      recipe: { ...reply, query, language: lang } as unknown as DetailRecipe,
+      recipe: { ...reply, query, language: lang, structure } as unknown as DetailRecipe,
       videos: filterClips(clips.videos),
       shorts: filterClips(clips.shorts),
       builtFrom: names,

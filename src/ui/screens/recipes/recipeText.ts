@@ -1,5 +1,7 @@
 /** Text forms of recipe fields for display: replies may give a number where a text is expected. */
 
+import { type Allergen, ALLERGEN_NAMES, type Nutrition } from '../../../services/recipeStructure';
+
 /** A text or a number as text; anything else as the empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value.trim();
@@ -22,6 +24,20 @@ export function shownTitle(recipe: { title?: unknown; query?: unknown }): string
 export function servingsText(servings: string): string {
   if (!/^\d+$/.test(servings)) return servings;
   return Number(servings) === 1 ? '1 serving' : `${servings} servings`;
+}
+
+/** The recipe's allergens by name, or nothing when it has none. */
+export function allergensText(allergens: readonly Allergen[]): string | undefined {
+  if (allergens.length === 0) return undefined;
+  return `Contains: ${allergens.map((allergen) => ALLERGEN_NAMES[allergen]).join(', ')}`;
+}
+
+/** Protein and energy a serving, in whole numbers; nothing when some food went uncounted. */
+export function nutritionText(nutrition: Nutrition | null): string | undefined {
+  if (!nutrition?.complete) return undefined;
+  const protein = Math.round(nutrition.proteinG);
+  const energy = Math.round(nutrition.energyKcal);
+  return `≈ ${protein} g protein · ${energy} kcal a serving`;
 }
 
 /** Whatever a failure says about itself, or nothing when it says nothing. */

@@ -1,0 +1,92 @@
+import type { RecipeStructure } from '../recipeStructure';
+
+const ingredients = [
+  '1 cup dried chickpeas, soaked overnight',
+  '2–3 green chillies, slit',
+  'Salt to taste',
+];
+const steps = [
+  'Pressure-cook the chickpeas with 3 cups of water for 40 minutes.',
+  'Fry the chillies, then add ½ cup of the cooking water and the salt.',
+];
+
+/** Where `slice` is in step `step`, as an amount mark's offsets. */
+function at(step: number, slice: string) {
+  const start = steps[step].indexOf(slice);
+  return { start, end: start + slice.length };
+}
+
+/** The structure of `structuredReply`, as the reader gives it back. */
+export const STRUCTURE: RecipeStructure = {
+  servingsCount: 4,
+  items: [
+    {
+      text: ingredients[0],
+      food: 'chickpeas-dried',
+      name: 'dried chickpeas',
+      amount: 1,
+      amountMax: null,
+      unit: 'cup',
+      note: 'soaked overnight',
+      scales: true,
+      aisle: 'pulses-and-grains',
+      gPerMl: 0.8,
+    },
+    {
+      text: ingredients[1],
+      food: 'green-chilli',
+      name: 'green chillies',
+      amount: 2,
+      amountMax: 3,
+      unit: null,
+      note: 'slit',
+      scales: true,
+      aisle: 'produce',
+      gPerMl: null,
+    },
+    {
+      text: ingredients[2],
+      food: 'salt',
+      name: 'salt',
+      amount: null,
+      amountMax: null,
+      unit: null,
+      note: 'to taste',
+      scales: false,
+      aisle: 'spices',
+      gPerMl: 1.2,
+    },
+  ],
+  stepInfo: [
+    {
+      minutes: 40,
+      uses: [0],
+      amounts: [{ ...at(0, '3 cups'), amount: 3, amountMax: null, unit: 'cup', food: 'water' }],
+    },
+    {
+      minutes: null,
+      uses: [1, 2],
+      amounts: [{ ...at(1, '½ cup'), amount: 0.5, amountMax: null, unit: 'cup', food: null }],
+    },
+  ],
+  allergens: ['gluten', 'soy'],
+  diet: { noOnionGarlic: true },
+  nutrition: { proteinG: 12.4, fatG: 6.1, carbsG: 40.2, energyKcal: 281.6, complete: true },
+};
+
+/**
+ * A recipe reply with its structure, as the recipe service sends it; a fresh copy each call, to
+ * be spoilt by the test.
+ */
+export function structuredReply() {
+  return {
+    title: 'Chana Masala',
+    summary: 'Chickpeas in a spiced gravy.',
+    servings: '4',
+    time: '45 min',
+    ingredients: [...ingredients],
+    steps: [...steps],
+    tips: [],
+    ...(JSON.parse(JSON.stringify(STRUCTURE)) as RecipeStructure),
+  };
+}
