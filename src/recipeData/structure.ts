@@ -1,4 +1,32 @@
+import UNITS from '../../server/data/catalogue/units.json';
 import type { Name } from './names';
+
+/**
+ * A recipe as data: what its ingredient lines and steps are made of, as the recipe service sends
+ * it beside the text, in the app and on the server alike. Servings, measures, cook-along timers
+ * and the shopping list build on it; a recipe without a structure is shown and saved as text.
+ */
+
+/** The units amounts come in, as the catalogue defines them. */
+export const UNIT_IDS: readonly string[] = (UNITS as { id: string }[]).map((unit) => unit.id);
+
+/** The shop aisles a food is found in. */
+export const AISLES = [
+  'produce',
+  'pulses-and-grains',
+  'spices',
+  'baking',
+  'oils-and-condiments',
+  'dairy-alternatives',
+  'tofu-and-meat-alternatives',
+  'nuts-and-seeds',
+  'canned-and-jars',
+  'frozen',
+  'bakery',
+  'drinks',
+  'other',
+] as const;
+export type Aisle = (typeof AISLES)[number];
 
 /** The allergens of the EU and Indian labelling lists that a plant-based kitchen can meet. */
 export const ALLERGENS = [
@@ -13,6 +41,19 @@ export const ALLERGENS = [
   'sulphites',
 ] as const;
 export type Allergen = (typeof ALLERGENS)[number];
+
+/** How the app names each allergen to the user. */
+export const ALLERGEN_NAMES: Readonly<Record<Allergen, string>> = {
+  'tree-nuts': 'tree nuts',
+  peanuts: 'peanuts',
+  gluten: 'gluten',
+  soy: 'soy',
+  sesame: 'sesame',
+  mustard: 'mustard',
+  celery: 'celery',
+  lupin: 'lupin',
+  sulphites: 'sulphites',
+};
 
 /** One ingredient line as a reply carries it beside its text. */
 export interface RecipeItem {
@@ -30,7 +71,7 @@ export interface RecipeItem {
   /** False for what a cook doesn't multiply: "to taste", "a pinch". */
   scales: boolean;
   /** The food's shop aisle, for a shopping list. */
-  aisle: string | null;
+  aisle: Aisle | null;
   /** The food's density, for converting between cups and grams. */
   gPerMl: number | null;
   /** The names the line is written with, in every plural form, to write it again scaled. */
@@ -65,7 +106,10 @@ export interface Nutrition {
   complete: boolean;
 }
 
-/** What a recipe reply adds to its texts so that the app can scale, convert and list it. */
+/**
+ * Everything the service knows about a recipe beyond its text. Whole and consistent with the
+ * recipe's `ingredients` (one item each, in order) and `steps` (one entry each), or absent.
+ */
 export interface RecipeStructure {
   servingsCount: number | null;
   items: RecipeItem[];

@@ -3,14 +3,14 @@ import {
   AISLES,
   type Allergen,
   ALLERGENS,
-  type AmountMark,
+  type StepAmount,
   type Nutrition,
   type RecipeStructure,
   type StepInfo,
-  type StructuredItem,
+  type RecipeItem,
   UNIT_IDS,
-  type UnitId,
-} from './recipeStructure';
+} from '../recipeData/structure';
+import type { Name, PluralCategory } from '../recipeData/names';
 
 /** Longer than any amount and its unit word as a cook writes them ("1 ½ heaped tablespoons"). */
 const MARK_MAX_LENGTH = 40;
@@ -44,6 +44,7 @@ export function readStructure(
       allergens: allergensOf(source.allergens),
       diet: dietOf(source.diet),
       nutrition: nullOr(source.nutrition, nutritionOf),
+      units: unitNamesOf(source.units),
     };
   } catch (error) {
     if (error instanceof Unreadable) return undefined;
@@ -97,7 +98,7 @@ function isOneOf<T>(list: readonly T[], value: unknown): value is T {
   return (list as readonly unknown[]).includes(value);
 }
 
-function unitOf(value: unknown): UnitId | null {
+function unitOf(value: unknown): string | null {
   return nullOr(value, (unit) => {
     need(isOneOf(UNIT_IDS, unit));
     return unit;
@@ -119,7 +120,7 @@ function amountMaxOf(value: unknown, amount: number | null): number | null {
   return max;
 }
 
-function itemOf(value: unknown, line: unknown): StructuredItem {
+function itemOf(value: unknown, line: unknown): RecipeItem {
   const item = recordOf(value);
   // The line as shown is trimmed; the reply's may not be.
   need(typeof line === 'string' && line !== '' && textOf(item.text).trim() === line);
@@ -137,7 +138,44 @@ function itemOf(value: unknown, line: unknown): StructuredItem {
     // Only the shopping list's grouping hangs on the aisle: one it doesn't know is "no aisle".
     aisle: isOneOf(AISLES, aisle) ? aisle : null,
     gPerMl: nullOr(item.gPerMl, positive),
+    forms: formsOf(item.forms),
   };
+}
+
+const PLURAL_CATEGORIES: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** A name: a text, or its forms by plural category with `other` among them. */
+function nameOf(value: unknown): Name {
+  if (typeof value === 'string') {
+    need(value !== '');
+    return value;
+  }
+  const forms = recordOf(value);
+  const categories = Object.keys(forms);
+  need(categories.includes('other') && categories.every((key) => isOneOf(PLURAL_CATEGORIES, key)));
+  categories.forEach((key) => need(textOf(forms[key]) !== ''));
+  return forms as Name;
+}
+
+/** The names a line is written with, to write it again at other servings. */
+function formsOf(value: unknown): RecipeItem['forms'] {
+  const forms = recordOf(value);
+  return {
+    name: nameOf(forms.name),
+    alternative: nullOr(forms.alternative, nameOf),
+    singularUncounted: flag(forms.singularUncounted),
+  };
+}
+
+/** The unit names, by unit id: only units the app knows, each with a name. */
+function unitNamesOf(value: unknown): RecipeStructure['units'] {
+  const units = recordOf(value);
+  const names: Record<string, Name> = {};
+  for (const [unit, name] of Object.entries(units)) {
+    need(isOneOf(UNIT_IDS, unit));
+    names[unit] = nameOf(name);
+  }
+  return names;
 }
 
 function stepOf(value: unknown, step: unknown, itemCount: number): StepInfo {
@@ -158,7 +196,7 @@ function stepOf(value: unknown, step: unknown, itemCount: number): StepInfo {
  * The step's amount marks, in text order; none when any of them is broken. Without its marks a
  * step still reads as written; it only won't rescale.
  */
-function marksOf(value: unknown, step: string): AmountMark[] {
+function marksOf(value: unknown, step: string): StepAmount[] {
   try {
     const marks = listOf(value)
       .map((mark) => markOf(mark, step))
@@ -171,7 +209,7 @@ function marksOf(value: unknown, step: string): AmountMark[] {
   }
 }
 
-function markOf(value: unknown, step: string): AmountMark {
+function markOf(value: unknown, step: string): StepAmount {
   const mark = recordOf(value);
   const { start, end } = mark;
   need(Number.isInteger(start) && Number.isInteger(end));

@@ -1,5 +1,5 @@
 import type { TermHit } from '../guard';
-import type { RecipeStructure } from './recipeStructure';
+import type { RecipeStructure } from '../recipeData/structure';
 
 /** Any value a JSON reply can hold. */
 export type Json = null | boolean | number | string | Json[] | JsonObject;

@@ -1,4 +1,4 @@
-import type { RecipeStructure } from '../recipeStructure';
+import type { RecipeStructure } from '../../recipeData/structure';
 
 const ingredients = [
   '1 cup dried chickpeas, soaked overnight',
@@ -31,6 +31,11 @@ export const STRUCTURE: RecipeStructure = {
       scales: true,
       aisle: 'pulses-and-grains',
       gPerMl: 0.8,
+      forms: {
+        name: { one: 'dried chickpea', other: 'dried chickpeas' },
+        alternative: null,
+        singularUncounted: false,
+      },
     },
     {
       text: ingredients[1],
@@ -43,6 +48,11 @@ export const STRUCTURE: RecipeStructure = {
       scales: true,
       aisle: 'produce',
       gPerMl: null,
+      forms: {
+        name: { one: 'green chilli', other: 'green chillies' },
+        alternative: null,
+        singularUncounted: false,
+      },
     },
     {
       text: ingredients[2],
@@ -55,6 +65,7 @@ export const STRUCTURE: RecipeStructure = {
       scales: false,
       aisle: 'spices',
       gPerMl: 1.2,
+      forms: { name: 'salt', alternative: null, singularUncounted: false },
     },
   ],
   stepInfo: [
@@ -72,6 +83,7 @@ export const STRUCTURE: RecipeStructure = {
   allergens: ['gluten', 'soy'],
   diet: { noOnionGarlic: true },
   nutrition: { proteinG: 12.4, fatG: 6.1, carbsG: 40.2, energyKcal: 281.6, complete: true },
+  units: { cup: { one: 'cup', other: 'cups' }, g: 'g', ml: 'ml', tsp: 'tsp', tbsp: 'tbsp' },
 };
 
 /**

@@ -7,7 +7,7 @@ import { listSavedPage, savePrefs, saveRecipe } from '../../account/store';
 import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
-import { ALLERGENS, type RecipeStructure } from '../../services/recipeStructure';
+import { ALLERGENS, type RecipeStructure } from '../../recipeData/structure';
 import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
 import type { Clip, NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';

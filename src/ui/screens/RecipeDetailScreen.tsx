@@ -17,7 +17,7 @@ import { goBack } from '../../app/goBack';
 import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/routes';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { openUrl } from '../../platform/urlOpener';
-import type { RecipeStructure } from '../../services/recipeStructure';
+import type { RecipeStructure } from '../../recipeData/structure';
 import type { Clip } from '../../services/types';
 import {
   BackButton,

@@ -1,25 +1,7 @@
 import type { Name } from '../../../../src/recipeData/names';
-import type { Allergen } from '../../../../src/recipeData/structure';
+import type { Aisle, Allergen } from '../../../../src/recipeData/structure';
 
-/** The shop aisles a shopping list groups foods by. */
-export const AISLES = [
-  'produce',
-  'pulses-and-grains',
-  'spices',
-  'baking',
-  'oils-and-condiments',
-  'dairy-alternatives',
-  'tofu-and-meat-alternatives',
-  'nuts-and-seeds',
-  'canned-and-jars',
-  'frozen',
-  'bakery',
-  'drinks',
-  'other',
-] as const;
-export type Aisle = (typeof AISLES)[number];
-
-export { type Allergen, ALLERGENS } from '../../../../src/recipeData/structure';
+export { type Aisle, AISLES, type Allergen, ALLERGENS } from '../../../../src/recipeData/structure';
 
 /** What a no-onion-no-garlic kitchen (as Jain cooks keep it) leaves out. */
 export const DIET_FLAGS = ['onion', 'garlic', 'root-vegetable'] as const;

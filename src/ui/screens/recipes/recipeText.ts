@@ -1,6 +1,6 @@
 /** Text forms of recipe fields for display: replies may give a number where a text is expected. */
 
-import { type Allergen, ALLERGEN_NAMES, type Nutrition } from '../../../services/recipeStructure';
+import { type Allergen, ALLERGEN_NAMES, type Nutrition } from '../../../recipeData/structure';
 
 /** A text or a number as text; anything else as the empty text. */
 export function textOf(value: unknown): string {
