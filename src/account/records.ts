@@ -1,6 +1,6 @@
+import type { RecipeStructure } from '../recipeData/structure';
 import { parseJson } from '../services/json';
 import { readStructure } from '../services/readStructure';
-import type { RecipeStructure } from '../recipeData/structure';
 import { recipeId } from './recipeId';
 
 /**

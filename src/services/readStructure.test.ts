@@ -64,16 +64,6 @@ describe('readStructure', () => {
     ['items.0.aisle', 3],
     ['items.0.gPerMl', 0],
     ['items.0.gPerMl', ABSENT],
-    ['items.0.forms', ABSENT],
-    ['items.0.forms.name', ''],
-    ['items.0.forms.name', { one: 'dried chickpea' }],
-    ['items.0.forms.name', { other: 'chickpeas', several: 'chickpeas' }],
-    ['items.0.forms.alternative', 3],
-    ['items.0.forms.singularUncounted', 'yes'],
-    ['units', ABSENT],
-    ['units', ['cup']],
-    ['units.gill', 'gill'],
-    ['units.cup', { one: 'cup' }],
     // stepInfo
     ['stepInfo', ABSENT],
     ['stepInfo', [STRUCTURE.stepInfo[0]]],
@@ -135,6 +125,23 @@ describe('readStructure', () => {
     const reply = structuredReply();
     reply.items[2].text = '  Salt to taste ';
     expect(read(reply)?.items[2].text).toBe('Salt to taste');
+  });
+});
+
+describe('readStructure: the names a line is written again with', () => {
+  it.each([
+    ['items.0.forms', ABSENT],
+    ['items.0.forms.name', ''],
+    ['items.0.forms.name', { one: 'dried chickpea' }],
+    ['items.0.forms.name', { other: 'chickpeas', several: 'chickpeas' }],
+    ['items.0.forms.alternative', 3],
+    ['items.0.forms.singularUncounted', 'yes'],
+    ['units', ABSENT],
+    ['units', ['cup']],
+    ['units.gill', 'gill'],
+    ['units.cup', { one: 'cup' }],
+  ])('gives no structure when %s is %p', (path, value) => {
+    expect(read(spoilt(path, value))).toBeUndefined();
   });
 });
 

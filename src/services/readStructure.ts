@@ -1,16 +1,16 @@
-import { isRecord } from './json';
+import type { Name, PluralCategory } from '../recipeData/names';
 import {
   AISLES,
   type Allergen,
   ALLERGENS,
-  type StepAmount,
   type Nutrition,
-  type RecipeStructure,
-  type StepInfo,
   type RecipeItem,
+  type RecipeStructure,
+  type StepAmount,
+  type StepInfo,
   UNIT_IDS,
 } from '../recipeData/structure';
-import type { Name, PluralCategory } from '../recipeData/names';
+import { isRecord } from './json';
 
 /** Longer than any amount and its unit word as a cook writes them ("1 ½ heaped tablespoons"). */
 const MARK_MAX_LENGTH = 40;
