@@ -70,6 +70,30 @@ test('save a recipe, find it under Saved without clips, remove it', async ({ pag
   await expect(page.getByTestId('saved-empty')).toContainText('Nothing saved yet');
 });
 
+test('a cookbook recipe says what it contains and what a serving gives, saved too', async ({
+  page,
+}) => {
+  await searchFor(page, 'dal tadka');
+  // Compounded asafoetida is ground with wheat flour.
+  await expect(page.getByText('Contains: gluten', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('≈ 12 g protein · 197 kcal a serving', { exact: true }),
+  ).toBeVisible();
+  await page.getByTestId('detail-save').click();
+  await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByTestId('detail-back').click();
+  await page.reload();
+  await page.getByTestId('tab-Saved').click();
+  await page.locator('[data-testid^="saved-item-"]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText(/dal tadka/i);
+  await expect(page.getByTestId('clip-row')).toHaveCount(0);
+  await expect(page.getByText('Contains: gluten', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('≈ 12 g protein · 197 kcal a serving', { exact: true }),
+  ).toBeVisible();
+});
+
 test('offline, Saved still lists what was saved online; a removal made offline stays removed', async ({
   page,
   context,
