@@ -468,8 +468,10 @@ describe('the data files', () => {
       join(dir, 'b.json'),
       typeof content === 'string' ? content : JSON.stringify(content),
     );
-    expect(() => loadCookbook({ dir })).toThrow(CookbookError);
-    expect(() => loadCookbook({ dir })).toThrow(message);
+    expect(() => loadCookbook({ dir, languagesDir: join(dir, 'languages') })).toThrow(
+      CookbookError,
+    );
+    expect(() => loadCookbook({ dir, languagesDir: join(dir, 'languages') })).toThrow(message);
   });
 });
 
