@@ -66,8 +66,11 @@ export function startServer(
     server.listen(settings.port, settings.host, () => {
       const info = server.address() as AddressInfo;
       const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      // What can wait until the server answers is prepared now, between requests.
+      const stopWarmUp = services.warmUp();
       const close = (graceMs = 0) => {
         stopping = true;
+        stopWarmUp();
         // No connection is kept for another request.
         for (const response of unanswered) {
           if (!response.headersSent) response.setHeader('Connection', 'close');

@@ -9,6 +9,7 @@ import { loadCookbook } from './recipes/cookbook';
 import { createCookbookProvider } from './recipes/cookbook/provider';
 import { createModelProvider } from './recipes/modelProvider';
 import { createRecipeService, type RecipeService } from './recipes/service';
+import type { RecipeProvider } from './recipes/types';
 import type { Settings } from './settings';
 import { createEspeakSpeech } from './speech/espeak';
 import { limitedSpeech } from './speech/limited';
@@ -27,6 +28,8 @@ export interface Services {
   /** The foods and units recipes are measured in, checked whole at start. */
   catalogue: Catalogue;
   log: Log;
+  /** Prepares, between requests, what the start left for later; returns a stop. */
+  warmUp: () => () => void;
 }
 
 /**
@@ -37,15 +40,13 @@ export function buildServices(settings: Settings, log: Log): Services {
   applyTermList();
   const catalogue = loadCatalogue();
   const { timeouts } = settings;
-  const recipeProvider = settings.recipeModel
-    ? createModelProvider(settings.recipeModel, timeouts.recipeMs, catalogue)
-    : createCookbookProvider(loadCookbook({ catalogue }));
+  const recipes = recipeProviderOf(settings, catalogue, log);
   const finder = settings.videoSearch
     ? createVideoSearchFinder(settings.videoSearch, timeouts.clipsMs)
     : searchLinkFinder;
   return {
     verifyToken: firebaseTokenVerifier(settings),
-    recipes: createRecipeService(recipeProvider),
+    recipes: createRecipeService(recipes.provider),
     speech: limitedSpeech(
       settings.speech
         ? createModelSpeech(settings.speech, timeouts.speechMs)
@@ -63,7 +64,31 @@ export function buildServices(settings: Settings, log: Log): Services {
     ),
     catalogue,
     log,
+    warmUp: recipes.warmUp,
   };
+}
+
+/** The recipe model when one is set; else the cookbook, whose other languages warm up later. */
+function recipeProviderOf(
+  settings: Settings,
+  catalogue: Catalogue,
+  log: Log,
+): { provider: RecipeProvider; warmUp: () => () => void } {
+  if (settings.recipeModel) {
+    const provider = createModelProvider(
+      settings.recipeModel,
+      settings.timeouts.recipeMs,
+      catalogue,
+    );
+    return { provider, warmUp: () => () => undefined };
+  }
+  const cookbook = loadCookbook({
+    catalogue,
+    // A language that fails its check is served in English, and said once.
+    onLanguageFault: (language, error) =>
+      log({ event: 'cookbook_language_fault', language, message: error.message }),
+  });
+  return { provider: createCookbookProvider(cookbook), warmUp: cookbook.languages.warmUp };
 }
 
 /** Which provider serves each job, for the start-up line (names only, never keys). */

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { allNames } from '../src/recipes/cookbook/entry';
 import { buildNameIndex, matchDish } from '../src/recipes/cookbook/nameIndex';
 import { buildPantryIndex, findForIngredients } from '../src/recipes/cookbook/pantry';
 import { dishWords } from '../src/recipes/cookbook/similarity';
+import { LANGUAGES_DIR } from '../src/recipes/cookbook/translations';
 
 /**
  * The processor time `work` takes, in milliseconds. Unlike the clock, it doesn't grow while
@@ -61,6 +62,13 @@ const { cookbook, ms: loadMs } = timedLoads();
 const find = (dish: string) => matchDish(cookbook.names, dish).entry?.title;
 
 describe('the built-in cookbook', () => {
+  it.each(readdirSync(LANGUAGES_DIR).sort())(
+    'has every dish written in “%s” pass its check against the English',
+    (code) => {
+      expect(() => cookbook.languages.check(code)).not.toThrow();
+    },
+  );
+
   it('reads the catalogue and loads and indexes at least 200 dishes, each with a distinct title, in under 1 s', () => {
     expect(loadMs).toBeLessThan(1000);
     expect(cookbook.entries.length).toBeGreaterThanOrEqual(200);

@@ -121,10 +121,12 @@ describe('the cookbook in other languages', () => {
     writeLanguage('hi', HINDI, { ...HINDI_PHRASES, notes: { rinsed: 'धोए हुए' } });
     const more = { cuisines: {}, notes: { 'to serve': 'परोसने के लिए' }, names: {} };
     writeFileSync(join(dir, 'languages', 'hi', 'phrases-more.json'), JSON.stringify(more));
-    expect(load().translations.get('hi')?.size).toBe(2);
+    expect(load().languages.dishesIn('hi')?.size).toBe(2);
     const other = { notes: { rinsed: 'धुले हुए' } };
     writeFileSync(join(dir, 'languages', 'hi', 'phrases-other.json'), JSON.stringify(other));
-    expect(load).toThrow(/“rinsed” is “[^”]+” in another phrase table/);
+    expect(() => load().languages.dishesIn('hi')).toThrow(
+      /“rinsed” is “[^”]+” in another phrase table/,
+    );
   });
 
   const withStep = (steps: string[]) => ({ ...HINDI, rice: { ...HINDI.rice, steps } });
@@ -178,8 +180,43 @@ describe('the cookbook in other languages', () => {
       HINDI_PHRASES,
       /not plant-based.*घी/,
     ],
-  ])('refuse %s at load, naming the file and the dish', (_case, code, dishes, phrases, message) => {
+  ])('refuse %s, naming the file and the dish', (_case, code, dishes, phrases, message) => {
     writeLanguage(code, dishes, phrases);
-    expect(load).toThrow(message);
+    expect(() => load().languages.dishesIn(code)).toThrow(message);
+  });
+
+  it('serves a language that fails its check in English, and says so once', async () => {
+    writeLanguage('hi', { ...HINDI, tea: { ...HINDI.tea, tips: ['घी डालें।'] } });
+    const faults: string[] = [];
+    const cookbook = loadCookbook({
+      catalogue,
+      dir: join(dir, 'dishes'),
+      languagesDir: join(dir, 'languages'),
+      onLanguageFault: (code, error) => faults.push(`${code}: ${error.message}`),
+    });
+    const provider = createCookbookProvider(cookbook);
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await provider.fromDish('plain rice', 'hi');
+      expect(answer.kind === 'recipe' && answer.recipe.title).toBe('Plain rice');
+    }
+    expect(faults).toEqual([expect.stringMatching(/^hi: .*“tea”.*घी/) as unknown]);
+  });
+
+  it('checks every language after the start when warmed up, and stops when told', async () => {
+    writeLanguage('hi', HINDI);
+    writeLanguage('ta', { ...HINDI, tea: { ...HINDI.tea, tips: ['Drink it.'] } });
+    const faults: string[] = [];
+    const cookbook = loadCookbook({
+      catalogue,
+      dir: join(dir, 'dishes'),
+      languagesDir: join(dir, 'languages'),
+      onLanguageFault: (code) => faults.push(code),
+    });
+    cookbook.languages.warmUp()();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(faults).toEqual([]);
+    cookbook.languages.warmUp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(faults).toEqual(['ta']);
   });
 });

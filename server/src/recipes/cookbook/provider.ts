@@ -44,14 +44,13 @@ function noRecipeMessage(dish: string, closest: readonly string[]): string {
 
 /** The dish in the language asked for when the cookbook has it; in English with a note if not. */
 function draftOf(cookbook: Cookbook, entry: CookbookEntry, language: string): RecipeDraft {
-  const local = cookbook.translations.get(language)?.get(entry.id);
+  const local = cookbook.languages.dishesIn(language)?.get(entry.id);
   if (local) {
-    const { names: _names, ...dish } = local;
     return {
-      ...dish,
-      ingredients: [...dish.ingredients],
-      steps: [...dish.steps],
-      tips: [...dish.tips],
+      ...local,
+      ingredients: [...local.ingredients],
+      steps: [...local.steps],
+      tips: [...local.tips],
     };
   }
   const draft: RecipeDraft = {

@@ -24,8 +24,6 @@ export interface LocalDish {
   steps: string[];
   tips: string[];
   structure: RecipeStructure;
-  /** Other names the dish goes by in the language, besides its title. */
-  names: string[];
 }
 
 /** What a language's cooks call what the dishes' data says in English. */
@@ -36,33 +34,54 @@ interface Phrases {
   names: Record<string, string>;
 }
 
-/**
- * Per language code, the dishes written in it, by dish id — only for a language that has every
- * dish (a language still being written is served in English with a note). Every dish written
- * is checked, complete language or not.
- */
-export type Translations = ReadonlyMap<string, ReadonlyMap<string, LocalDish>>;
+/** The dishes of one language, by dish id. */
+export type LocalDishes = ReadonlyMap<string, LocalDish>;
 
-export interface WrittenLanguages {
-  served: Translations;
+/**
+ * The other languages of the cookbook. Their files are read at start, and every dish's title and
+ * names with them, so that a dish is found by its name in any language; a language is checked
+ * whole against the English and written out the first time it is asked for (or by `warmUp`), so
+ * the start stays fast however many languages there are.
+ */
+export interface CookbookLanguages {
   /** Per dish id and language code, the dish's title and other names in that language. */
   names: ReadonlyMap<string, Readonly<Record<string, string[]>>>;
+  /**
+   * The dishes in a language that has every dish, checked; null for a language not written
+   * whole, and for one whose check failed once `onFault` was told.
+   */
+  dishesIn(code: string): LocalDishes | null;
+  /** Checks the dishes written so far in a language, whole or not; throws its first fault. */
+  check(code: string): LocalDishes;
+  /** Checks the languages not yet checked, one per turn of the event loop; returns a stop. */
+  warmUp(): () => void;
+}
+
+/** What is done with a language that fails its check; without it, the check throws. */
+export type LanguageFault = (code: string, error: CookbookError) => void;
+
+interface LanguageFiles {
+  code: string;
+  phraseFiles: string[];
+  /** Each dish file's dishes as written, with where they are for messages. */
+  dishes: { where: string; id: string; value: unknown }[];
 }
 
 const TEXT_MAX = 600;
 const KEYS = new Set(['title', 'summary', 'servings', 'time', 'steps', 'tips', 'names']);
 
-/** The script each Indian language is written in, as a character range. */
-const SCRIPTS: Readonly<Record<string, RegExp>> = {
-  hi: /[\u0900-\u097f]/u,
-  mr: /[\u0900-\u097f]/u,
-  pa: /[\u0a00-\u0a7f]/u,
-  gu: /[\u0a80-\u0aff]/u,
-  ta: /[\u0b80-\u0bff]/u,
-  te: /[\u0c00-\u0c7f]/u,
-  kn: /[\u0c80-\u0cff]/u,
-  ml: /[\u0d00-\u0d7f]/u,
+/** A letter of the script each Indian language is written in. */
+const SCRIPT_LETTERS: Readonly<Record<string, RegExp>> = {
+  hi: /(?=\p{L})[\u0900-\u097f]/gu,
+  mr: /(?=\p{L})[\u0900-\u097f]/gu,
+  pa: /(?=\p{L})[\u0a00-\u0a7f]/gu,
+  gu: /(?=\p{L})[\u0a80-\u0aff]/gu,
+  ta: /(?=\p{L})[\u0b80-\u0bff]/gu,
+  te: /(?=\p{L})[\u0c00-\u0c7f]/gu,
+  kn: /(?=\p{L})[\u0c80-\u0cff]/gu,
+  ml: /(?=\p{L})[\u0d00-\u0d7f]/gu,
 };
+const LETTER = /\p{L}/gu;
 /** Of a text's letters, at least this share in the language's script. */
 const SCRIPT_SHARE = 0.8;
 /** English words that French, Spanish and Italian recipes never write. */
@@ -73,43 +92,115 @@ const ENGLISH_WORDS = new Set([
 ]);
 
 /**
- * Reads every language's dishes and checks them against the English: every field, the same
- * steps with the same amount marks (their timers and uses are the English ones), the language's
- * own script or words, plant-based by the guard. A language's titles and names join the dish's
- * names, so a dish is found by its title in every language.
+ * Reads every language's files, and the dishes' names in them; each language is checked against
+ * the English when first asked for: every field, the same steps with the same amount marks (their
+ * timers and uses are the English ones), the language's own script or words, plant-based by the
+ * guard.
  */
-export function readTranslations(
-  entries: CookbookEntry[],
+export function readLanguages(
+  entries: readonly CookbookEntry[],
   catalogue: Catalogue,
-  dir: string = LANGUAGES_DIR,
-): WrittenLanguages {
-  const served = new Map<string, ReadonlyMap<string, LocalDish>>();
-  const names = new Map<string, Record<string, string[]>>();
-  if (!existsSync(dir)) return { served, names };
+  options: { dir?: string; onFault?: LanguageFault } = {},
+): CookbookLanguages {
+  const dir = options.dir ?? LANGUAGES_DIR;
   const byId = new Map(entries.map((entry) => [entry.id, entry]));
-  for (const code of readdirSync(dir).sort()) {
-    if (code === 'en' || !Object.hasOwn(LANGUAGE_NAMES, code)) {
-      throw new CookbookError(`Cookbook languages: “${code}” isn’t another app language.`);
+  const languages = existsSync(dir)
+    ? readdirSync(dir)
+        .sort()
+        .map((code) => readFiles(dir, code, byId))
+    : [];
+  const names = new Map<string, Record<string, string[]>>();
+  for (const { code, dishes } of languages) {
+    for (const { where, id, value } of dishes) {
+      const known = names.get(id) ?? {};
+      known[code] = namesOf(value, `${where}, “${id}”`);
+      names.set(id, known);
     }
-    const files = readdirSync(join(dir, code)).sort();
-    const phrases = readPhrases(dir, code, files.filter(isPhraseFile));
-    const dishes = new Map<string, LocalDish>();
-    for (const file of files.filter((name) => !isPhraseFile(name))) {
-      const where = `Cookbook language file ${code}/${file}`;
-      for (const [id, value] of Object.entries(readObject(join(dir, code, file), where))) {
-        const entry = byId.get(id);
-        if (!entry) throw new CookbookError(`${where}: there is no dish “${id}”.`);
-        if (dishes.has(id)) throw new CookbookError(`${where}: dish “${id}” is written twice.`);
-        const dish = localDish(value, entry, code, phrases, catalogue, `${where}, “${id}”`);
-        dishes.set(id, dish);
-        const known = names.get(id) ?? {};
-        known[code] = [dish.title, ...dish.names];
-        names.set(id, known);
-      }
-    }
-    if (dishes.size === entries.length) served.set(code, dishes);
   }
-  return { served, names };
+  const checked = new Map<string, LocalDishes | null>();
+  const dishesIn = (code: string): LocalDishes | null => {
+    const known = checked.get(code);
+    if (known !== undefined) return known;
+    const whole =
+      languages.find((language) => language.code === code)?.dishes.length === entries.length;
+    let dishes: LocalDishes | null = null;
+    try {
+      dishes = whole ? check(code) : null;
+    } catch (error) {
+      if (!(error instanceof CookbookError) || !options.onFault) throw error;
+      options.onFault(code, error);
+    }
+    checked.set(code, dishes);
+    return dishes;
+  };
+  const warmUp = () => {
+    let timer: NodeJS.Timeout | undefined;
+    const next = (index: number) => {
+      if (index >= languages.length) return;
+      timer = setTimeout(() => {
+        dishesIn(languages[index].code);
+        next(index + 1);
+      }, 0);
+      timer.unref();
+    };
+    next(0);
+    return () => clearTimeout(timer);
+  };
+  const check = (code: string): LocalDishes => {
+    const files = languages.find((language) => language.code === code);
+    return files ? checkLanguageFiles(dir, files, byId, catalogue) : new Map();
+  };
+  return { names, dishesIn, check, warmUp };
+}
+
+function readFiles(
+  dir: string,
+  code: string,
+  byId: ReadonlyMap<string, CookbookEntry>,
+): LanguageFiles {
+  if (code === 'en' || !Object.hasOwn(LANGUAGE_NAMES, code)) {
+    throw new CookbookError(`Cookbook languages: “${code}” isn’t another app language.`);
+  }
+  const files = readdirSync(join(dir, code)).sort();
+  const dishes: LanguageFiles['dishes'] = [];
+  const seen = new Set<string>();
+  for (const file of files.filter((name) => !isPhraseFile(name))) {
+    const where = `Cookbook language file ${code}/${file}`;
+    for (const [id, value] of Object.entries(readObject(join(dir, code, file), where))) {
+      if (!byId.has(id)) throw new CookbookError(`${where}: there is no dish “${id}”.`);
+      if (seen.has(id)) throw new CookbookError(`${where}: dish “${id}” is written twice.`);
+      seen.add(id);
+      dishes.push({ where, id, value });
+    }
+  }
+  return { code, phraseFiles: files.filter(isPhraseFile), dishes };
+}
+
+/** The title and other names a dish is found by in a language. */
+function namesOf(value: unknown, where: string): string[] {
+  const fail = (problem: string): never => {
+    throw new CookbookError(`${where}: ${problem}`);
+  };
+  if (!isRecord(value)) return fail('isn’t an object.');
+  if (!isText(value.title)) return fail('“title” must be a text.');
+  const others = value.names ?? [];
+  if (!Array.isArray(others) || !others.every(isText)) fail('“names” must be a list of texts.');
+  return [value.title, ...(others as string[])];
+}
+
+function checkLanguageFiles(
+  dir: string,
+  { code, phraseFiles, dishes }: LanguageFiles,
+  byId: ReadonlyMap<string, CookbookEntry>,
+  catalogue: Catalogue,
+): LocalDishes {
+  const phrases = readPhrases(dir, code, phraseFiles);
+  const checked = new Map<string, LocalDish>();
+  for (const { where, id, value } of dishes) {
+    const entry = byId.get(id) as CookbookEntry;
+    checked.set(id, localDish(value, entry, code, phrases, catalogue, `${where}, “${id}”`));
+  }
+  return checked;
 }
 
 function localDish(
@@ -154,7 +245,6 @@ function localDish(
     steps: built.steps,
     tips: list('tips'),
     structure: built.structure,
-    names: value.names === undefined ? [] : list('names'),
   };
   checkLanguage(dish, code, fail);
   const audit = auditRecipe(dish);
@@ -186,12 +276,12 @@ function localStep(
 /** No English left in a recipe of another language. */
 function checkLanguage(dish: LocalDish, code: string, fail: (problem: string) => never): void {
   const texts = [dish.title, dish.summary, dish.time, ...dish.steps, ...dish.tips];
-  const script = SCRIPTS[code];
+  const script = SCRIPT_LETTERS[code];
   for (const text of texts) {
-    const letters = [...text].filter((char) => /\p{L}/u.test(char));
     if (script) {
-      const own = letters.filter((char) => script.test(char)).length;
-      if (letters.length && own / letters.length < SCRIPT_SHARE) {
+      const letters = text.match(LETTER)?.length ?? 0;
+      const own = text.match(script)?.length ?? 0;
+      if (letters && own / letters < SCRIPT_SHARE) {
         fail(`“${text}” isn’t written in the language’s script.`);
       }
       continue;
