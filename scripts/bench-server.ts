@@ -12,7 +12,7 @@
  *
  * `npm run bench:server -- --server path/to/server/src/main.ts` measures another checkout's server.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 
@@ -381,6 +381,12 @@ async function cookbookCosts(entry: string): Promise<string> {
   };
   const catalogue = timed(() => modules.loadCatalogue());
   const cookbook = timed(() => modules.loadCookbook());
+  // Checked after the start, between requests: every language written.
+  const languages = (cookbook.result as { languages?: { check: (code: string) => unknown } })
+    .languages;
+  const dir = path.join(src, 'recipes', 'cookbook', 'languages');
+  const codes = languages && existsSync(dir) ? readdirSync(dir) : [];
+  const checks = timed(() => codes.forEach((code) => languages?.check(code)));
   const service = modules.createRecipeService(modules.createCookbookProvider(cookbook.result));
   const times: number[] = [];
   for (let i = 0; i < 500; i += 1) {
@@ -391,7 +397,8 @@ async function cookbookCosts(entry: string): Promise<string> {
   times.sort((a, b) => a - b);
   return (
     `${'catalogue load, cookbook load'.padEnd(LABEL)} ${catalogue.ms.toFixed(0)} ms, ` +
-    `${cookbook.ms.toFixed(0)} ms; one dish past the guard p50 ` +
+    `${cookbook.ms.toFixed(0)} ms; ${codes.length} languages checked after the start ` +
+    `${checks.ms.toFixed(0)} ms; one dish past the guard p50 ` +
     `${times[Math.floor(times.length / 2)].toFixed(2)} ms, p99 ` +
     `${times[Math.floor(times.length * 0.99)].toFixed(2)} ms`
   );
