@@ -1,7 +1,8 @@
 /**
  * The timer a step's own words give it ("simmer for 10 minutes", "10 मिनट", "1½ hours"), for a
  * recipe that came without a structure. The first duration in the step counts, at the low end of
- * a range ("2 to 3 minutes" is checked at 2); an hour followed at once by minutes is one time.
+ * a range ("2 to 3 minutes" is checked at 2); an hour followed at once by minutes is one time
+ * ("1 hour 30 minutes", "1 h 30").
  */
 
 interface TimeWords {
@@ -91,6 +92,10 @@ export function stepMinutes(text: string, language: string): number | null {
   const between = second ? written.slice(first.end, second.start) : '';
   if (first.unit === 'hour' && second?.unit === 'minute' && joins(between, words)) {
     minutes += second.minutes;
+  } else if (first.unit === 'hour') {
+    // "1 h 30": the minutes written after the hour without a word of their own.
+    const bare = /^\s?([0-5]\d)(?![\d.,°%])/u.exec(written.slice(first.end));
+    if (bare) minutes += Number(bare[1]);
   }
   const whole = Math.round(minutes);
   return whole > 0 ? whole : null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   readMeasures,
@@ -41,14 +41,16 @@ export function useCookSettings(
   const [system, setSystemState] = useState<MeasureSystem>('written');
   const [checked, setChecked] = useState<ReadonlySet<number>>(new Set());
   const [ready, setReady] = useState(false);
+  // What the cook changed before the kept settings were read stays as changed.
+  const changed = useRef(new Set<'servings' | 'system' | 'checked'>());
 
   useEffect(() => {
     let live = true;
     void Promise.all([readRecipeCook(recipeKey), readMeasures()]).then(([kept, measures]) => {
       if (!live) return;
-      setChosen(kept.servings);
-      setChecked(new Set(kept.checked));
-      setSystemState(measures);
+      if (!changed.current.has('servings')) setChosen(kept.servings);
+      if (!changed.current.has('checked')) setChecked(new Set(kept.checked));
+      if (!changed.current.has('system')) setSystemState(measures);
       setReady(true);
     });
     return () => {
@@ -60,16 +62,19 @@ export function useCookSettings(
 
   function setServings(next: number) {
     const value = clampServings(next);
+    changed.current.add('servings');
     setChosen(value);
     void writeRecipeCook(recipeKey, { servings: value });
   }
 
   function setSystem(next: MeasureSystem) {
+    changed.current.add('system');
     setSystemState(next);
     void writeMeasures(next);
   }
 
   function keepChecked(next: ReadonlySet<number>) {
+    changed.current.add('checked');
     setChecked(next);
     void writeRecipeCook(recipeKey, { checked: [...next].sort((a, b) => a - b) });
   }
