@@ -8,7 +8,7 @@ import {
 } from '../../../cook/cookState';
 import type { MeasureSystem } from '../../../recipeData/measures';
 import type { RecipeStructure } from '../../../recipeData/structure';
-import { scalableServings,type Scale } from './scaledRecipe';
+import { scalableServings, type Scale } from './scaledRecipe';
 
 export const MIN_SERVINGS = 1;
 export const MAX_SERVINGS = 48;
