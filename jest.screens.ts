@@ -1,5 +1,6 @@
 // Screens reach the device only through the platform adapters; under test every one is its fake
 // (src/platform/__mocks__). The manifest is not among them: each test file picks its build.
+jest.mock('./src/platform/alarm');
 jest.mock('./src/platform/analyticsService');
 jest.mock('./src/platform/audioCache');
 jest.mock('./src/platform/audioPlayer');
@@ -9,5 +10,6 @@ jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/locales');
 jest.mock('./src/platform/network');
+jest.mock('./src/platform/notifications');
 jest.mock('./src/platform/speechRecognition');
 jest.mock('./src/platform/urlOpener');

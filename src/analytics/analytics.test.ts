@@ -442,6 +442,16 @@ const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]]
   ],
   ['offline', (e) => e.offline('recipe_search'), 'offline_blocked', [['where', 'recipe_search']]],
   ['diagnosticsRun', (e) => e.diagnosticsRun(), 'diagnostics_probe', []],
+  ['cookStart', (e) => e.cookStart(), 'cook_start', []],
+  ['cookStep', (e) => e.cookStep(3), 'cook_step', [['step', 3]]],
+  ['timerStart', (e) => e.timerStart(15), 'timer_start', [['minutes', 15]]],
+  ['timerDone', (e) => e.timerDone(), 'timer_done', []],
+  [
+    'handsFreeCommand',
+    (e) => e.handsFreeCommand('start_timer'),
+    'hands_free_command',
+    [['command', 'start_timer']],
+  ],
 ];
 
 describe('the event catalogue', () => {
@@ -454,10 +464,10 @@ describe('the event catalogue', () => {
     },
   );
 
-  it('has one operation for each of the 27 events', async () => {
+  it('has one operation for each of the 32 events', async () => {
     const unit = await load(async () => null);
     const covered = new Set(cases.map(([op]) => op.split(' ')[0]));
     expect(Object.keys(unit.events).sort()).toEqual([...covered].sort());
-    expect(covered.size).toBe(27);
+    expect(covered.size).toBe(32);
   });
 });

@@ -48,4 +48,9 @@ export const events = {
   apiError: (where: Text, message?: Text) => track('api_error', { where, message }),
   offline: (where: Text) => track('offline_blocked', { where }),
   diagnosticsRun: () => track('diagnostics_probe'),
+  cookStart: () => track('cook_start'),
+  cookStep: (step: number) => track('cook_step', { step }),
+  timerStart: (minutes: number) => track('timer_start', { minutes }),
+  timerDone: () => track('timer_done'),
+  handsFreeCommand: (command: Text) => track('hands_free_command', { command }),
 };

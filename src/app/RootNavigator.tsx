@@ -42,6 +42,7 @@ export function RootNavigator({ user }: { user: User | null }) {
             component={stackScreens.RecipeDetail}
             options={{ title: 'Recipe' }}
           />
+          <Stack.Screen name="Cook" component={stackScreens.Cook} options={{ title: 'Cooking' }} />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </Stack.Group>

@@ -69,6 +69,7 @@ describe('addresses', () => {
     ['/diagnostics', ['Main', 'Diagnostics'], undefined],
     ['/legal/terms', ['Main', 'Legal'], { doc: 'terms' }],
     ['/recipe/chana-masala', ['Main', 'RecipeDetail'], { id: 'chana-masala' }],
+    ['/recipe/chana-masala/cook', ['Main', 'Cook'], { id: 'chana-masala' }],
     [
       '/recipe/chana-masala?dish=chana%20masala',
       ['Main', 'RecipeDetail'],
@@ -104,6 +105,9 @@ describe('addresses', () => {
     const built = { recipe: SEARCHED, builtFrom: ['chickpeas', 'tomato'] };
     expect(pathOf(over({ name: 'RecipeDetail', params: built }))).toBe(
       '/recipe/chana-masala?ingredients=chickpeas%2C%20tomato',
+    );
+    expect(pathOf(over({ name: 'Cook', params: { recipe: SEARCHED } }))).toBe(
+      '/recipe/chana-masala/cook?dish=chana%20masala',
     );
     expect(pathOf(over({ name: 'Legal', params: { doc: 'health' } }))).toBe('/legal/health');
     expect(pathOf({ routes: [{ name: 'Login' }] })).toBe('/');

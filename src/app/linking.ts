@@ -9,12 +9,15 @@ import {
 import { Platform } from 'react-native';
 
 import { auth } from '../account/firebase';
-import { recipeId } from '../account/recipeId';
-import { shownTitle, textOf } from '../ui/screens/recipes/recipeText';
+import { textOf } from '../ui/screens/recipes/recipeText';
+import { recipeKeyOf } from '../ui/screens/recipes/recipeView';
 import type { RecipeAddress, RecipeDetailParams, RootStackParamList } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type RecipeParams = Exclude<RecipeDetailParams, RecipeAddress>;
+
+/** The routes whose recipe travels in their params, and goes by its address instead. */
+const RECIPE_ROUTES = new Set(['RecipeDetail', 'Cook']);
 
 /**
  * The address of a recipe: a saved one is found again by its id; a searched one also carries its
@@ -22,7 +25,7 @@ type RecipeParams = Exclude<RecipeDetailParams, RecipeAddress>;
  * or take the list back to the Kitchen.
  */
 function recipeAddress({ recipe, builtFrom }: RecipeParams): RecipeAddress {
-  const id = ('id' in recipe ? textOf(recipe.id) : '') || recipeId(shownTitle(recipe));
+  const id = recipeKeyOf(recipe);
   if (builtFrom && builtFrom.length > 0) return { id, ingredients: builtFrom.join(', ') };
   const dish = 'query' in recipe ? textOf(recipe.query) : '';
   return { id, ...(dish ? { dish } : null) };
@@ -35,7 +38,7 @@ function addressable(state: State): State {
     routes: state.routes.map((route) => {
       const nested = route.state ? { state: addressable(route.state) } : null;
       const params = route.params as Record<string, unknown> | undefined;
-      if (route.name !== 'RecipeDetail' || !params?.recipe) return { ...route, ...nested };
+      if (!RECIPE_ROUTES.has(route.name) || !params?.recipe) return { ...route, ...nested };
       return { ...route, ...nested, params: recipeAddress(params as unknown as RecipeParams) };
     }),
   } as State;
@@ -57,6 +60,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
     screens: { Recipes: '', Kitchen: 'kitchen', Saved: 'saved', Profile: 'profile' },
   },
   RecipeDetail: 'recipe/:id',
+  Cook: 'recipe/:id/cook',
   Diagnostics: 'diagnostics',
   Legal: 'legal/:doc?',
   Signup: 'signup',

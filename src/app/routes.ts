@@ -24,6 +24,9 @@ export type RecipeAddress = { id: string; dish?: string; ingredients?: string };
 export type RecipeDetailParams =
   { recipe: DetailRecipe; videos?: Clip[]; shorts?: Clip[]; builtFrom?: string[] } | RecipeAddress;
 
+/** What opens the cook screen: the recipe (as the detail screen has it), or its address alone. */
+export type CookParams = { recipe: DetailRecipe; builtFrom?: string[] } | RecipeAddress;
+
 export type TabParamList = {
   /** `dish` is searched once, for a searched recipe whose address was reloaded. */
   Recipes: { dish?: string } | undefined;
@@ -36,6 +39,7 @@ export type TabParamList = {
 export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
   RecipeDetail: RecipeDetailParams;
+  Cook: CookParams;
   Diagnostics: undefined;
   Legal: { doc?: LegalDocKey | string } | undefined;
   Login: undefined;

@@ -65,6 +65,9 @@ export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, Any
   RecipeDetail: lazyScreen('RecipeDetailScreen', () =>
     import('./signedInScreens').then((module) => module.RecipeDetailScreen),
   ),
+  Cook: lazyScreen('CookScreen', () =>
+    import('./signedInScreens').then((module) => module.CookScreen),
+  ),
   Diagnostics: lazyScreen('DiagnosticsScreen', () =>
     import('./signedInScreens').then((module) => module.DiagnosticsScreen),
   ),

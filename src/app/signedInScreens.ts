@@ -4,6 +4,7 @@
  * import lands in a common chunk the page loads at start, so nothing here has a chunk of its own.
  */
 export { clearServerData } from '../account/serverData';
+export { CookScreen } from '../ui/screens/CookScreen';
 export { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
 export { IngredientsScreen } from '../ui/screens/IngredientsScreen';
 export { ProfileScreen } from '../ui/screens/ProfileScreen';

@@ -109,9 +109,7 @@ export function adjustedStep(
   let written = text;
   // From the end, so that each mark's offsets still point into the text as written.
   for (const mark of [...info.amounts].sort((a, b) => b.start - a.start)) {
-    const gPerMl =
-      items.find((item) => item.food !== null && item.food === mark.food)?.gPerMl ?? null;
-    const measure = adjustMeasure(mark, factor, system, gPerMl);
+    const measure = adjustMeasure(mark, factor, system, densityOf(mark.food, items));
     const unitName = measure.unit ? (units[measure.unit] ?? null) : null;
     const amount = stepAmountText(
       measure.amount,
@@ -123,6 +121,11 @@ export function adjustedStep(
     written = written.slice(0, mark.start) + amount + written.slice(mark.end);
   }
   return written;
+}
+
+/** The density of a food the recipe's lines name, for an amount of it marked in a step. */
+export function densityOf(food: string | null, items: readonly RecipeItem[]): number | null {
+  return items.find((item) => item.food !== null && item.food === food)?.gPerMl ?? null;
 }
 
 function targetUnit(

@@ -14,6 +14,8 @@ export type IconButtonProps = {
   size?: number;
   /** For a toggle: whether it is on. */
   pressed?: boolean;
+  /** Shown faded and ignores presses. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -26,6 +28,7 @@ export function IconButton({
   color = colors.muted,
   size = 20,
   pressed,
+  disabled = false,
   style,
   testID,
 }: IconButtonProps) {
@@ -35,8 +38,14 @@ export function IconButton({
       role="button"
       aria-label={label}
       aria-pressed={pressed}
+      disabled={disabled}
+      aria-disabled={disabled}
       testID={testID}
-      style={({ pressed: down }) => [styles.button, down && styles.down, style]}
+      style={({ pressed: down }) => [
+        styles.button,
+        disabled ? styles.disabled : down && styles.down,
+        style,
+      ]}
     >
       <Icon name={icon} size={size} color={color} />
     </Pressable>
@@ -46,4 +55,5 @@ export function IconButton({
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   down: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
 });

@@ -4,3 +4,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// A sound file is an asset reference too, which the audio player takes.
+declare module '*.wav' {
+  const source: number;
+  export default source;
+}

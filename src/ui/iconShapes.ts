@@ -39,6 +39,10 @@ export const ICON_NAMES = [
   'image',
   'key',
   'users',
+  'plus',
+  'minus',
+  'timer',
+  'list',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -137,6 +141,15 @@ export const ICON_SHAPES: Record<IconName, readonly IconShape[]> = {
     { cx: 9, cy: 8, r: 3.5 },
     { d: 'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6' },
     { d: 'M15.5 4.6a3.5 3.5 0 0 1 0 6.8M17.5 14.3c2.4.6 4 2.7 4 5.7' },
+  ],
+  plus: [{ d: 'M12 5v14M5 12h14' }],
+  minus: [{ d: 'M5 12h14' }],
+  timer: [{ cx: 12, cy: 13.5, r: 7.5 }, { d: 'M12 13.5V9.5M10 3h4M12 3v3M18.2 7.3l1.6-1.6' }],
+  list: [
+    { d: 'M9 6.5h11M9 12h11M9 17.5h11' },
+    { cx: 4.5, cy: 6.5, r: 1.2, paint: 'dot' },
+    { cx: 4.5, cy: 12, r: 1.2, paint: 'dot' },
+    { cx: 4.5, cy: 17.5, r: 1.2, paint: 'dot' },
   ],
 };
 

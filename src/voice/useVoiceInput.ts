@@ -8,6 +8,7 @@ import {
   startRecognition,
   stopRecognition,
 } from '../platform/speechRecognition';
+import { claimRecognition, releaseRecognition, whileNotHeldByOther } from './recognitionOwner';
 
 export interface VoiceInputOptions {
   /** The recipe language code ("system" allowed); "en" when absent. */
@@ -68,44 +69,48 @@ export function useVoiceInput(options: VoiceInputOptions = {}): VoiceInput {
   // Whether this controller has a recogniser running, so that closing the screen can end it.
   const running = useRef(false);
   const mounted = useRef(true);
+  const [self] = useState(() => Symbol('voice search'));
 
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = onRecognitionEvents({
-      onStart: () => {
-        setListening(true);
-        setError(null);
-      },
-      onEnd: () => {
-        running.current = false;
-        setListening(false);
-        setPartial('');
-      },
-      onResult: ({ isFinal, transcripts }) => {
-        const transcript = transcripts[0] ?? '';
-        if (transcript === '') return;
-        if (!isFinal) {
-          setPartial(transcript);
-          return;
-        }
-        setPartial('');
-        void events.voiceInputResult(latest.current.langCode ?? 'en', transcript.length);
-        latest.current.onFinal?.(transcript.trim());
-      },
-      onError: (code) => {
-        running.current = false;
-        setListening(false);
-        setPartial('');
-        void events.voiceInputError(code ?? 'unknown');
-        setError(voiceErrorMessage(code));
-      },
-    });
+    const unsubscribe = onRecognitionEvents(
+      whileNotHeldByOther(self, {
+        onStart: () => {
+          setListening(true);
+          setError(null);
+        },
+        onEnd: () => {
+          running.current = false;
+          setListening(false);
+          setPartial('');
+        },
+        onResult: ({ isFinal, transcripts }) => {
+          const transcript = transcripts[0] ?? '';
+          if (transcript === '') return;
+          if (!isFinal) {
+            setPartial(transcript);
+            return;
+          }
+          setPartial('');
+          void events.voiceInputResult(latest.current.langCode ?? 'en', transcript.length);
+          latest.current.onFinal?.(transcript.trim());
+        },
+        onError: (code) => {
+          running.current = false;
+          setListening(false);
+          setPartial('');
+          void events.voiceInputError(code ?? 'unknown');
+          setError(voiceErrorMessage(code));
+        },
+      }),
+    );
     return () => {
       mounted.current = false;
       unsubscribe();
+      releaseRecognition(self);
       if (running.current) stopQuietly();
     };
-  }, []);
+  }, [self]);
 
   const start = useCallback(async () => {
     setError(null);
@@ -118,13 +123,14 @@ export function useVoiceInput(options: VoiceInputOptions = {}): VoiceInput {
       if (!mounted.current) return;
       const language = latest.current.langCode ?? 'en';
       void events.voiceInputStart(language);
+      claimRecognition(self);
       startRecognition(localeFor(language));
       running.current = true;
     } catch {
       setError(START_FAILED_MESSAGE);
       void events.voiceInputError('start_failed');
     }
-  }, []);
+  }, [self]);
 
   const stop = useCallback(() => {
     stopQuietly();

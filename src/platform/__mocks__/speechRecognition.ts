@@ -2,13 +2,26 @@ import type * as Adapter from '../speechRecognition';
 import type { RecognitionHandlers } from '../speechRecognition';
 import { registerFake } from '../testing/fakes';
 
+const subscribers: RecognitionHandlers[] = [];
+
+/** One event, delivered to every subscriber as the device's recogniser does. */
+const broadcast: RecognitionHandlers = {
+  onStart: () => [...subscribers].forEach((handlers) => handlers.onStart()),
+  onEnd: () => [...subscribers].forEach((handlers) => handlers.onEnd()),
+  onResult: (result) => [...subscribers].forEach((handlers) => handlers.onResult(result)),
+  onError: (code) => [...subscribers].forEach((handlers) => handlers.onError(code)),
+};
+
 /**
  * The recogniser: records the sessions started and stopped and hands the test the app's event
- * handlers. Asking for the permission gives `permission` (a failure is thrown); each query of it
- * takes the next scripted answer, and an empty script answers "granted".
+ * handlers (every subscriber's at once, null when none listens). Asking for the permission gives
+ * `permission` (a failure is thrown); each query of it takes the next scripted answer, and an
+ * empty script answers "granted".
  */
 export const fake = {
-  handlers: null as RecognitionHandlers | null,
+  get handlers(): RecognitionHandlers | null {
+    return subscribers.length > 0 ? broadcast : null;
+  },
   permission: true as boolean | Error | Promise<boolean>,
   /** When set, starting a session throws it. */
   startFailure: null as Error | null,
@@ -17,7 +30,7 @@ export const fake = {
   answers: [] as (() => Promise<boolean>)[],
   queries: 0,
   reset() {
-    fake.handlers = null;
+    subscribers.length = 0;
     fake.permission = true;
     fake.startFailure = null;
     fake.started = [];
@@ -49,8 +62,9 @@ export const stopRecognition: typeof Adapter.stopRecognition = () => {
 };
 
 export const onRecognitionEvents: typeof Adapter.onRecognitionEvents = (handlers) => {
-  fake.handlers = handlers;
+  subscribers.push(handlers);
   return () => {
-    if (fake.handlers === handlers) fake.handlers = null;
+    const at = subscribers.indexOf(handlers);
+    if (at >= 0) subscribers.splice(at, 1);
   };
 };

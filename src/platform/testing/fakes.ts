@@ -4,6 +4,7 @@
  * `fakeOf('network')`: the instance the app's modules were given, not a second copy.
  */
 type Fakes = {
+  alarm: typeof import('../__mocks__/alarm').fake;
   analyticsService: typeof import('../__mocks__/analyticsService').fake;
   audioCache: typeof import('../__mocks__/audioCache').fake;
   audioPlayer: typeof import('../__mocks__/audioPlayer').fake;
@@ -14,6 +15,7 @@ type Fakes = {
   locales: typeof import('../__mocks__/locales').fake;
   manifest: typeof import('../__mocks__/manifest').fake;
   network: typeof import('../__mocks__/network').fake;
+  notifications: typeof import('../__mocks__/notifications').fake;
   speechRecognition: typeof import('../__mocks__/speechRecognition').fake;
   urlOpener: typeof import('../__mocks__/urlOpener').fake;
 };

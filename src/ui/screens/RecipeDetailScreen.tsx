@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { findSaved, type RecipeToSave } from '../../account/store';
+import { findSaved } from '../../account/store';
 import { events } from '../../analytics';
 import { goBack } from '../../app/goBack';
 import type { DetailRecipe, RecipeAddress, StackScreenProps } from '../../app/routes';
@@ -27,6 +27,7 @@ import {
   Heading,
   Icon,
   IconButton,
+  PrimaryButton,
   radius,
   readableColumn,
   space,
@@ -36,14 +37,12 @@ import {
   useCompact,
 } from '..';
 import { ClipRow } from './ClipRow';
-import {
-  allergensText,
-  linesOf,
-  nutritionText,
-  servingsText,
-  shownTitle,
-  textOf,
-} from './recipes/recipeText';
+import { CookControls } from './recipes/CookControls';
+import { IngredientChecklist } from './recipes/IngredientChecklist';
+import { allergensText, nutritionText, servingsText } from './recipes/recipeText';
+import { type RecipeView, viewOf } from './recipes/recipeView';
+import { scaledLines, scaledSteps } from './recipes/scaledRecipe';
+import { useCookSettings } from './recipes/useCookSettings';
 import { useKeepInView } from './recipes/useKeepInView';
 import { useReadAloud } from './recipes/useReadAloud';
 import { useSavedToggle } from './recipes/useSavedToggle';
@@ -65,6 +64,7 @@ export function RecipeDetailScreen({ navigation, route }: StackScreenProps<'Reci
       videos={videos}
       shorts={shorts}
       onBack={() => goBack(navigation)}
+      onCook={() => navigation.navigate('Cook', { recipe, builtFrom: params.builtFrom })}
     />
   );
 }
@@ -112,14 +112,19 @@ function RecipeDetail({
   videos,
   shorts,
   onBack,
+  onCook,
 }: {
   recipe: DetailRecipe;
   videos: Clip[];
   shorts: Clip[];
   onBack: () => void;
+  onCook: () => void;
 }) {
   const view = useMemo(() => viewOf(recipe), [recipe]);
-  const { title, language, steps } = view;
+  const { title, language, structure } = view;
+  const cook = useCookSettings(view.key, structure);
+  const lines = scaledLines(view.ingredients, structure, cook.scale, language);
+  const steps = scaledSteps(view.steps, structure, cook.scale, language);
   const column = useColumn();
   const compact = useCompact();
 
@@ -154,10 +159,19 @@ function RecipeDetail({
       <ScrollView ref={scrollRef} {...scrollProps} contentContainerStyle={[styles.content, column]}>
         <ErrorNote message={refusal} testID="detail-save-refused" />
         <RecipeHeader view={view} />
+        <CookControls structure={structure} settings={cook} />
+        {steps.length > 0 ? (
+          <PrimaryButton title="Start cooking" icon="play" onPress={onCook} testID="detail-cook" />
+        ) : null}
         {steps.length > 0 ? (
           <ReadAllButton readingAll={readingAll} onPress={toggleReadAll} />
         ) : null}
-        <IngredientList ingredients={view.ingredients} />
+        <IngredientChecklist
+          lines={lines}
+          checked={cook.checked}
+          onToggle={cook.toggleChecked}
+          onUncheckAll={cook.uncheckAll}
+        />
         <StepList
           steps={steps}
           highlighted={highlighted}
@@ -187,24 +201,6 @@ function RecipeDetail({
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-type RecipeView = ReturnType<typeof viewOf>;
-
-/** The recipe's fields, read alike from a searched and a saved recipe. */
-function viewOf(recipe: DetailRecipe) {
-  const fields: RecipeToSave = recipe;
-  return {
-    title: shownTitle(fields),
-    language: textOf(fields.language) || 'en',
-    summary: textOf(fields.summary),
-    time: textOf(fields.time),
-    servings: textOf(fields.servings),
-    ingredients: linesOf(fields.ingredients),
-    steps: linesOf(fields.steps),
-    tips: linesOf(fields.tips),
-    structure: 'structure' in recipe ? recipe.structure : undefined,
-  };
 }
 
 /**
@@ -283,25 +279,6 @@ function ReadAllButton({ readingAll, onPress }: { readingAll: boolean; onPress: 
       <Icon name={readingAll ? 'volume-off' : 'volume'} size={20} color={colors.white} />
       <Text style={styles.readAllText}>{readingAll ? 'Stop reading' : 'Read the steps aloud'}</Text>
     </Pressable>
-  );
-}
-
-function IngredientList({ ingredients }: { ingredients: string[] }) {
-  if (ingredients.length === 0) return null;
-  return (
-    <Card style={styles.section}>
-      <Heading level={2} style={type.h2}>
-        Ingredients
-      </Heading>
-      <View role="list" style={styles.lines}>
-        {ingredients.map((ingredient, index) => (
-          <View key={index} role="listitem" style={styles.ingredient}>
-            <View style={styles.dot} />
-            <Text style={[type.body, styles.lineText]}>{ingredient}</Text>
-          </View>
-        ))}
-      </View>
-    </Card>
   );
 }
 
@@ -446,15 +423,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   readAllText: { color: colors.white, fontSize: textSize.lead, fontWeight: '700' },
   section: { gap: space.md },
-  lines: { gap: space.sm },
-  ingredient: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  dot: {
-    width: 7,
-    height: 7,
-    marginTop: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.sprout,
-  },
   lineText: { flex: 1, minWidth: 0 },
   step: {
     flexDirection: 'row',

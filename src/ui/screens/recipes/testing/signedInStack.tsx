@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps, TabParamList } from '../../../../app/routes';
+import { CookScreen } from '../../CookScreen';
 import { IngredientsScreen } from '../../IngredientsScreen';
 import { RecipeDetailScreen } from '../../RecipeDetailScreen';
 import { RecipesScreen } from '../../RecipesScreen';
@@ -25,6 +26,8 @@ interface Options {
   detail?: typeof DetailProbe;
   /** Opens the detail screen first, over the tabs, with these params. */
   detailParams?: RootStackParamList['RecipeDetail'];
+  /** Opens the cook screen over the detail screen (or over the tabs, without `detailParams`). */
+  cookParams?: RootStackParamList['Cook'];
 }
 
 /** The signed-in screens of the recipe road (search, kitchen, detail, saved) in real navigators,
@@ -34,17 +37,21 @@ export async function renderSignedIn({
   tabParams,
   detail,
   detailParams,
+  cookParams,
 }: Options = {}) {
   const main = {
     name: 'Main',
     state: { index: 0, routes: [{ name: initialTab, params: tabParams }] },
   };
-  const initialState: InitialState = detailParams
-    ? { index: 1, routes: [main, { name: 'RecipeDetail', params: detailParams }] }
-    : { index: 0, routes: [main] };
+  const routes = [
+    main,
+    ...(detailParams ? [{ name: 'RecipeDetail', params: detailParams }] : []),
+    ...(cookParams ? [{ name: 'Cook', params: cookParams }] : []),
+  ];
+  const initialState: InitialState = { index: routes.length - 1, routes };
   return renderInNavigator({
     tabs: { Recipes: RecipesScreen, Saved: SavedScreen, Kitchen: IngredientsScreen },
-    screens: { RecipeDetail: detail ?? RecipeDetailScreen },
+    screens: { RecipeDetail: detail ?? RecipeDetailScreen, Cook: CookScreen },
     initialState,
   });
 }
