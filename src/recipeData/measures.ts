@@ -185,9 +185,7 @@ function roundFor(unit: string | null, value: number): number {
 
 function metricStep(value: number): number {
   if (value < 10) return 1;
-  if (value < 50) return 5;
-  if (value < 500) return 10;
-  return 25;
+  return value < 50 ? 5 : 10;
 }
 
 /** The nearest whole and fraction a cook measures, never none at all. */

@@ -85,7 +85,7 @@ describe('servings and measures', () => {
       'Metric',
       ['190 g dried chickpeas, soaked overnight', '2–3 green chillies, slit', 'Salt to taste'],
       [
-        '1Pressure-cook the chickpeas with 725 ml of water for 40 minutes.',
+        '1Pressure-cook the chickpeas with 720 ml of water for 40 minutes.',
         '2Fry the chillies, then add 120 ml of the cooking water and the salt.',
       ],
     ],
