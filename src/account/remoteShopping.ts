@@ -33,15 +33,21 @@ export function shoppingInDatabase({ db, sdk }: Database, uid: string) {
      */
     apply(changes: readonly ShoppingChange[]) {
       return withinDeadline(
-        sdk.runTransaction(db, async (transaction) => {
-          const snapshot = await transaction.get(list);
-          const laid = applyWithinLimit(entriesIn(snapshot.data()), changes, SHOPPING_LIMIT);
-          transaction.set(list, {
-            entries: laid.entries.map((entry) => JSON.stringify(entry)),
-            updatedAt: sdk.serverTimestamp(),
-          });
-          return laid;
-        }),
+        sdk.runTransaction(
+          db,
+          async (transaction) => {
+            const snapshot = await transaction.get(list);
+            const laid = applyWithinLimit(entriesIn(snapshot.data()), changes, SHOPPING_LIMIT);
+            transaction.set(list, {
+              entries: laid.entries.map((entry) => JSON.stringify(entry)),
+              updatedAt: sdk.serverTimestamp(),
+            });
+            return laid;
+          },
+          // Out of reach, the SDK would try again for seconds while the shopper waits; the changes
+          // wait on the device instead, and go with the next call.
+          { maxAttempts: 1 },
+        ),
       );
     },
 
