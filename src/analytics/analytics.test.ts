@@ -442,6 +442,9 @@ const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]]
   ],
   ['offline', (e) => e.offline('recipe_search'), 'offline_blocked', [['where', 'recipe_search']]],
   ['diagnosticsRun', (e) => e.diagnosticsRun(), 'diagnostics_probe', []],
+  ['shoppingAdd', (e) => e.shoppingAdd(16), 'shopping_add', [['items', 16]]],
+  ['shoppingCheck', (e) => e.shoppingCheck(), 'shopping_check', []],
+  ['shoppingClear', (e) => e.shoppingClear(), 'shopping_clear', []],
 ];
 
 describe('the event catalogue', () => {
@@ -454,10 +457,10 @@ describe('the event catalogue', () => {
     },
   );
 
-  it('has one operation for each of the 27 events', async () => {
+  it('has one operation for each of the 30 events', async () => {
     const unit = await load(async () => null);
     const covered = new Set(cases.map(([op]) => op.split(' ')[0]));
     expect(Object.keys(unit.events).sort()).toEqual([...covered].sort());
-    expect(covered.size).toBe(27);
+    expect(covered.size).toBe(30);
   });
 });

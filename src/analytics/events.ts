@@ -48,4 +48,7 @@ export const events = {
   apiError: (where: Text, message?: Text) => track('api_error', { where, message }),
   offline: (where: Text) => track('offline_blocked', { where }),
   diagnosticsRun: () => track('diagnostics_probe'),
+  shoppingAdd: (items: number) => track('shopping_add', { items }),
+  shoppingCheck: () => track('shopping_check'),
+  shoppingClear: () => track('shopping_clear'),
 };

@@ -43,6 +43,11 @@ export function RootNavigator({ user }: { user: User | null }) {
             options={{ title: 'Recipe' }}
           />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
+          <Stack.Screen
+            name="ShoppingList"
+            component={stackScreens.ShoppingList}
+            options={{ title: 'Shopping list' }}
+          />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </Stack.Group>
       ) : (

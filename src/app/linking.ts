@@ -58,6 +58,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   },
   RecipeDetail: 'recipe/:id',
   Diagnostics: 'diagnostics',
+  ShoppingList: 'shopping',
   Legal: 'legal/:doc?',
   Signup: 'signup',
 };

@@ -37,6 +37,7 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
   RecipeDetail: RecipeDetailParams;
   Diagnostics: undefined;
+  ShoppingList: undefined;
   Legal: { doc?: LegalDocKey | string } | undefined;
   Login: undefined;
   Signup: undefined;

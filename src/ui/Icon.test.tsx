@@ -33,16 +33,16 @@ async function drawIcon(name: string, color?: string) {
 }
 
 describe('Icon', () => {
-  it('draws each of the 28 names with a drawing of its own', async () => {
+  it('draws each of the 29 names with a drawing of its own', async () => {
     const drawings = new Map<string, string>();
     for (const name of ICON_NAMES) {
       const shapes = drawing(await drawIcon(name));
       expect(shapes.length).toBeGreaterThan(0);
       drawings.set(name, shapes.join(' | '));
     }
-    expect(drawings.size).toBe(28);
+    expect(drawings.size).toBe(29);
     // A misspelt table key would silently fall back to the leaf and collide with it.
-    expect(new Set(drawings.values()).size).toBe(28);
+    expect(new Set(drawings.values()).size).toBe(29);
   });
 
   it.each(['spatula', '', 'constructor', 'toString'])(

@@ -39,6 +39,7 @@ export const ICON_NAMES = [
   'image',
   'key',
   'users',
+  'list',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -137,6 +138,12 @@ export const ICON_SHAPES: Record<IconName, readonly IconShape[]> = {
     { cx: 9, cy: 8, r: 3.5 },
     { d: 'M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6' },
     { d: 'M15.5 4.6a3.5 3.5 0 0 1 0 6.8M17.5 14.3c2.4.6 4 2.7 4 5.7' },
+  ],
+  list: [
+    { cx: 5, cy: 6.5, r: 1.2, paint: 'dot' },
+    { cx: 5, cy: 12, r: 1.2, paint: 'dot' },
+    { cx: 5, cy: 17.5, r: 1.2, paint: 'dot' },
+    { d: 'M9.5 6.5h10M9.5 12h10M9.5 17.5h10' },
   ],
 };
 

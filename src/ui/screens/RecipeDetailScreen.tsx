@@ -36,6 +36,7 @@ import {
   useCompact,
 } from '..';
 import { ClipRow } from './ClipRow';
+import { AddToShoppingButton } from './recipes/AddToShoppingButton';
 import {
   allergensText,
   linesOf,
@@ -158,6 +159,7 @@ function RecipeDetail({
           <ReadAllButton readingAll={readingAll} onPress={toggleReadAll} />
         ) : null}
         <IngredientList ingredients={view.ingredients} />
+        <AddToShoppingButton recipe={view} />
         <StepList
           steps={steps}
           highlighted={highlighted}

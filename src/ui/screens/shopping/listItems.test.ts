@@ -73,130 +73,135 @@ function rows(entries: ShoppingEntry[], system: MeasureSystem = 'written'): stri
 const entries = (...recipes: ReturnType<typeof recipe>[]) =>
   recipes.flatMap((dish) => recipeEntries(dish, null, 1));
 
+/** Lines as added, and the rows they make. */
+const MERGES: [string, ShoppingEntry[], string[], MeasureSystem?][] = [
+  [
+    'same unit',
+    entries(
+      recipe('A', [
+        { ...ONION, amount: 2 },
+        { ...ONION, amount: 1 },
+      ]),
+    ),
+    ['Onions: 3 (A)'],
+  ],
+  [
+    'one onion alone is named in the singular',
+    entries(recipe('A', [{ ...ONION, amount: 1 }])),
+    ['Onion: 1 (A)'],
+  ],
+  [
+    'convertible units, in the unit of the largest',
+    entries(
+      recipe('A', [{ ...OIL, amount: 4, unit: 'tbsp', gPerMl: null }]),
+      recipe('B', [{ ...OIL, amount: 1, unit: 'cup', gPerMl: null }]),
+    ),
+    ['Oil: 1¼ cups (A, B)'],
+  ],
+  [
+    'density: cups and grams of one flour',
+    entries(
+      recipe('A', [
+        { ...FLOUR, amount: 1, unit: 'cup' },
+        { ...FLOUR, amount: 100, unit: 'g' },
+      ]),
+    ),
+    ['Flour: 1¾ cups (A)'],
+  ],
+  [
+    'density, in metric',
+    entries(
+      recipe('A', [
+        { ...FLOUR, amount: 1, unit: 'cup' },
+        { ...FLOUR, amount: 100, unit: 'g' },
+      ]),
+    ),
+    ['Flour: 230 g (A)'],
+    'metric',
+  ],
+  [
+    'units that don’t convert are joined',
+    entries(
+      recipe('A', [
+        { ...ONION, amount: 2 },
+        { ...ONION, amount: 200, unit: 'g' },
+      ]),
+    ),
+    ['Onions: 2 + 200 g (A)'],
+  ],
+  [
+    'no density: cups and grams stay apart',
+    entries(
+      recipe('A', [
+        { ...FLOUR, gPerMl: null, amount: 1, unit: 'cup' },
+        { ...FLOUR, gPerMl: null, amount: 50, unit: 'g' },
+      ]),
+    ),
+    ['Flour: 1 cup + 50 g (A)'],
+  ],
+  [
+    'lines without a food merge only with the same text',
+    [
+      ...recipeEntries(
+        { title: 'A', language: 'en', ingredients: ['A pinch of joy', 'Love'] },
+        null,
+        1,
+      ),
+      ...recipeEntries({ title: 'B', language: 'en', ingredients: ['a pinch of  joy'] }, null, 1),
+    ],
+    ['A pinch of joy:  (A, B)', 'Love:  (A)'],
+  ],
+  [
+    'two recipes, each named once',
+    entries(
+      recipe('Chana masala', [{ ...ONION, amount: 2 }]),
+      recipe('Aloo gobi', [{ ...ONION, amount: 1 }]),
+    ),
+    ['Onions: 3 (Chana masala, Aloo gobi)'],
+  ],
+  [
+    'a recipe added twice counts twice',
+    entries(
+      recipe('A', [
+        { ...ONION, amount: 2 },
+        { food: 'garlic', amount: 4, unit: 'clove' },
+      ]),
+      recipe('A', [
+        { ...ONION, amount: 2 },
+        { food: 'garlic', amount: 4, unit: 'clove' },
+      ]),
+    ),
+    ['Onions: 4 (A)', 'Garlic: 8 cloves (A)'],
+  ],
+  [
+    'ranges add up as ranges',
+    entries(
+      recipe('A', [
+        { food: 'chilli', amount: 2, amountMax: 3 },
+        { food: 'chilli', amount: 1 },
+      ]),
+    ),
+    ['Chilli: 3–4 (A)'],
+  ],
+  [
+    'a line without an amount adds none',
+    entries(
+      recipe('A', [
+        { food: 'salt', aisle: 'spices' },
+        { food: 'salt', amount: 1, unit: 'tsp', aisle: 'spices' },
+      ]),
+    ),
+    ['Salt: 1 tsp (A)'],
+  ],
+];
+
 describe('merging the lines of the list', () => {
-  it.each<[string, ShoppingEntry[], string[], MeasureSystem?]>([
-    [
-      'same unit',
-      entries(
-        recipe('A', [
-          { ...ONION, amount: 2 },
-          { ...ONION, amount: 1 },
-        ]),
-      ),
-      ['Onions: 3 (A)'],
-    ],
-    [
-      'one onion alone is named in the singular',
-      entries(recipe('A', [{ ...ONION, amount: 1 }])),
-      ['Onion: 1 (A)'],
-    ],
-    [
-      'convertible units, in the unit of the largest',
-      entries(
-        recipe('A', [{ ...OIL, amount: 4, unit: 'tbsp', gPerMl: null }]),
-        recipe('B', [{ ...OIL, amount: 1, unit: 'cup', gPerMl: null }]),
-      ),
-      ['Oil: 1¼ cups (A, B)'],
-    ],
-    [
-      'density: cups and grams of one flour',
-      entries(
-        recipe('A', [
-          { ...FLOUR, amount: 1, unit: 'cup' },
-          { ...FLOUR, amount: 100, unit: 'g' },
-        ]),
-      ),
-      ['Flour: 1¾ cups (A)'],
-    ],
-    [
-      'density, in metric',
-      entries(
-        recipe('A', [
-          { ...FLOUR, amount: 1, unit: 'cup' },
-          { ...FLOUR, amount: 100, unit: 'g' },
-        ]),
-      ),
-      ['Flour: 230 g (A)'],
-      'metric',
-    ],
-    [
-      'units that don’t convert are joined',
-      entries(
-        recipe('A', [
-          { ...ONION, amount: 2 },
-          { ...ONION, amount: 200, unit: 'g' },
-        ]),
-      ),
-      ['Onions: 2 + 200 g (A)'],
-    ],
-    [
-      'no density: cups and grams stay apart',
-      entries(
-        recipe('A', [
-          { ...FLOUR, gPerMl: null, amount: 1, unit: 'cup' },
-          { ...FLOUR, gPerMl: null, amount: 50, unit: 'g' },
-        ]),
-      ),
-      ['Flour: 1 cup + 50 g (A)'],
-    ],
-    [
-      'lines without a food merge only with the same text',
-      [
-        ...recipeEntries(
-          { title: 'A', language: 'en', ingredients: ['A pinch of joy', 'Love'] },
-          null,
-          1,
-        ),
-        ...recipeEntries({ title: 'B', language: 'en', ingredients: ['a pinch of  joy'] }, null, 1),
-      ],
-      ['A pinch of joy:  (A, B)', 'Love:  (A)'],
-    ],
-    [
-      'two recipes, each named once',
-      entries(
-        recipe('Chana masala', [{ ...ONION, amount: 2 }]),
-        recipe('Aloo gobi', [{ ...ONION, amount: 1 }]),
-      ),
-      ['Onions: 3 (Chana masala, Aloo gobi)'],
-    ],
-    [
-      'a recipe added twice counts twice',
-      entries(
-        recipe('A', [
-          { ...ONION, amount: 2 },
-          { food: 'garlic', amount: 4, unit: 'clove' },
-        ]),
-        recipe('A', [
-          { ...ONION, amount: 2 },
-          { food: 'garlic', amount: 4, unit: 'clove' },
-        ]),
-      ),
-      ['Onions: 4 (A)', 'Garlic: 8 cloves (A)'],
-    ],
-    [
-      'ranges add up as ranges',
-      entries(
-        recipe('A', [
-          { food: 'chilli', amount: 2, amountMax: 3 },
-          { food: 'chilli', amount: 1 },
-        ]),
-      ),
-      ['Chilli: 3–4 (A)'],
-    ],
-    [
-      'a line without an amount adds none',
-      entries(
-        recipe('A', [
-          { food: 'salt', aisle: 'spices' },
-          { food: 'salt', amount: 1, unit: 'tsp', aisle: 'spices' },
-        ]),
-      ),
-      ['Salt: 1 tsp (A)'],
-    ],
-  ])('%s', (_case, given, expected, system = 'written') => {
+  it.each(MERGES)('%s', (_case, given, expected, system = 'written') => {
     expect(rows(given, system)).toEqual(expected);
   });
+});
 
+describe('naming and adding', () => {
   it('names the food as the recipe’s language writes it', () => {
     const hindi = recipe('छोले', [{ ...ONION, name: 'प्याज़', amount: 2 }], 'hi');
     const english = recipe('Aloo gobi', [{ ...ONION, amount: 1 }]);
