@@ -75,6 +75,8 @@ test('two recipes merged by aisle, checked and added to offline, the same on a s
   await page.getByLabel('Add an item').fill('lemons');
   await page.getByLabel('Add an item').press('Enter');
   await expect(item(page, 'Lemons')).toBeVisible();
+  // Typed, it joins the catalogue's lemons, on their aisle.
+  expect(await aislesOf(page)).toMatchObject({ Lemons: 'Vegetables & fruit' });
   await expect(item(page, 'Tomatoes')).toHaveAttribute('aria-checked', 'true');
 
   // Reloaded with no signal: the list is the one on this device.
