@@ -18,7 +18,7 @@ async function aislesOf(page: Page): Promise<Record<string, string>> {
   const shown = await page
     .locator('h2, [role="heading"], [role="checkbox"]')
     .evaluateAll((elements) =>
-      elements.map((element) => [element.getAttribute('role'), element.textContent ?? '']),
+      elements.map((element) => [element.getAttribute('role') ?? '', element.textContent ?? '']),
     );
   const aisles: Record<string, string> = {};
   let aisle = '';
