@@ -201,6 +201,49 @@ describeWithFirestore('firestore.rules: saved recipes', () => {
   );
 });
 
+describeWithFirestore('firestore.rules: the shopping list', () => {
+  withRules();
+
+  const list = (entries: unknown, changes: Record<string, unknown> = {}) => ({
+    entries,
+    updatedAt: now(),
+    ...changes,
+  });
+  const line = (i: number) => JSON.stringify({ id: `line-${i}`, name: 'onions', amount: 2 });
+  const lines = (count: number) => Array.from({ length: count }, (_, i) => line(i));
+
+  it('lets a user keep their own list, up to 500 lines, and no one else', async () => {
+    const mine = (db: Db) => db.doc(`users/${uid}/shopping/list`);
+    await assertSucceeds(mine(alice).set(list([])));
+    await assertSucceeds(mine(alice).set(list(lines(500))));
+    await assertSucceeds(mine(alice).get());
+    for (const other of [bob, nobody]) {
+      await assertFails(mine(other).get());
+      await assertFails(mine(other).set(list([line(1)])));
+      await assertFails(mine(other).delete());
+    }
+    await assertSucceeds(mine(alice).delete());
+  });
+
+  it.each([
+    ['501 lines', list(lines(501))],
+    ['lines past a million characters', list(['x'.repeat(600_000), 'y'.repeat(400_001)])],
+    ['a map among the lines', list([line(1), { id: 'line-2' }])],
+    ['a number among the lines', list([line(1), 2])],
+    ['lines that are not a list', list(line(1))],
+    ['a field the app does not write', list([], { owner: 'bob' })],
+    ['no lines at all', { updatedAt: now() }],
+    ['a client clock', list([], { updatedAt: new Date() })],
+  ])('refuses a list with %s', async (_case, document) => {
+    await assertFails(alice.doc(`users/${uid}/shopping/list`).set(document));
+  });
+
+  it('keeps no document beside the list', async () => {
+    await assertFails(alice.doc(`users/${uid}/shopping/second`).set(list([])));
+    await assertFails(alice.doc(`users/${uid}/shopping/second`).get());
+  });
+});
+
 describeWithFirestore('firestore.rules: configuration, admins and the rest', () => {
   withRules();
 

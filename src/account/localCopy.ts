@@ -2,6 +2,8 @@ import { isRecord } from '../guard/text';
 import { keyValueStore } from '../platform/keyValueStore';
 import { type Prefs, type SavedRecipe, savedRecordOf } from './records';
 import { EMPTY_COPY, listOrder, type SavedCopy } from './savedList';
+import type { ShoppingChange } from './shoppingChanges';
+import { entriesOf, type ShoppingEntry } from './shoppingEntries';
 
 /** The device's copy of one user's preferences. */
 export interface PrefsCopy {
@@ -11,15 +13,26 @@ export interface PrefsCopy {
   unsent: string[];
 }
 
-type StoredName = 'prefs' | 'saved';
+/** The device's copy of one user's shopping list. */
+export interface ShoppingCopy {
+  /** The list as the database last gave it; without an account, the list itself. */
+  entries: ShoppingEntry[];
+  /** Changes made here that the database has not had yet, oldest first. */
+  unsent: ShoppingChange[];
+}
 
-/** Each copy's key; the version moves on whenever the stored form changes. */
+/** Each copy's form; the version moves on whenever the stored form changes. */
+const VERSIONS = { prefs: 2, saved: 2, shopping: 1 } as const;
+
+type StoredName = keyof typeof VERSIONS;
+type UpgradedName = 'prefs' | 'saved';
+
 export function localKey(uid: string | undefined, name: StoredName): string {
-  return `kestrow.${uid ?? 'anon'}.${name}.v2`;
+  return `kestrow.${uid ?? 'anon'}.${name}.v${VERSIONS[name]}`;
 }
 
 /** The key of the form before: a bare record of preferences, a bare list of recipes. */
-export function oldLocalKey(uid: string | undefined, name: StoredName): string {
+export function oldLocalKey(uid: string | undefined, name: UpgradedName): string {
   return `kestrow.${uid ?? 'anon'}.${name}`;
 }
 
@@ -45,6 +58,18 @@ export async function readSavedCopy(uid: string | undefined): Promise<SavedCopy>
   return copy ?? EMPTY_COPY;
 }
 
+/** The list kept on the device; an empty one when nothing is stored. */
+export async function readShoppingCopy(uid: string | undefined): Promise<ShoppingCopy> {
+  const stored = await keyValueStore.getItem(localKey(uid, 'shopping'));
+  if (stored === null) return { entries: [], unsent: [] };
+  const copy = parseStored<ShoppingCopy>(stored, isShoppingCopy);
+  return { entries: entriesOf(copy.entries), unsent: copy.unsent };
+}
+
+export function writeShoppingCopy(uid: string | undefined, copy: ShoppingCopy): Promise<void> {
+  return keyValueStore.setItem(localKey(uid, 'shopping'), JSON.stringify(copy));
+}
+
 export function writePrefsCopy(uid: string | undefined, copy: PrefsCopy): Promise<void> {
   return keyValueStore.setItem(localKey(uid, 'prefs'), JSON.stringify(copy));
 }
@@ -55,16 +80,19 @@ export function writeSavedCopy(uid: string | undefined, copy: SavedCopy): Promis
 
 /** Every key of the user's copies, old forms included. */
 export function localKeys(uid: string): string[] {
-  return (['prefs', 'saved'] as const).flatMap((name) => [
-    localKey(uid, name),
-    oldLocalKey(uid, name),
-  ]);
+  return [
+    ...(['prefs', 'saved'] as const).flatMap((name) => [
+      localKey(uid, name),
+      oldLocalKey(uid, name),
+    ]),
+    localKey(uid, 'shopping'),
+  ];
 }
 
 /** Reads a copy; a copy in the old form is read once, stored in the new form, and removed. */
 async function readCopy<T>(
   uid: string | undefined,
-  name: StoredName,
+  name: UpgradedName,
   isShape: (value: unknown) => boolean,
   upgrade: (old: string) => T,
 ): Promise<T | undefined> {
@@ -102,4 +130,8 @@ function isSavedCopy(value: unknown): boolean {
     typeof value.total === 'number' &&
     Array.isArray(value.unsent)
   );
+}
+
+function isShoppingCopy(value: unknown): boolean {
+  return isRecord(value) && Array.isArray(value.entries) && Array.isArray(value.unsent);
 }

@@ -7,6 +7,8 @@ import {
 } from '@tanstack/react-query';
 
 import { isAdmin } from './admins';
+import { applyChange } from './shoppingChanges';
+import { changeShopping, listShopping, type ShoppingChange } from './shoppingList';
 import {
   currentUid,
   getPrefs,
@@ -50,6 +52,33 @@ export const savedQuery = () =>
     initialPageParam: undefined as ListPosition | undefined,
     getNextPageParam: (last) => last.next,
   });
+
+export const shoppingQuery = () =>
+  queryOptions({ queryKey: ['shopping', owner()] as const, queryFn: () => listShopping() });
+
+let shoppingChangeCount = 0;
+
+/**
+ * Makes a change to the shopping list. A check or a removal shows at once; an addition shows
+ * once it is made, since the list may be too full for it (the failure is passed on).
+ */
+export async function changeShoppingList(change: ShoppingChange): Promise<void> {
+  const key = shoppingQuery().queryKey;
+  shoppingChangeCount += 1;
+  const mine = shoppingChangeCount;
+  await queryClient.cancelQueries({ queryKey: key });
+  if (!('add' in change)) {
+    queryClient.setQueryData(key, (list) => list && applyChange(list, change));
+  }
+  try {
+    const list = await changeShopping(change);
+    // A later change shows already, and its own answer is on its way.
+    if (mine === shoppingChangeCount) queryClient.setQueryData(key, list);
+  } catch (error) {
+    await queryClient.invalidateQueries({ queryKey: key });
+    throw error;
+  }
+}
 
 export const adminQuery = () =>
   queryOptions({ queryKey: ['admin', owner()] as const, queryFn: () => isAdmin() });

@@ -43,6 +43,9 @@ jest.mock('firebase/firestore/lite', () => {
 async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn = true) {
   const app = launchAccount(extra, () => ({
     store: jest.requireActual<Store>('./store'),
+    shopping: jest.requireActual<typeof import('./shoppingList')>('./shoppingList'),
+    typedEntry:
+      jest.requireActual<typeof import('./shoppingEntries')>('./shoppingEntries').typedEntry,
     calls:
       jest.requireMock<{ [name in 'getDoc' | 'getDocs' | 'setDoc' | 'deleteDoc']: jest.Mock }>(
         'firebase/firestore/lite',
@@ -55,7 +58,7 @@ async function launch(extra: ManifestExtra | undefined = emulatorExtra(), signIn
           .uid
       : 'anon';
   /** What the device keeps under a key of this user's: the current form unless told. */
-  const stored = async (name: 'prefs' | 'saved', form = '.v2') => {
+  const stored = async (name: 'prefs' | 'saved' | 'shopping', form = '.v2') => {
     const text = await app.device.getItem(`kestrow.${uid}.${name}${form}`);
     return text === null ? null : (JSON.parse(text) as unknown);
   };
@@ -515,11 +518,14 @@ describeWithFirestore('deleteAccount', () => {
     await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"pa"}');
   });
 
-  it('removes saved recipes, the user document and the local records before the account', async () => {
-    const { store, device, stored, firebase, authSdk, uid, email } = await launch();
+  it('removes saved recipes, the shopping list, the user document and the local records before the account', async () => {
+    const { store, shopping, typedEntry, device, stored, firebase, authSdk, uid, email } =
+      await launch();
     await store.savePrefs({ language: 'te', displayName: 'Ravi' });
     await store.saveRecipe(dal);
     await store.saveRecipe({ title: 'Aloo Gobi' });
+    await shopping.changeShopping({ add: [typedEntry('lemons', null, 1)] });
+    await expect(docExistsAsAdmin(`users/${uid}/shopping/list`)).resolves.toBe(true);
     // A list in the old form, never read since.
     await device.setItem(`kestrow.${uid}.saved`, '[]');
     await device.setItem('kestrow.anon.prefs', '{"language":"es"}');
@@ -530,12 +536,14 @@ describeWithFirestore('deleteAccount', () => {
     jest.spyOn(user, 'delete').mockImplementation(async () => {
       leftWhenTheAccountWent = {
         saved: await docIdsAsAdmin(`users/${uid}/savedRecipes`),
+        shopping: await docExistsAsAdmin(`users/${uid}/shopping/list`),
         userDoc: await docExistsAsAdmin(`users/${uid}`),
         local: [
           await stored('prefs'),
           await stored('saved'),
           await stored('prefs', ''),
           await stored('saved', ''),
+          await stored('shopping', '.v1'),
         ],
       };
       return deleteUser();
@@ -544,8 +552,9 @@ describeWithFirestore('deleteAccount', () => {
     await store.deleteAccount();
     expect(leftWhenTheAccountWent).toEqual({
       saved: [],
+      shopping: false,
       userDoc: false,
-      local: [null, null, null, null],
+      local: [null, null, null, null, null],
     });
     expect(firebase.auth!.currentUser).toBeNull();
     await expect(device.getItem('kestrow.anon.prefs')).resolves.toBe('{"language":"es"}');
@@ -579,12 +588,13 @@ describeWithFirestore('deleteAccount when a step fails', () => {
   it('keeps the account and all its data when the saved recipes can’t be deleted', async () => {
     const relay = await switchableRelay(FIRESTORE_HOST);
     try {
-      const { store, stored, device, deadline, firebase, uid } = await launch(
+      const { store, shopping, typedEntry, stored, device, deadline, firebase, uid } = await launch(
         emulatorExtra({ firestore: relay.host }),
       );
       deadline.setDatabaseDeadline(3000);
       await store.savePrefs({ language: 'ta' });
       await store.saveRecipe(dal);
+      await shopping.changeShopping({ add: [typedEntry('lemons', null, 1)] });
       // Saved on the device while the database was out of reach earlier.
       await device.setItem(`kestrow.${uid}.saved`, JSON.stringify([{ id: 'aloo-gobi' }]));
       const user = firebase.auth!.currentUser!;
@@ -598,6 +608,7 @@ describeWithFirestore('deleteAccount when a step fails', () => {
       expect(firebase.auth!.currentUser?.uid).toBe(uid);
       await expect(docIdsAsAdmin(`users/${uid}/savedRecipes`)).resolves.toEqual(['dal-tadka']);
       await expect(docExistsAsAdmin(`users/${uid}`)).resolves.toBe(true);
+      await expect(docExistsAsAdmin(`users/${uid}/shopping/list`)).resolves.toBe(true);
       expect(await stored('prefs')).toMatchObject({ fields: { language: 'ta' } });
       expect(await stored('saved', '')).toEqual([{ id: 'aloo-gobi' }]);
 

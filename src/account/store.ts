@@ -14,6 +14,7 @@ import {
 import { recipeId } from './recipeId';
 import { type Prefs, type RecipeToSave, type SavedRecipe, savedRecordOf } from './records';
 import { plainFields, type SavedInDatabase, savedInDatabase } from './remoteSaved';
+import { shoppingInDatabase } from './remoteShopping';
 import {
   applySent,
   type ListPosition,
@@ -25,8 +26,10 @@ import {
   withChangeKept,
   withUnsent,
 } from './savedList';
+import { sendUnsentShopping } from './shoppingList';
+import { currentUid, inTurn } from './storeCalls';
 
-export { recipeId };
+export { currentUid, recipeId };
 export type { ListPosition, Prefs, RecipeToSave, SavedRecipe };
 
 /** The most recipes one account keeps. */
@@ -241,6 +244,7 @@ export function sendUnsent(): Promise<void> {
     if (!database) return;
     await sendUnsentPrefs(database, uid, await readPrefsCopy(uid).catch(() => undefined));
     await sendUnsentSaves(uid, savedInDatabase(database, uid), await readSavedCopy(uid));
+    await sendUnsentShopping(uid, database);
   });
 }
 
@@ -248,9 +252,10 @@ const DATA_KEPT_MESSAGE =
   'Your saved recipes couldn’t be deleted. Check your connection and try again.';
 
 /**
- * Removes the saved recipes, the user document and the local records, then the account itself,
- * so a deletion the account service refuses still leaves no saved data behind. When the saved
- * data can't be removed the account stays too: without it nobody could remove that data later.
+ * Removes the saved recipes, the shopping list, the user document and the local records, then
+ * the account itself, so a deletion the account service refuses still leaves no saved data
+ * behind. When the saved data can't be removed the account stays too: without it nobody could
+ * remove that data later.
  */
 export async function deleteAccount(): Promise<void> {
   const user = FIREBASE_READY ? auth?.currentUser : null;
@@ -266,7 +271,12 @@ export async function deleteAccount(): Promise<void> {
         const saved = await withinDeadline(
           sdk.getDocs(sdk.collection(db, 'users', uid, 'savedRecipes')),
         );
-        await withinDeadline(Promise.all(saved.docs.map((entry) => sdk.deleteDoc(entry.ref))));
+        await withinDeadline(
+          Promise.all([
+            ...saved.docs.map((entry) => sdk.deleteDoc(entry.ref)),
+            shoppingInDatabase(database, uid).remove(),
+          ]),
+        );
         await withinDeadline(sdk.deleteDoc(sdk.doc(db, 'users', uid)));
       } catch (error) {
         throw new Error(DATA_KEPT_MESSAGE, { cause: error });
@@ -289,23 +299,6 @@ export async function deleteAccount(): Promise<void> {
     }
     throw error;
   }
-}
-
-let lastUpdate: Promise<unknown> = Promise.resolve();
-
-/**
- * Runs the store's calls one at a time in call order: each may rewrite the device's copies (a
- * read refreshes them, and sends what waited), and overlapping ones would overwrite each other.
- */
-function inTurn<T>(update: () => Promise<T>): Promise<T> {
-  const run = lastUpdate.then(update);
-  lastUpdate = run.catch(() => undefined);
-  return run;
-}
-
-/** The signed-in user's id, when the account service is on. */
-export function currentUid(): string | undefined {
-  return FIREBASE_READY ? auth?.currentUser?.uid : undefined;
 }
 
 function localPrefs(uid: string | undefined, copy: PrefsCopy | undefined): Prefs {

@@ -452,6 +452,9 @@ const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]]
     'hands_free_command',
     [['command', 'start_timer']],
   ],
+  ['shoppingAdd', (e) => e.shoppingAdd(16), 'shopping_add', [['items', 16]]],
+  ['shoppingCheck', (e) => e.shoppingCheck(), 'shopping_check', []],
+  ['shoppingClear', (e) => e.shoppingClear(), 'shopping_clear', []],
 ];
 
 describe('the event catalogue', () => {
@@ -464,10 +467,10 @@ describe('the event catalogue', () => {
     },
   );
 
-  it('has one operation for each of the 32 events', async () => {
+  it('has one operation for each of the 35 events', async () => {
     const unit = await load(async () => null);
     const covered = new Set(cases.map(([op]) => op.split(' ')[0]));
     expect(Object.keys(unit.events).sort()).toEqual([...covered].sort());
-    expect(covered.size).toBe(32);
+    expect(covered.size).toBe(35);
   });
 });

@@ -53,4 +53,7 @@ export const events = {
   timerStart: (minutes: number) => track('timer_start', { minutes }),
   timerDone: () => track('timer_done'),
   handsFreeCommand: (command: Text) => track('hands_free_command', { command }),
+  shoppingAdd: (items: number) => track('shopping_add', { items }),
+  shoppingCheck: () => track('shopping_check'),
+  shoppingClear: () => track('shopping_clear'),
 };

@@ -44,6 +44,11 @@ export function RootNavigator({ user }: { user: User | null }) {
           />
           <Stack.Screen name="Cook" component={stackScreens.Cook} options={{ title: 'Cooking' }} />
           <Stack.Screen name="Diagnostics" component={stackScreens.Diagnostics} />
+          <Stack.Screen
+            name="ShoppingList"
+            component={stackScreens.ShoppingList}
+            options={{ title: 'Shopping list' }}
+          />
           <Stack.Screen name="Legal" component={stackScreens.Legal} />
         </Stack.Group>
       ) : (

@@ -62,6 +62,7 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   RecipeDetail: 'recipe/:id',
   Cook: 'recipe/:id/cook',
   Diagnostics: 'diagnostics',
+  ShoppingList: 'shopping',
   Legal: 'legal/:doc?',
   Signup: 'signup',
 };

@@ -41,6 +41,7 @@ export type RootStackParamList = {
   RecipeDetail: RecipeDetailParams;
   Cook: CookParams;
   Diagnostics: undefined;
+  ShoppingList: undefined;
   Legal: { doc?: LegalDocKey | string } | undefined;
   Login: undefined;
   Signup: undefined;

@@ -71,6 +71,9 @@ export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, Any
   Diagnostics: lazyScreen('DiagnosticsScreen', () =>
     import('./signedInScreens').then((module) => module.DiagnosticsScreen),
   ),
+  ShoppingList: lazyScreen('ShoppingListScreen', () =>
+    import('./signedInScreens').then((module) => module.ShoppingListScreen),
+  ),
   Legal: lazyScreen('LegalScreen', () =>
     import('../ui/screens/LegalScreen').then((module) => module.LegalScreen),
   ),

@@ -11,5 +11,6 @@ export { ProfileScreen } from '../ui/screens/ProfileScreen';
 export { RecipeDetailScreen } from '../ui/screens/RecipeDetailScreen';
 export { RecipesScreen } from '../ui/screens/RecipesScreen';
 export { SavedScreen } from '../ui/screens/SavedScreen';
+export { ShoppingListScreen } from '../ui/screens/ShoppingListScreen';
 export { ServerData } from './ServerData';
 export { Tabs } from './Tabs';

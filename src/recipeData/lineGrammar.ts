@@ -24,7 +24,7 @@ const withNote = (line: string, note: string | null) => {
   // A size or weight in brackets reads as part of the name: "1 potato (200 g), diced".
   return note.startsWith('(') ? `${line} ${note}` : `${line}, ${note}`;
 };
-const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+export const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
 
 const english: LineGrammar = ({ amount, unit, unitId, single, food, note }) => {
   if (amount === null) return withNote(capitalised(food), note);

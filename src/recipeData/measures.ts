@@ -128,6 +128,63 @@ export function densityOf(food: string | null, items: readonly RecipeItem[]): nu
   return items.find((item) => item.food !== null && item.food === food)?.gPerMl ?? null;
 }
 
+/**
+ * Amounts of one food added up, in the chosen measures: one total for each group of amounts
+ * that convert into one another (one family, or volume and mass through the food's density),
+ * in the unit of the group's largest amount, in the order the groups first come. Counts of
+ * whole things (no unit, or `piece`) add up as one group; any other count or length unit only
+ * with itself.
+ */
+export function sumMeasures(
+  measures: readonly Measure[],
+  system: MeasureSystem,
+  gPerMl: number | null,
+): Measure[] {
+  const groups = new Map<string, Measure[]>();
+  for (const measure of measures) {
+    const key = groupOf(measure.unit, gPerMl);
+    groups.set(key, [...(groups.get(key) ?? []), measure]);
+  }
+  return [...groups.values()].map((group) => {
+    const lead = group.reduce((largest, measure) =>
+      sizeOf(measure, gPerMl) > sizeOf(largest, gPerMl) ? measure : largest,
+    ).unit;
+    const inLead = (value: number, unit: string | null) =>
+      sameCount(unit, lead) ? value : (convertValue(value, unit, lead, gPerMl) ?? value);
+    const low = group.reduce((sum, { amount, unit }) => sum + inLead(amount, unit), 0);
+    const ranged = group.some((measure) => measure.amountMax !== null);
+    const high = group.reduce(
+      (sum, { amount, amountMax, unit }) => sum + inLead(amountMax ?? amount, unit),
+      0,
+    );
+    return adjustMeasure(
+      { amount: low, amountMax: ranged ? high : null, unit: lead },
+      1,
+      system,
+      gPerMl,
+    );
+  });
+}
+
+/** Which amounts add up together: see `sumMeasures`. */
+function groupOf(unit: string | null, gPerMl: number | null): string {
+  const info = UNIT_BY_ID.get(unit ?? 'piece');
+  if (!info?.factor) return sameCount(unit, 'piece') ? 'piece' : (unit ?? 'piece');
+  return gPerMl === null ? info.family : 'measured';
+}
+
+/** No unit and `piece` both count whole things. */
+function sameCount(a: string | null, b: string | null): boolean {
+  return (a ?? 'piece') === (b ?? 'piece') && !UNIT_BY_ID.get(a ?? 'piece')?.factor;
+}
+
+/** How much an amount is, in grams or millilitres (grams, where the density joins the two). */
+function sizeOf({ amount, amountMax, unit }: Measure, gPerMl: number | null): number {
+  const info = unit ? UNIT_BY_ID.get(unit) : undefined;
+  const value = (amountMax ?? amount) * (info?.factor ?? 1);
+  return info?.family === 'volume' && gPerMl !== null ? value * gPerMl : value;
+}
+
 function targetUnit(
   unit: string | null,
   amount: number,

@@ -5,25 +5,13 @@ import {
   StyleSheet,
   Text,
   type TextInputInstance,
-  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { languageName } from '../../app/languages';
 import type { TabScreenProps } from '../../app/routes';
-import {
-  colors,
-  ErrorNote,
-  Heading,
-  Icon,
-  PrimaryButton,
-  radius,
-  RefusalCard,
-  space,
-  textSize,
-  type,
-  useColumn,
-} from '..';
+import { ErrorNote, Heading, PrimaryButton, RefusalCard, type, useColumn } from '..';
+import { CautionNote } from './CautionNote';
 import {
   IngredientEntry,
   IngredientList,
@@ -77,12 +65,7 @@ export function IngredientsScreen({ navigation, route }: TabScreenProps<'Kitchen
 
         {kitchen.photo ? <PhotoPreview uri={kitchen.photo} scanning={kitchen.scanning} /> : null}
 
-        {kitchen.note ? (
-          <View style={styles.note} role="status" testID="kitchen-note">
-            <Icon name="leaf" size={18} color={colors.ochre} />
-            <Text style={styles.noteText}>{kitchen.note}</Text>
-          </View>
-        ) : null}
+        <CautionNote message={kitchen.note} testID="kitchen-note" />
         <ErrorNote message={kitchen.error} testID="kitchen-error" />
 
         <IngredientList kitchen={kitchen} field={field} />
@@ -113,13 +96,4 @@ export function IngredientsScreen({ navigation, route }: TabScreenProps<'Kitchen
 const styles = StyleSheet.create({
   // The column gives the side padding.
   content: { paddingHorizontal: 0 },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.ochreSoft,
-  },
-  noteText: { flex: 1, color: colors.ink, fontSize: textSize.control, lineHeight: 20 },
 });

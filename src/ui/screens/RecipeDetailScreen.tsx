@@ -37,6 +37,7 @@ import {
   useCompact,
 } from '..';
 import { ClipRow } from './ClipRow';
+import { AddToShoppingButton } from './recipes/AddToShoppingButton';
 import { CookControls } from './recipes/CookControls';
 import { IngredientChecklist } from './recipes/IngredientChecklist';
 import { allergensText, nutritionText, servingsText } from './recipes/recipeText';
@@ -172,6 +173,7 @@ function RecipeDetail({
           onToggle={cook.toggleChecked}
           onUncheckAll={cook.uncheckAll}
         />
+        <AddToShoppingButton recipe={view} servings={cook.servings} />
         <StepList
           steps={steps}
           highlighted={highlighted}

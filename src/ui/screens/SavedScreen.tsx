@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useRef } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,7 @@ import {
   useRemovalFocus,
 } from '..';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
+import { ShoppingListLink } from './shopping/ShoppingListLink';
 import { useReadOnFocus } from './useFocusedQuery';
 
 /** "1 recipe", "2 recipes"; nothing for an empty list. */
@@ -90,16 +91,11 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
         keyExtractor={(recipe) => recipe.id}
         contentContainerStyle={[styles.content, column]}
         ListHeaderComponent={
-          <View style={styles.header}>
-            <Heading ref={title} level={1} style={type.h1}>
-              Saved
-            </Heading>
-            {count ? (
-              <Text style={type.small} testID="saved-count">
-                {count}
-              </Text>
-            ) : null}
-          </View>
+          <SavedHeader
+            title={title}
+            count={count}
+            onShoppingList={() => navigation.navigate('ShoppingList')}
+          />
         }
         ItemSeparatorComponent={Separator}
         onEndReached={readMore}
@@ -157,6 +153,33 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
   );
 }
 
+/** The title, the way to the shopping list, and how many recipes there are. */
+function SavedHeader({
+  title,
+  count,
+  onShoppingList,
+}: {
+  title: RefObject<HostInstance | null>;
+  count: string;
+  onShoppingList: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Heading ref={title} level={1} style={type.h1}>
+          Saved
+        </Heading>
+        <ShoppingListLink onPress={onShoppingList} />
+      </View>
+      {count ? (
+        <Text style={type.small} testID="saved-count">
+          {count}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** Each recipe once: a recipe that moved between two pages' reads would show twice. */
 function distinct(recipes: SavedRecipe[]): SavedRecipe[] {
   const seen = new Set<string>();
@@ -171,6 +194,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingTop: space.xl, paddingBottom: space.xxl },
   header: { gap: space.xs, marginBottom: space.lg },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
   separator: { height: space.md },
   more: { marginTop: space.lg },
   row: {

@@ -8,7 +8,7 @@ export interface FoodNameIndex {
   byWords: ReadonlyMap<number, readonly { words: string[]; food: string }[]>;
 }
 
-export function buildFoodNameIndex(catalogue: Catalogue): FoodNameIndex {
+export function buildFoodNameIndex(catalogue: Pick<Catalogue, 'names'>): FoodNameIndex {
   const exact = new Map<string, string>();
   const byWords = new Map<number, { words: string[]; food: string }[]>();
   for (const { foods } of Object.values(catalogue.names)) {

@@ -2,9 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
-import { findDisguisedAnimalTerms } from '../../../guard';
 import type { PhotoSource } from '../../../platform/imagePicker';
-import { guardListsOnTheirWay } from '../../../services/remoteConfig';
 import {
   appendWithinLimits,
   joinNotes,
@@ -13,6 +11,7 @@ import {
   piecesOf,
   rejectedNote,
 } from './kitchenText';
+import { namesAnimal, whenGuardReady } from './typedCheck';
 import { useCreateRecipe } from './useCreateRecipe';
 import { type KitchenBoard, useKitchenBoard } from './useKitchenBoard';
 import { useOpenInFront } from './useOpenInFront';
@@ -48,10 +47,7 @@ function useTypedEntry(board: KitchenBoard) {
 
   function add(text: string) {
     if (piecesOf(text).length === 0) return;
-    // Right after sign-in the guard's lists may still be on their way: wait for them (bounded).
-    const lists = guardListsOnTheirWay();
-    if (lists === null) addChecked(text);
-    else void lists.then(() => addChecked(text));
+    whenGuardReady(() => addChecked(text));
   }
 
   function addChecked(text: string) {
@@ -62,7 +58,7 @@ function useTypedEntry(board: KitchenBoard) {
     const within = listWithinLimits(board.list());
     for (const piece of pieces) {
       const name = piece.toLowerCase();
-      if (findDisguisedAnimalTerms(name).length > 0) {
+      if (namesAnimal(name)) {
         if (!rejected.includes(name)) rejected.push(name);
         void events.ingredientRejected(name, 'typed');
         continue;
@@ -87,7 +83,7 @@ function useListFromAddress(board: KitchenBoard, navigation: Navigation, names?:
   const takeIn = useEffectEvent((text: string) => {
     navigation.setParams({ ingredients: undefined });
     const pieces = piecesOf(text);
-    const rejected = pieces.filter((name) => findDisguisedAnimalTerms(name).length > 0);
+    const rejected = pieces.filter(namesAnimal);
     const fitted = appendWithinLimits(
       board.list(),
       pieces.filter((name) => !rejected.includes(name)),
