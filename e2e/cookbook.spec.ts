@@ -2,15 +2,54 @@ import { expect, test } from '@playwright/test';
 
 import { searchFor, signUp } from './helpers';
 
-test('a dish typed in Devanagari opens its recipe, with the note in Hindi', async ({ page }) => {
-  await signUp(page, { language: 'hi' });
-  // The screen reads the language from the preferences; search once it has.
-  await expect(page.getByTestId('recipes-language')).toContainText('हिन्दी');
-  await searchFor(page, 'चना मसाला');
+// The cookbook's languages that are written for every dish: the recipe comes in the language,
+// with no note, and its steps are read aloud in it.
+for (const { language, label, dish, title, firstStep } of [
+  {
+    language: 'hi',
+    label: 'हिन्दी',
+    dish: 'चना मसाला',
+    title: 'चना मसाला',
+    firstStep: 'भीगे चनों को',
+  },
+  {
+    language: 'es',
+    label: 'Español',
+    dish: 'chana masala',
+    title: 'Chana masala',
+    firstStep: 'Cuece los garbanzos',
+  },
+]) {
+  test(`a dish asked for in ${label} comes written in it and is read aloud in it`, async ({
+    page,
+  }) => {
+    await signUp(page, { language });
+    // The screen reads the language from the preferences; search once it has.
+    await expect(page.getByTestId('recipes-language')).toContainText(label);
+    await searchFor(page, dish);
+    await expect(page.getByTestId('detail-title')).toHaveText(title);
+    await expect(page.getByTestId('detail-step-0')).toContainText(firstStep);
+    await expect(page.getByText(/offline cookbook|कुकबुक|recetario/)).toHaveCount(0);
+
+    const spoken = page.waitForRequest(
+      (request) => request.url().endsWith('/api/tts') && request.method() === 'POST',
+    );
+    await page.getByTestId('detail-step-0').click();
+    const body = JSON.parse((await spoken).postData() ?? '{}') as Record<string, unknown>;
+    expect(body.language).toBe(language);
+    expect(body.text).toContain(firstStep);
+  });
+}
+
+test('a language not yet written for every dish gets the recipe in English, with the note in it', async ({
+  page,
+}) => {
+  await signUp(page, { language: 'mr' });
+  await expect(page.getByTestId('recipes-language')).toContainText('मराठी');
+  await searchFor(page, 'chana masala');
   await expect(page.getByTestId('detail-title')).toHaveText('Chana masala');
-  await expect(page.getByTestId('detail-step-0')).toBeVisible();
   await expect(
-    page.getByText('यह रेसिपी अंग्रेज़ी में है: ऑफ़लाइन कुकबुक केवल अंग्रेज़ी में लिखी गई है।'),
+    page.getByText('ही पाककृती इंग्रजीत आहे: ऑफलाइन पाककृती पुस्तक फक्त इंग्रजीत लिहिलेले आहे.'),
   ).toBeVisible();
 });
 

@@ -68,6 +68,8 @@ interface LanguageFiles {
 }
 
 const TEXT_MAX = 600;
+/** Dishes checked in one turn of the event loop after the start: some 10 ms. */
+const WARM_UP_DISHES = 10;
 const KEYS = new Set(['title', 'summary', 'servings', 'time', 'steps', 'tips', 'names']);
 
 /** A letter of the script each Indian language is written in. */
@@ -117,38 +119,54 @@ export function readLanguages(
       names.set(id, known);
     }
   }
-  const checked = new Map<string, LocalDishes | null>();
-  const dishesIn = (code: string): LocalDishes | null => {
-    const known = checked.get(code);
-    if (known !== undefined) return known;
-    const whole =
-      languages.find((language) => language.code === code)?.dishes.length === entries.length;
-    let dishes: LocalDishes | null = null;
+  const whole = languages.filter((language) => language.dishes.length === entries.length);
+  const checks = new Map<string, LanguageCheck>();
+  const served = new Map<string, LocalDishes | null>();
+  /** Checks `count` more dishes of a whole language; its dishes once all are, null on a fault. */
+  const advance = (code: string, count: number): LocalDishes | null | undefined => {
+    if (served.has(code)) return served.get(code);
+    const files = whole.find((language) => language.code === code);
+    if (!files) {
+      served.set(code, null);
+      return null;
+    }
+    let check = checks.get(code);
+    if (!check) {
+      check = languageCheck(dir, files, byId, catalogue);
+      checks.set(code, check);
+    }
     try {
-      dishes = whole ? check(code) : null;
+      if (!check.step(count)) return undefined;
+      served.set(code, check.dishes);
     } catch (error) {
       if (!(error instanceof CookbookError) || !options.onFault) throw error;
       options.onFault(code, error);
+      served.set(code, null);
     }
-    checked.set(code, dishes);
-    return dishes;
+    checks.delete(code);
+    return served.get(code);
   };
   const warmUp = () => {
     let timer: NodeJS.Timeout | undefined;
     const next = (index: number) => {
-      if (index >= languages.length) return;
+      if (index >= whole.length) return;
       timer = setTimeout(() => {
-        dishesIn(languages[index].code);
-        next(index + 1);
+        // A few dishes a turn, so requests never wait long behind the check.
+        const done = advance(whole[index].code, WARM_UP_DISHES) !== undefined;
+        next(done ? index + 1 : index);
       }, 0);
       timer.unref();
     };
     next(0);
     return () => clearTimeout(timer);
   };
+  const dishesIn = (code: string) => advance(code, Infinity) ?? null;
   const check = (code: string): LocalDishes => {
     const files = languages.find((language) => language.code === code);
-    return files ? checkLanguageFiles(dir, files, byId, catalogue) : new Map();
+    if (!files) return new Map();
+    const all = languageCheck(dir, files, byId, catalogue);
+    all.step(Infinity);
+    return all.dishes;
   };
   return { names, dishesIn, check, warmUp };
 }
@@ -188,19 +206,35 @@ function namesOf(value: unknown, where: string): string[] {
   return [value.title, ...(others as string[])];
 }
 
-function checkLanguageFiles(
+/** A language's dishes checked against the English a few at a time, its phrases read first. */
+interface LanguageCheck {
+  /** Checks up to `count` more dishes; true once every dish is checked. Throws a fault. */
+  step(count: number): boolean;
+  dishes: LocalDishes;
+}
+
+function languageCheck(
   dir: string,
   { code, phraseFiles, dishes }: LanguageFiles,
   byId: ReadonlyMap<string, CookbookEntry>,
   catalogue: Catalogue,
-): LocalDishes {
-  const phrases = readPhrases(dir, code, phraseFiles);
+): LanguageCheck {
+  let phrases: Phrases | undefined;
   const checked = new Map<string, LocalDish>();
-  for (const { where, id, value } of dishes) {
-    const entry = byId.get(id) as CookbookEntry;
-    checked.set(id, localDish(value, entry, code, phrases, catalogue, `${where}, “${id}”`));
-  }
-  return checked;
+  let next = 0;
+  return {
+    dishes: checked,
+    step(count) {
+      phrases ??= readPhrases(dir, code, phraseFiles);
+      const end = Math.min(dishes.length, next + count);
+      for (; next < end; next += 1) {
+        const { where, id, value } = dishes[next];
+        const entry = byId.get(id) as CookbookEntry;
+        checked.set(id, localDish(value, entry, code, phrases, catalogue, `${where}, “${id}”`));
+      }
+      return next >= dishes.length;
+    },
+  };
 }
 
 function localDish(
