@@ -116,7 +116,9 @@ describe('the cookbook in other languages', () => {
       note: expect.stringContaining('अंग्रेज़ी') as unknown,
     });
   });
+});
 
+describe('the cookbook in other languages, written wrong', () => {
   it('reads several phrase tables of a language, and refuses two that disagree', () => {
     writeLanguage('hi', HINDI, { ...HINDI_PHRASES, notes: { rinsed: 'धोए हुए' } });
     const more = { cuisines: {}, notes: { 'to serve': 'परोसने के लिए' }, names: {} };

@@ -27,11 +27,17 @@ describe('POST /api/recipe on the built-in cookbook', () => {
     expect(reply.json).not.toHaveProperty('note');
   });
 
-  it('says so, in that language, when another language was asked for', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'hi' }, token);
+  it('answers in a language written for every dish, with no note', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'dal tadka', language: 'hi' }, token);
+    expect(reply.json).toMatchObject({ title: 'दाल तड़का', language: 'hi' });
+    expect(reply.json).not.toHaveProperty('note');
+  });
+
+  it('says so, in that language, when a language not yet written was asked for', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'mr' }, token);
     expect(reply.json.title).toBe('Dal tadka');
-    expect(reply.json.note).toBe(englishOnlyNote('hi'));
-    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('hi'));
+    expect(reply.json.note).toBe(englishOnlyNote('mr'));
+    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('mr'));
   });
 
   it('refuses an animal dish with the guard’s own message', async () => {
