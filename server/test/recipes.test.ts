@@ -27,11 +27,17 @@ describe('POST /api/recipe on the built-in cookbook', () => {
     expect(reply.json).not.toHaveProperty('note');
   });
 
-  it('answers in a language written for every dish, with no note', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'dal tadka', language: 'hi' }, token);
-    expect(reply.json).toMatchObject({ title: 'दाल तड़का', language: 'hi' });
-    expect(reply.json).not.toHaveProperty('note');
-  });
+  it.each([
+    ['hi', 'dal tadka', 'दाल तड़का'],
+    ['ta', 'தால் தட்கா', 'தால் தட்கா'],
+  ])(
+    'answers in a language written for every dish (%s), with no note',
+    async (language, dish, title) => {
+      const reply = await server.post('/api/recipe', { dish, language }, token);
+      expect(reply.json).toMatchObject({ title, language });
+      expect(reply.json).not.toHaveProperty('note');
+    },
+  );
 
   it('says so, in that language, when a language not yet written was asked for', async () => {
     const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'mr' }, token);
