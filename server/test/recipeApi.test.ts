@@ -1,5 +1,5 @@
 import { type FakeProvider, startFakeProvider } from './fakeProvider';
-import { startTestServer, type TestServer, warmedUp } from './testServer';
+import { startTestServer, type TestServer } from './testServer';
 
 /** The body the app's recipe-API client sends: the dish under four names, then the language. */
 function params(dish: string, language = 'en') {
@@ -84,7 +84,6 @@ describe('clips from a video-search API', () => {
       VIDEO_SEARCH_BASE_URL: `${search.url}/youtube/v3`,
       CLIPS_TIMEOUT_MS: '300',
     });
-    await warmedUp(server);
   });
   afterAll(async () => {
     await server?.close();

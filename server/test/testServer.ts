@@ -1,8 +1,6 @@
-import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 
 import type { Log } from '../src/log';
-import { LANGUAGES_DIR } from '../src/recipes/cookbook/translations';
 import { type RunningServer, startServer } from '../src/server';
 import { type Env, loadSettings } from '../src/settings';
 import { emulatorHost, PROJECT_ID, signUpToken } from './emulator';
@@ -111,17 +109,6 @@ export async function eventually<T>(
     if (value !== undefined) return value;
     if (Date.now() > until) throw new Error(`${what}: not seen within ${ms} ms`);
     await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-/**
- * Has the server check every written cookbook language now. It does so by itself between
- * requests after the start, a few hundred ms of the one thread per language, which a test with
- * a shorter time-out would otherwise race; a language asked for once is checked for good.
- */
-export async function warmedUp(server: TestServer): Promise<void> {
-  for (const language of readdirSync(LANGUAGES_DIR)) {
-    await server.post('/recipe-api/api/recipe', { dish: 'aloo gobi', language });
   }
 }
 
