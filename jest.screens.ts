@@ -9,5 +9,6 @@ jest.mock('./src/platform/imagePicker');
 jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/locales');
 jest.mock('./src/platform/network');
+jest.mock('./src/platform/offlineShell');
 jest.mock('./src/platform/speechRecognition');
 jest.mock('./src/platform/urlOpener');

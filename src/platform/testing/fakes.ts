@@ -14,6 +14,7 @@ type Fakes = {
   locales: typeof import('../__mocks__/locales').fake;
   manifest: typeof import('../__mocks__/manifest').fake;
   network: typeof import('../__mocks__/network').fake;
+  offlineShell: typeof import('../__mocks__/offlineShell').fake;
   speechRecognition: typeof import('../__mocks__/speechRecognition').fake;
   urlOpener: typeof import('../__mocks__/urlOpener').fake;
 };
