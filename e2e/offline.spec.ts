@@ -223,9 +223,11 @@ test.describe('a new release', () => {
     const page = await openFresh(context, url);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    // The deploy: the server now has the next release only.
+    // The deploy: the server now has the next release only. The browser's own cache may have
+    // lost the old files too, so that only the worker still holds them.
     await new Promise<void>((resolve) => server!.close(() => resolve()));
     server = await serveStatic(next, '127.0.0.1', port);
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
