@@ -72,9 +72,17 @@ test.describe('with no network', () => {
     page,
     context,
   }) => {
+    // Two steps read aloud at speaking pace, once online and once offline.
+    test.slow();
     await signUp(page);
     await searchFor(page, 'chana masala');
     const title = await page.getByTestId('detail-title').innerText();
+    // The first step read once online: its audio is in the spoken-audio cache from then on.
+    const readAll = page.getByTestId('detail-read-all');
+    await readAll.click();
+    await expect(page.getByTestId('detail-step-0')).toHaveAttribute('aria-current', 'step');
+    await expect(page.getByTestId('detail-step-1')).toHaveAttribute('aria-current', 'step');
+    await readAll.click();
     await page.getByTestId('detail-save').click();
     await expect(page.getByTestId('detail-save')).toHaveAttribute('aria-pressed', 'true');
     await workerActive(page);
@@ -93,6 +101,11 @@ test.describe('with no network', () => {
     await page.locator('[data-testid^="saved-item-"]').first().click();
     await expect(page.getByTestId('detail-title')).toHaveText(title);
     await expect(page.getByTestId('detail-step-0')).toBeVisible();
+    // No server voice can be reached: the step read before plays from the spoken-audio cache.
+    await readAll.click();
+    await expect(readAll).toHaveAttribute('aria-label', 'Stop reading');
+    await expect(page.getByTestId('detail-step-0')).toHaveAttribute('aria-current', 'step');
+    await expect(page.getByTestId('detail-step-1')).toHaveAttribute('aria-current', 'step');
   });
 
   test('the worker holds only the build: the backend and the accounts go to the network', async ({
