@@ -43,7 +43,7 @@ const APP_NAME: string = JSON.parse(readFileSync(path.resolve(__dirname, '..', '
  * The screens are drawn on `canvas` under a status bar with dark content, so the window's bar
  * takes the same colour, as does the splash shown while the app starts.
  */
-export function webAppManifest() {
+function webAppManifest() {
   return {
     id: '/',
     name: APP_NAME,
@@ -64,9 +64,10 @@ export function webAppManifest() {
 }
 
 /** index.html with the manifest, the theme colour and the icons named in its head. */
-export function withShellHead(html: string): string {
-  if (!html.includes('</head>'))
+function withShellHead(html: string): string {
+  if (!html.includes('</head>')) {
     throw new Error('index.html has no </head> to add the app’s tags to');
+  }
   const [favicon] = MANIFEST_ICONS;
   const tags = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
@@ -81,8 +82,8 @@ export function withShellHead(html: string): string {
  * Writes the service worker for the export in `exportDir`. A file Workbox would leave out (one
  * over its size limit) fails the build: the app would open offline and then miss it.
  */
-export async function writeServiceWorker(exportDir: string): Promise<{ count: number }> {
-  const { count, warnings } = await generateSW({
+export async function writeServiceWorker(exportDir: string): Promise<void> {
+  const { warnings } = await generateSW({
     globDirectory: exportDir,
     globPatterns: ['**/*'],
     // Source maps are for developers; Expo's export metadata is for its own tools.
@@ -104,7 +105,6 @@ export async function writeServiceWorker(exportDir: string): Promise<{ count: nu
   if (warnings.length > 0) {
     throw new Error(`The service worker would not hold the whole app:\n${warnings.join('\n')}`);
   }
-  return { count };
 }
 
 /** Adds the manifest, its tags and the service worker to a finished Expo web export. */
