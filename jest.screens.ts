@@ -11,5 +11,6 @@ jest.mock('./src/platform/keepAwake');
 jest.mock('./src/platform/locales');
 jest.mock('./src/platform/network');
 jest.mock('./src/platform/notifications');
+jest.mock('./src/platform/offlineShell');
 jest.mock('./src/platform/speechRecognition');
 jest.mock('./src/platform/urlOpener');

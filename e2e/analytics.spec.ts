@@ -10,7 +10,8 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { serveStatic } from '../scripts/serveStatic';
-import { exportWeb, localStackManifest } from '../scripts/stack';
+import { localStackManifest } from '../scripts/stack';
+import { exportWeb } from '../scripts/webExport';
 import { PASSWORD, uniqueEmail } from './helpers';
 import { E2E_STACK } from './stackPorts';
 

@@ -21,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, BUNDLE), SCRIPT);
   writeFileSync(path.join(root, 'index.html'), PAGE);
   writeFileSync(path.join(root, 'favicon.ico'), Buffer.alloc(4096, 7));
+  writeFileSync(path.join(root, 'sw.js'), SCRIPT);
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Quillmere"}');
   server = await serveStatic(root, '127.0.0.1', 0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -86,6 +88,17 @@ describe('serveStatic', () => {
       expect(reply.headers['cache-control']).toBe('no-cache');
       expect(brotliDecompressSync(reply.body).toString()).toBe(PAGE);
     }
+  });
+
+  // A cached worker would hold on to an old release, or an install prompt to an old manifest.
+  test.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('%s goes out as %s and is revalidated on every load', async (urlPath, contentType) => {
+    const reply = await get(urlPath, '');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(contentType);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   test('images go out as they are, HEAD sends headers only, paths stay inside the export', async () => {

@@ -8,6 +8,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
@@ -17,7 +18,16 @@ const TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing; images and fonts here are compressed already or too small to matter. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.css',
+  '.svg',
+  '.map',
+  '.ttf',
+]);
 
 /** Below this a compressed body saves less than its headers cost. */
 const MIN_COMPRESSED_BYTES = 1024;
@@ -58,15 +68,15 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
+/** A file name that carries a hash of its content, as Expo names every bundle and asset. */
+export const HASHED_FILE = /(?:^|\/)[^/]*[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+
 /**
- * Expo names every bundle and asset after a hash of its content, so a changed file gets a new
- * name and the old one can be cached for good; anything else (index.html above all) is checked
- * with the server on every load.
+ * A changed file gets a new name, so a hashed one can be cached for good; anything else
+ * (index.html and the service worker above all) is checked with the server on every load.
  */
 export function isHashed(urlPath: string): boolean {
-  return /(?:^|\/)[^/]*[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i.test(
-    urlPath.split('?')[0] ?? '',
-  );
+  return HASHED_FILE.test(urlPath.split('?')[0] ?? '');
 }
 
 interface Variants {

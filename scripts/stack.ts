@@ -3,7 +3,6 @@
  * app built with a dev-only manifest that points at them. Used by `npm start` and by the browser
  * tests (on their own ports, so both can run at once); `npm run dev` starts the services alone.
  */
-import { spawn } from 'node:child_process';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
@@ -19,6 +18,7 @@ import {
 } from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 import { serveStatic } from './serveStatic';
+import { exportWeb } from './webExport';
 
 export interface StackPorts {
   authPort: number;
@@ -162,29 +162,6 @@ export async function startStack(
     await stop();
     throw error;
   }
-}
-
-/** A production web export built with the given dev-only manifest settings. */
-export function exportWeb(outputDir: string, manifest: LocalStack): Promise<void> {
-  const localStack = JSON.stringify(manifest);
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        cwd: ROOT,
-        env: { ...process.env, QUILLMERE_LOCAL_STACK: localStack, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web export failed:\n${output.slice(-4000)}`)),
-    );
-  });
 }
 
 function seedAdmins(firestoreHost: string): Promise<void> {

@@ -22,6 +22,7 @@ jest.mock(
 jest.mock('../platform/manifest');
 
 const reported = fakeOf('analyticsService');
+const offlineShell = fakeOf('offlineShell');
 
 restoreNodeFetch();
 configure({ asyncUtilTimeout: 15_000 });
@@ -87,6 +88,7 @@ describe('App', () => {
   it('waits for the account state, then follows each sign-in and sign-out', async () => {
     await render(<App />);
     expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
+    await waitFor(() => expect(offlineShell.starts).toBe(1));
     expect(configLoads).not.toHaveBeenCalled();
     expect(listLoads).not.toHaveBeenCalled();
 
@@ -99,6 +101,8 @@ describe('App', () => {
     expect(await screen.findByLabelText('Email')).toBeOnTheScreen();
     await waitFor(() => expect(reported.screens).toEqual(['Login', 'Recipes', 'Login']));
     expect(reported.userIds).toEqual([null, user.uid, null]);
+    // Once for the whole session, whoever signs in or out.
+    expect(offlineShell.starts).toBe(1);
   });
 
   it('shows the next account on this device none of the last one’s preferences', async () => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { auth } from '../account/firebase';
 import { getPrefs, onPrefsSaved } from '../account/store';
 import { setAnalyticsEnabled, setUser } from '../analytics';
+import { startOfflineShell } from '../platform/offlineShell';
 import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -18,9 +19,12 @@ import { useScreenViews } from './useScreenViews';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.canvas } };
 
-/** The navigation tree; rebuilt from its first screen when the crash screen retries. */
+/**
+ * The navigation tree; rebuilt from its first screen when the crash screen retries. The offline
+ * shell starts once that first screen is up, so that nothing it downloads delays it.
+ */
 function Navigation({ user }: { user: User | null }) {
-  const { navigationRef, onReady, onStateChange } = useScreenViews();
+  const { navigationRef, onReady, onStateChange } = useScreenViews(startOfflineShell);
   return (
     <NavigationContainer
       ref={navigationRef}

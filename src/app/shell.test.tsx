@@ -52,8 +52,8 @@ function Tabs() {
   );
 }
 
-function Shell() {
-  const { navigationRef, onReady, onStateChange } = useScreenViews();
+function Shell({ onFirstScreen }: { onFirstScreen?: () => void }) {
+  const { navigationRef, onReady, onStateChange } = useScreenViews(onFirstScreen);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -66,8 +66,10 @@ function Shell() {
 
 describe('screen views', () => {
   it('reports the innermost screen on each change, once per screen in front', async () => {
-    await render(<Shell />);
+    const firstScreen = jest.fn();
+    await render(<Shell onFirstScreen={firstScreen} />);
     await waitFor(() => expect(analytics.screens).toEqual(['Recipes']));
+    expect(firstScreen).toHaveBeenCalledTimes(1);
 
     await user.press(screen.getByRole('button', { name: 'Same' }));
     await user.press(screen.getByRole('button', { name: 'Open' }));
@@ -78,6 +80,8 @@ describe('screen views', () => {
     await waitFor(() =>
       expect(analytics.screens).toEqual(['Recipes', 'RecipeDetail', 'Recipes', 'Saved']),
     );
+    // What waits for the first screen (the web app's offline shell) starts once only.
+    expect(firstScreen).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,7 @@ type Fakes = {
   manifest: typeof import('../__mocks__/manifest').fake;
   network: typeof import('../__mocks__/network').fake;
   notifications: typeof import('../__mocks__/notifications').fake;
+  offlineShell: typeof import('../__mocks__/offlineShell').fake;
   speechRecognition: typeof import('../__mocks__/speechRecognition').fake;
   urlOpener: typeof import('../__mocks__/urlOpener').fake;
 };

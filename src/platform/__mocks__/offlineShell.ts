@@ -1,0 +1,15 @@
+import type * as Adapter from '../offlineShell';
+import { registerFake } from '../testing/fakes';
+
+/** How often the app asked for the offline shell. */
+export const fake = {
+  starts: 0,
+  reset() {
+    fake.starts = 0;
+  },
+};
+registerFake(fake);
+
+export const startOfflineShell: typeof Adapter.startOfflineShell = () => {
+  fake.starts += 1;
+};
