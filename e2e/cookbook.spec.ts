@@ -13,6 +13,13 @@ for (const { language, label, dish, title, firstStep } of [
     firstStep: 'भीगे चनों को',
   },
   {
+    language: 'ta',
+    label: 'தமிழ்',
+    dish: 'கொண்டைக்கடலை மசாலா',
+    title: 'சனா மசாலா',
+    firstStep: 'ஊறிய கொண்டைக்கடலையை',
+  },
+  {
     language: 'es',
     label: 'Español',
     dish: 'chana masala',

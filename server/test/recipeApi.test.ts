@@ -82,9 +82,7 @@ describe('clips from a video-search API', () => {
     server = await startTestServer({
       VIDEO_SEARCH_API_KEY: 'yt-key',
       VIDEO_SEARCH_BASE_URL: `${search.url}/youtube/v3`,
-      // Well above the pause of the cookbook languages' check just after the start, which
-      // holds the event loop for a few hundred milliseconds per language.
-      CLIPS_TIMEOUT_MS: '2000',
+      CLIPS_TIMEOUT_MS: '300',
     });
   });
   afterAll(async () => {
@@ -135,7 +133,7 @@ describe('clips from a video-search API', () => {
 
   it.each([
     ['fails', () => ({ status: 403, body: { error: { message: 'quota' } } })],
-    ['is slow', () => ({ body: { items: [] }, delayMs: 3000 })],
+    ['is slow', () => ({ body: { items: [] }, delayMs: 1000 })],
   ])('falls back to search links when the search %s', async (_case, answer) => {
     search.answer = answer;
     const reply = await server.post('/recipe-api/api/videos', params('poha'));

@@ -85,6 +85,8 @@ describe('ingredient lines written from their data', () => {
     ['en', item('lemon', { note: 'cut into wedges' }), 'Lemon, cut into wedges'],
     ['fr', item('oil', { amount: 2, unit: 'tbsp' }), '2 c. à s. d’huile'],
     ['fr', item('onion', { amount: 2, unit: 'piece' }), '2 oignons'],
+    ['fr', item('soy-yogurt', { amount: 1, unit: 'cup' }), '1 tasse de yaourt au soja'],
+    ['fr', item('green-beans', { amount: 200, unit: 'g' }), '200 g de haricots verts'],
     ['es', item('tomato', { amount: 1, unit: 'cup' }), '1 taza de tomate'],
     ['it', item('onion', { amount: 1, unit: 'piece' }), '1 cipolla'],
     ['hi', item('cumin-seeds', { amount: 1, unit: 'tsp' }), '1 छोटा चम्मच जीरा'],

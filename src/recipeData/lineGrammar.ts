@@ -33,12 +33,18 @@ const english: LineGrammar = ({ amount, unit, unitId, single, food, note }) => {
   return withNote(`${amount} ${unit} ${food}`, note);
 };
 
+/**
+ * Where French drops the vowel of "de": before a vowel and a mute h ("d’huile", "d’herbes"), not
+ * before a y ("de yaourt") or an aspirate h ("de haricots").
+ */
+const ELIDES = /^(?:[aeiouàâéèêëîïôûœ]|h(?:uile|erbe|ysope))/i;
+
 /** French, Spanish and Italian put a "de" between the measure and the food. */
 function romance(of: string, elided: string | null): LineGrammar {
   return ({ amount, unit, food, note }) => {
     if (amount === null) return withNote(capitalised(food), note);
     if (!unit) return withNote(`${amount} ${food}`, note);
-    const link = elided && /^[aeiouyhàâéèêëîïôûœ]/i.test(food) ? elided : `${of} `;
+    const link = elided && ELIDES.test(food) ? elided : `${of} `;
     return withNote(`${amount} ${unit} ${link}${food}`, note);
   };
 }

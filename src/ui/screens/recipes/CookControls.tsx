@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     fontSize: textSize.lead,
     fontWeight: '700',
   },
-  chips: { flexDirection: 'row', gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: space.sm },
 });

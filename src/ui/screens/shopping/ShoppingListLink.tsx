@@ -31,7 +31,10 @@ export function ShoppingListLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Shrinks and wraps its words on a narrow or zoomed screen rather than run off it.
   link: {
+    flexShrink: 1,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs + 2,
@@ -42,7 +45,7 @@ const styles = StyleSheet.create({
     borderColor: colors.leaf,
   },
   pressed: { opacity: 0.7 },
-  title: { color: colors.leaf, fontSize: textSize.control, fontWeight: '700' },
+  title: { flexShrink: 1, color: colors.leaf, fontSize: textSize.control, fontWeight: '700' },
   badge: {
     minWidth: 22,
     paddingHorizontal: space.xs + 2,
