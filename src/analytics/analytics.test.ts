@@ -426,6 +426,13 @@ const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]]
   ],
   ['languageChanged', (e) => e.languageChanged('fr'), 'language_changed', [['language', 'fr']]],
   [
+    'dietSet',
+    (e) => e.dietSet(['tree-nuts', 'onion-garlic']),
+    'diet_set',
+    [['avoid', 'tree-nuts,onion-garlic']],
+  ],
+  ['dietSet (nothing avoided)', (e) => e.dietSet([]), 'diet_set', [['avoid', '']]],
+  [
     'apiError',
     (e) => e.apiError('recipe_search', 'Backend error 500'),
     'api_error',

@@ -8,6 +8,7 @@ import { adminQuery, changePrefs, prefsQuery } from '../../../account/serverData
 import { deleteAccount, type Prefs } from '../../../account/store';
 import { events, setAnalyticsEnabled } from '../../../analytics';
 import { SYSTEM, systemLanguage } from '../../../app/languages';
+import { avoidList, type AvoidId } from '../../../recipeData/avoid';
 import {
   type CacheSize,
   cacheSize,
@@ -29,8 +30,11 @@ export interface ProfileState {
   voices: readonly VoiceSupportEntry[];
   admin: boolean;
   consent: boolean;
+  /** What the user avoids, in the app's order. */
+  avoid: AvoidId[];
   cache: CacheSize;
   pick(code: string): Promise<void>;
+  setAvoid(id: AvoidId, avoided: boolean): Promise<void>;
   toggleAnalytics(granted: boolean): Promise<void>;
   testVoice(): void;
   clearAudio(): Promise<void>;
@@ -48,7 +52,7 @@ const audioCacheQuery = () =>
 
 /**
  * The Profile tab's view state, loaded afresh on every focus, and its actions. Nothing is saved
- * on focus or blur; only a language tap and the consent switch save.
+ * on focus or blur; only a language tap, a diet switch and the consent switch save.
  */
 export function useProfile(): ProfileState {
   const client = useQueryClient();
@@ -63,6 +67,7 @@ export function useProfile(): ProfileState {
 
   const chosen = prefs ? chosenLanguage(prefs) : SYSTEM;
   const consent = prefs?.analytics !== false;
+  const avoid = avoidList(prefs?.avoid);
   const effective = chosen === SYSTEM ? systemLanguage() : chosen;
 
   async function pick(code: string) {
@@ -72,6 +77,19 @@ export function useProfile(): ProfileState {
       return;
     }
     void events.languageChanged(code);
+  }
+
+  async function setAvoid(id: AvoidId, avoided: boolean) {
+    // Read from the cache, not this render: a second switch moved before it redraws must see the first.
+    const current = avoidList(client.getQueryData(prefsQuery().queryKey)?.avoid);
+    const others = current.filter((known) => known !== id);
+    const changed = avoidList(avoided ? [...others, id] : others);
+    try {
+      await changePrefs({ avoid: changed });
+    } catch {
+      return;
+    }
+    void events.dietSet(changed);
   }
 
   async function toggleAnalytics(granted: boolean) {
@@ -145,8 +163,10 @@ export function useProfile(): ProfileState {
     voices,
     admin,
     consent,
+    avoid,
     cache,
     pick,
+    setAvoid,
     toggleAnalytics,
     testVoice,
     clearAudio,
