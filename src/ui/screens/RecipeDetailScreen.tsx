@@ -36,6 +36,7 @@ import {
   useCompact,
 } from '..';
 import { ClipRow } from './ClipRow';
+import { AvoidCard } from './recipes/AvoidCard';
 import {
   allergensText,
   linesOf,
@@ -153,6 +154,7 @@ function RecipeDetail({
 
       <ScrollView ref={scrollRef} {...scrollProps} contentContainerStyle={[styles.content, column]}>
         <ErrorNote message={refusal} testID="detail-save-refused" />
+        <AvoidCard structure={view.structure} />
         <RecipeHeader view={view} />
         {steps.length > 0 ? (
           <ReadAllButton readingAll={readingAll} onPress={toggleReadAll} />

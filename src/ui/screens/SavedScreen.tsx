@@ -27,6 +27,7 @@ import {
   useColumn,
   useRemovalFocus,
 } from '..';
+import { AvoidMark } from './recipes/AvoidCard';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
 import { useReadOnFocus } from './useFocusedQuery';
 
@@ -122,7 +123,10 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
               <Text style={type.h3} numberOfLines={2}>
                 {item.title}
               </Text>
-              <Text style={type.small}>{metaLine(item)}</Text>
+              <View style={styles.metaRow}>
+                <AvoidMark structure={item.structure} testID={`saved-avoid-${item.id}`} />
+                <Text style={[type.small, styles.meta]}>{metaLine(item)}</Text>
+              </View>
             </Pressable>
             <IconButton
               icon="trash"
@@ -183,6 +187,8 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   rowMain: { flex: 1, gap: space.xs, paddingVertical: space.lg, paddingLeft: space.lg },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  meta: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   remove: { margin: space.xs },
   empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl * 2 },
