@@ -1,4 +1,4 @@
-import { ALLERGEN_NAMES, type Allergen, type RecipeStructure } from './structure';
+import { type Allergen, ALLERGEN_NAMES, type RecipeStructure } from './structure';
 
 /**
  * What a user can ask to avoid: the allergens plant-based cooking meets most, and onion and

@@ -8,7 +8,7 @@ import { adminQuery, changePrefs, prefsQuery } from '../../../account/serverData
 import { deleteAccount, type Prefs } from '../../../account/store';
 import { events, setAnalyticsEnabled } from '../../../analytics';
 import { SYSTEM, systemLanguage } from '../../../app/languages';
-import { avoidList, type AvoidId } from '../../../recipeData/avoid';
+import { type AvoidId,avoidList } from '../../../recipeData/avoid';
 import {
   type CacheSize,
   cacheSize,
