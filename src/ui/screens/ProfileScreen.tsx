@@ -16,6 +16,7 @@ import {
 import { DietSection } from './profile/DietSection';
 import { LanguageSection } from './profile/LanguageSection';
 import { partStyles, Row, Section, SwitchRow } from './profile/parts';
+import { useDiet } from './profile/useDiet';
 import { useProfile } from './profile/useProfile';
 import { VoiceSection } from './profile/VoiceSection';
 
@@ -39,6 +40,7 @@ function headerLine(): string {
  */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const profile = useProfile();
+  const diet = useDiet();
   const voice = profile.voices.find((entry) => entry.code === profile.effective);
   const column = useColumn();
 
@@ -63,7 +65,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           onPick={(code) => void profile.pick(code)}
         />
 
-        <DietSection avoid={profile.avoid} onChange={(id, on) => void profile.setAvoid(id, on)} />
+        <DietSection avoid={diet.avoid} onChange={(id, on) => void diet.setAvoid(id, on)} />
 
         <VoiceSection
           voice={voice}

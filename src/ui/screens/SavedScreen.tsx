@@ -120,13 +120,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
               testID={`saved-item-${item.id}`}
               style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
             >
-              <Text style={type.h3} numberOfLines={2}>
-                {item.title}
-              </Text>
-              <View style={styles.metaRow}>
-                <AvoidMark structure={item.structure} testID={`saved-avoid-${item.id}`} />
-                <Text style={[type.small, styles.meta]}>{metaLine(item)}</Text>
-              </View>
+              <RowText recipe={item} />
             </Pressable>
             <IconButton
               icon="trash"
@@ -165,6 +159,21 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
 function distinct(recipes: SavedRecipe[]): SavedRecipe[] {
   const seen = new Set<string>();
   return recipes.filter((recipe) => !seen.has(recipe.id) && Boolean(seen.add(recipe.id)));
+}
+
+/** The title, and under it the meta line after the mark of what the user avoids. */
+function RowText({ recipe }: { recipe: SavedRecipe }) {
+  return (
+    <>
+      <Text style={type.h3} numberOfLines={2}>
+        {recipe.title}
+      </Text>
+      <View style={styles.metaRow}>
+        <AvoidMark structure={recipe.structure} testID={`saved-avoid-${recipe.id}`} />
+        <Text style={[type.small, styles.meta]}>{metaLine(recipe)}</Text>
+      </View>
+    </>
+  );
 }
 
 function Separator() {

@@ -8,7 +8,6 @@ import { adminQuery, changePrefs, prefsQuery } from '../../../account/serverData
 import { deleteAccount, type Prefs } from '../../../account/store';
 import { events, setAnalyticsEnabled } from '../../../analytics';
 import { SYSTEM, systemLanguage } from '../../../app/languages';
-import { type AvoidId,avoidList } from '../../../recipeData/avoid';
 import {
   type CacheSize,
   cacheSize,
@@ -30,11 +29,8 @@ export interface ProfileState {
   voices: readonly VoiceSupportEntry[];
   admin: boolean;
   consent: boolean;
-  /** What the user avoids, in the app's order. */
-  avoid: AvoidId[];
   cache: CacheSize;
   pick(code: string): Promise<void>;
-  setAvoid(id: AvoidId, avoided: boolean): Promise<void>;
   toggleAnalytics(granted: boolean): Promise<void>;
   testVoice(): void;
   clearAudio(): Promise<void>;
@@ -67,7 +63,6 @@ export function useProfile(): ProfileState {
 
   const chosen = prefs ? chosenLanguage(prefs) : SYSTEM;
   const consent = prefs?.analytics !== false;
-  const avoid = avoidList(prefs?.avoid);
   const effective = chosen === SYSTEM ? systemLanguage() : chosen;
 
   async function pick(code: string) {
@@ -77,19 +72,6 @@ export function useProfile(): ProfileState {
       return;
     }
     void events.languageChanged(code);
-  }
-
-  async function setAvoid(id: AvoidId, avoided: boolean) {
-    // Read from the cache, not this render: a second switch moved before it redraws must see the first.
-    const current = avoidList(client.getQueryData(prefsQuery().queryKey)?.avoid);
-    const others = current.filter((known) => known !== id);
-    const changed = avoidList(avoided ? [...others, id] : others);
-    try {
-      await changePrefs({ avoid: changed });
-    } catch {
-      return;
-    }
-    void events.dietSet(changed);
   }
 
   async function toggleAnalytics(granted: boolean) {
@@ -163,10 +145,8 @@ export function useProfile(): ProfileState {
     voices,
     admin,
     consent,
-    avoid,
     cache,
     pick,
-    setAvoid,
     toggleAnalytics,
     testVoice,
     clearAudio,
