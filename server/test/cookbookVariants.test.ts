@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { auditRecipe } from '../../src/guard';
-import { avoidablesIn,type AvoidId } from '../../src/recipeData/avoid';
+import { avoidablesIn, type AvoidId } from '../../src/recipeData/avoid';
 import { applyTermList } from '../src/guardList/apply';
 import { CookbookError, loadCookbook } from '../src/recipes/cookbook';
 import { createCookbookProvider } from '../src/recipes/cookbook/provider';

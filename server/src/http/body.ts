@@ -1,4 +1,4 @@
-import { type AvoidId,avoidList } from '../../../src/recipeData/avoid';
+import { type AvoidId, avoidList } from '../../../src/recipeData/avoid';
 import { AVOID_ID_MAX, AVOID_MAX } from '../limits';
 import { HttpError } from './errors';
 

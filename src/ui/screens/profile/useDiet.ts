@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { changePrefs, prefsQuery } from '../../../account/serverData';
 import { events } from '../../../analytics';
-import { type AvoidId,avoidList } from '../../../recipeData/avoid';
+import { type AvoidId, avoidList } from '../../../recipeData/avoid';
 import { useAvoid } from '../recipes/useAvoid';
 
 /** What the user avoids, as the Profile tab's load last read it, and the switches' action. */

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { prefsQuery } from '../../../account/serverData';
-import { type AvoidId,avoidList } from '../../../recipeData/avoid';
+import { type AvoidId, avoidList } from '../../../recipeData/avoid';
 
 /**
  * What the user avoids, from the preferences as this device last read or saved them: the tabs
