@@ -67,7 +67,7 @@ describe('what the cook avoids, on the built-in cookbook', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.ingredients).toContain('A pinch of asafoetida');
     expect(reply.json.ingredients.join('\n')).not.toMatch(/cashew|onion|garlic/);
-    expect(reply.json.diet.contains).toEqual([]);
+    expect(reply.json.diet).toMatchObject({ contains: [] });
     expect(reply.json.allergens).not.toContain('tree-nuts');
   });
 
@@ -87,7 +87,9 @@ describe('what the cook avoids, on the built-in cookbook', () => {
       token,
     );
     expect(reply.json).toMatchObject({ refused: false, title: 'Poha' });
-    expect(reply.json.ingredients.join('\n')).toMatch(/roasted chana dal/);
+    expect(reply.json.ingredients).toEqual(
+      expect.arrayContaining([expect.stringMatching(/roasted chana dal/)]),
+    );
   });
 });
 
