@@ -32,7 +32,7 @@ describe('the recipe API on its embedded defaults', () => {
     const body = { ...params('poha'), avoid: 'peanuts, onion-garlic' };
     const reply = await server.post('/recipe-api/api/recipe', body);
     // No variant drops both: the one without peanuts or the one without onion, whichever comes first.
-    expect(reply.json.ingredients.join('\n')).toMatch(/roasted chana dal/);
+    expect((reply.json.ingredients as string[]).join('\n')).toMatch(/roasted chana dal/);
   });
 
   it('refuses an animal dish before looking it up', async () => {

@@ -66,7 +66,7 @@ describe('what the cook avoids, on the built-in cookbook', () => {
     const reply = await server.post('/api/recipe', body, token);
     expect(reply.status).toBe(200);
     expect(reply.json.ingredients).toContain('A pinch of asafoetida');
-    expect(reply.json.ingredients.join('\n')).not.toMatch(/cashew|onion|garlic/);
+    expect((reply.json.ingredients as string[]).join('\n')).not.toMatch(/cashew|onion|garlic/);
     expect(reply.json.diet).toMatchObject({ contains: [] });
     expect(reply.json.allergens).not.toContain('tree-nuts');
   });
