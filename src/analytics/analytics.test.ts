@@ -461,10 +461,10 @@ describe('the event catalogue', () => {
     },
   );
 
-  it('has one operation for each of the 27 events', async () => {
+  it('has one operation for each of the 28 events', async () => {
     const unit = await load(async () => null);
     const covered = new Set(cases.map(([op]) => op.split(' ')[0]));
     expect(Object.keys(unit.events).sort()).toEqual([...covered].sort());
-    expect(covered.size).toBe(27);
+    expect(covered.size).toBe(28);
   });
 });

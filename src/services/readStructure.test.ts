@@ -121,6 +121,25 @@ describe('readStructure', () => {
     });
   });
 
+  it.each([
+    [
+      ['garlic', 'leek', 'onion', 'garlic'],
+      ['onion', 'garlic'],
+    ],
+    ['onion', undefined],
+    [undefined, undefined],
+  ])(
+    'reads the onion and garlic a diet names (%p), a diet saved before it did included',
+    (contains, read_) => {
+      const reply = structuredReply();
+      (reply.diet as Record<string, unknown>).contains = contains;
+      expect(read(reply)?.diet).toEqual({
+        noOnionGarlic: true,
+        ...(read_ ? { contains: read_ } : {}),
+      });
+    },
+  );
+
   it('matches lines the reply wrote with blanks around them to the trimmed ones shown', () => {
     const reply = structuredReply();
     reply.items[2].text = '  Salt to taste ';

@@ -375,7 +375,7 @@ describe('opened from its address alone', () => {
 
     expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith('lemon rice', 'ta');
+    expect(search).toHaveBeenCalledWith('lemon rice', 'ta', []);
     expect(screen.getAllByTestId('clip-row')).toHaveLength(1);
     // Back goes to the search the recipe came from.
     await user.press(screen.getByTestId('detail-back'));
