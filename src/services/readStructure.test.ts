@@ -121,6 +121,14 @@ describe('readStructure', () => {
     });
   });
 
+  it('matches lines the reply wrote with blanks around them to the trimmed ones shown', () => {
+    const reply = structuredReply();
+    reply.items[2].text = '  Salt to taste ';
+    expect(read(reply)?.items[2].text).toBe('Salt to taste');
+  });
+});
+
+describe('readStructure: the onion and garlic of a diet', () => {
   it.each([
     [
       ['garlic', 'leek', 'onion', 'garlic'],
@@ -139,12 +147,6 @@ describe('readStructure', () => {
       });
     },
   );
-
-  it('matches lines the reply wrote with blanks around them to the trimmed ones shown', () => {
-    const reply = structuredReply();
-    reply.items[2].text = '  Salt to taste ';
-    expect(read(reply)?.items[2].text).toBe('Salt to taste');
-  });
 });
 
 describe('readStructure: the names a line is written again with', () => {
