@@ -10,6 +10,9 @@ export { INGREDIENT_NAME_MAX, INGREDIENTS_MAX } from '../../src/services/ingredi
 export const NOTES_MAX = 500;
 export const SPEECH_TEXT_MAX = 4000;
 export const LANGUAGE_MAX = 16;
+/** Entries of `avoid` (each an id of a few words): room for ids a newer app may send. */
+export const AVOID_MAX = 20;
+export const AVOID_ID_MAX = 40;
 /**
  * The most a provider's reply may hold. A recipe, a photo's ingredient list or a page of clips is a
  * few KB of JSON; a 4000-character text is a few MB of MP3.

@@ -28,6 +28,13 @@ describe('the recipe API on its embedded defaults', () => {
     expect(reply.json.title).toBe('Aloo gobi');
   });
 
+  it('takes what the cook avoids as the app sends it here, comma-joined', async () => {
+    const body = { ...params('poha'), avoid: 'peanuts, onion-garlic' };
+    const reply = await server.post('/recipe-api/api/recipe', body);
+    // No variant drops both: the one without peanuts or the one without onion, whichever comes first.
+    expect((reply.json.ingredients as string[]).join('\n')).toMatch(/roasted chana dal/);
+  });
+
   it('refuses an animal dish before looking it up', async () => {
     const reply = await server.post('/recipe-api/api/recipe', params('egg bhurji'));
     expect(reply.json).toMatchObject({ refused: true, term: 'egg', category: 'egg' });

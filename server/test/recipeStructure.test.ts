@@ -130,9 +130,19 @@ describe('what a recipe contains, counted from the catalogue', () => {
     });
     expect(build([tofu, item('onion', { amount: 1, unit: 'piece' })]).structure.diet).toEqual({
       noOnionGarlic: false,
+      contains: ['onion'],
+    });
+    // Garlic in a paste with ginger is garlic; ginger alone is a root, which no switch names.
+    expect(
+      build([item('ginger-garlic-paste', { amount: 1, unit: 'tbsp' })]).structure.diet,
+    ).toEqual({ noOnionGarlic: false, contains: ['garlic'] });
+    expect(build([item('ginger', { amount: 2, unit: 'cm' })]).structure.diet).toEqual({
+      noOnionGarlic: false,
+      contains: [],
     });
     expect(build([tofu, item(null, { name: 'green chutney' })]).structure.diet).toEqual({
       noOnionGarlic: false,
+      contains: [],
     });
   });
 

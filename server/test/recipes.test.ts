@@ -72,6 +72,39 @@ describe('POST /api/recipe on the built-in cookbook', () => {
   });
 });
 
+describe('what the cook avoids, on the built-in cookbook', () => {
+  it('answers the dish’s variant without it, its allergens and diet counted for the variant', async () => {
+    const body = { dish: 'vegetable korma', language: 'en', avoid: ['tree-nuts', 'onion-garlic'] };
+    const reply = await server.post('/api/recipe', body, token);
+    expect(reply.status).toBe(200);
+    expect(reply.json.ingredients).toContain('A pinch of asafoetida');
+    expect((reply.json.ingredients as string[]).join('\n')).not.toMatch(/cashew|onion|garlic/);
+    expect(reply.json.diet).toMatchObject({ contains: [] });
+    expect(reply.json.allergens).not.toContain('tree-nuts');
+  });
+
+  it('answers the dish as it is, its allergens named, when it has no variant without it', async () => {
+    const reply = await server.post(
+      '/api/recipe',
+      { dish: 'dal makhani', avoid: ['tree-nuts'] },
+      token,
+    );
+    expect(reply.json.allergens).toContain('tree-nuts');
+  });
+
+  it('builds from ingredients without it too', async () => {
+    const reply = await server.post(
+      '/api/ingredients',
+      { ingredients: ['poha', 'potato', 'peanuts'], avoid: ['peanuts'] },
+      token,
+    );
+    expect(reply.json).toMatchObject({ refused: false, title: 'Poha' });
+    expect(reply.json.ingredients).toEqual(
+      expect.arrayContaining([expect.stringMatching(/roasted chana dal/)]),
+    );
+  });
+});
+
 describe('POST /api/ingredients on the built-in cookbook', () => {
   it('builds the dish using most of them and lists what it leaves out', async () => {
     const reply = await server.post(

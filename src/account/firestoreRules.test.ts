@@ -18,6 +18,7 @@ import {
 import firebase from 'firebase/compat/app';
 
 import { LANGUAGES, SYSTEM } from '../app/languages';
+import { AVOID_IDS } from '../recipeData/avoid';
 import { STRUCTURE, structuredReply } from '../services/testing/structuredReply';
 import { recipeId } from './recipeId';
 import { STRUCTURE_TEXT_LIMIT } from './records';
@@ -100,6 +101,10 @@ describeWithFirestore('firestore.rules: the user document', () => {
     ['a name of 900 KB', { displayName: 'x'.repeat(900 * 1024), updatedAt: now() }],
     ['a name that is not a text', { displayName: { first: 'Asha' }, updatedAt: now() }],
     ['consent that is not a flag', { analytics: 'no', updatedAt: now() }],
+    ['an avoided food the app does not offer', { avoid: ['gluten', 'eggs'], updatedAt: now() }],
+    ['an avoided food twice', { avoid: ['soy', 'soy'], updatedAt: now() }],
+    ['avoided foods as a text', { avoid: 'soy', updatedAt: now() }],
+    ['avoided foods as a map', { avoid: { soy: true }, updatedAt: now() }],
     ['a client clock instead of the server time', { language: 'en', updatedAt: new Date() }],
   ])('refuses preferences with %s', async (_case, fields) => {
     await assertFails(alice.doc(`users/${uid}`).set(fields, { merge: true }));
@@ -113,6 +118,14 @@ describeWithFirestore('firestore.rules: the user document', () => {
     await assertSucceeds(
       mine.set({ language: 'ta', displayName: 'Asha Rao', updatedAt: now() }, { merge: true }),
     );
+    await assertSucceeds(mine.delete());
+  });
+
+  it('takes any set of what the app lets a user avoid, all of it or none', async () => {
+    const mine = alice.doc(`users/${uid}`);
+    for (const avoid of [[], ['onion-garlic'], ['soy', 'tree-nuts'], [...AVOID_IDS]]) {
+      await assertSucceeds(mine.set({ avoid, updatedAt: now() }, { merge: true }));
+    }
     await assertSucceeds(mine.delete());
   });
 });

@@ -14,6 +14,8 @@ export interface Prefs {
   language?: string;
   displayName?: string;
   analytics?: boolean;
+  /** What recipes should be written without: ids of `AVOID_IDS`, in its order. */
+  avoid?: string[];
   updatedAt?: number;
   [field: string]: unknown;
 }

@@ -351,6 +351,21 @@ describeWithFirestore('offline, then back online', () => {
     expect(await userDoc()).toMatchObject({ language: 'ta', displayName: 'Asha' });
   });
 
+  it('keeps what the user avoids, chosen online and then offline, and writes it once the database answers', async () => {
+    const { store, userDoc, offline, online } = await launchBehindRelay(relay);
+    await store.savePrefs({ avoid: ['tree-nuts'] });
+    expect(await userDoc()).toMatchObject({ avoid: ['tree-nuts'] });
+    offline();
+    await store.savePrefs({ avoid: ['tree-nuts', 'onion-garlic'] });
+    await expect(store.getPrefs()).resolves.toMatchObject({ avoid: ['tree-nuts', 'onion-garlic'] });
+
+    online();
+    await expect(store.getPrefs()).resolves.toMatchObject({
+      avoid: ['tree-nuts', 'onion-garlic'],
+    });
+    expect(await userDoc()).toMatchObject({ avoid: ['tree-nuts', 'onion-garlic'] });
+  });
+
   it('sends what waited when told the phone is connected again', async () => {
     const { store, userDoc, uid, offline, online } = await launchBehindRelay(relay);
     offline();

@@ -426,6 +426,13 @@ const cases: [string, (e: Events) => Promise<void>, string, [string, unknown][]]
   ],
   ['languageChanged', (e) => e.languageChanged('fr'), 'language_changed', [['language', 'fr']]],
   [
+    'dietSet',
+    (e) => e.dietSet(['tree-nuts', 'onion-garlic']),
+    'diet_set',
+    [['avoid', 'tree-nuts,onion-garlic']],
+  ],
+  ['dietSet (nothing avoided)', (e) => e.dietSet([]), 'diet_set', [['avoid', '']]],
+  [
     'apiError',
     (e) => e.apiError('recipe_search', 'Backend error 500'),
     'api_error',
@@ -467,10 +474,10 @@ describe('the event catalogue', () => {
     },
   );
 
-  it('has one operation for each of the 35 events', async () => {
+  it('has one operation for each of the 36 events', async () => {
     const unit = await load(async () => null);
     const covered = new Set(cases.map(([op]) => op.split(' ')[0]));
     expect(Object.keys(unit.events).sort()).toEqual([...covered].sort());
-    expect(covered.size).toBe(35);
+    expect(covered.size).toBe(36);
   });
 });

@@ -45,6 +45,8 @@ export const events = {
   videoOpen: (dish: Text, kind: Text, source: Text) =>
     track('video_open', { dish, kind, source: source || 'direct' }),
   languageChanged: (language: Text) => track('language_changed', { language }),
+  /** The whole list of what the user now avoids, after a switch moved. */
+  dietSet: (avoid: readonly string[]) => track('diet_set', { avoid: avoid.join(',') }),
   apiError: (where: Text, message?: Text) => track('api_error', { where, message }),
   offline: (where: Text) => track('offline_blocked', { where }),
   diagnosticsRun: () => track('diagnostics_probe'),

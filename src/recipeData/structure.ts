@@ -115,7 +115,11 @@ export interface RecipeStructure {
   items: RecipeItem[];
   stepInfo: StepInfo[];
   allergens: Allergen[];
-  diet: { noOnionGarlic: boolean };
+  diet: {
+    noOnionGarlic: boolean;
+    /** Which of onion and garlic its known foods hold; absent from structures older than it. */
+    contains?: ('onion' | 'garlic')[];
+  };
   /** Per serving; null when nothing could be counted. */
   nutrition: Nutrition | null;
   /**

@@ -75,6 +75,21 @@ describe('the four operations', () => {
       '{"ingredients":["rice"],"language":"fr","notes":"quick"}',
     ],
     [
+      () => kit.services.recipeFromDish('dal', 'en', ['tree-nuts', 'onion-garlic']),
+      '/api/recipe',
+      '{"dish":"dal","language":"en","avoid":["tree-nuts","onion-garlic"]}',
+    ],
+    [
+      () => kit.services.recipeFromDish('dal', 'en', []),
+      '/api/recipe',
+      '{"dish":"dal","language":"en"}',
+    ],
+    [
+      () => kit.services.recipeFromIngredients(['rice'], 'hi', undefined, ['soy']),
+      '/api/ingredients',
+      '{"ingredients":["rice"],"language":"hi","avoid":["soy"]}',
+    ],
+    [
       () => kit.services.ingredientsFromPhoto('AAAA'),
       '/api/vision',
       '{"imageBase64":"AAAA","mimeType":"image/jpeg"}',

@@ -21,16 +21,32 @@ export const REJECTED_MESSAGE =
   'The backend is rejecting requests before they reach the code. In Cloud Run → api → Security, turn on "Allow public access".';
 export const TIMED_OUT_MESSAGE = 'That took too long. Try again.';
 
-export function recipeFromDish(dish: string, language: string): Promise<Json> {
-  return post('/api/recipe', { dish, language: resolveLanguage(language) });
+/** `avoid`: what the user avoids (`AVOID_IDS`), for the recipe to be written without. */
+export function recipeFromDish(
+  dish: string,
+  language: string,
+  avoid: readonly string[] = [],
+): Promise<Json> {
+  return post('/api/recipe', { dish, language: resolveLanguage(language), ...avoidField(avoid) });
 }
 
 export function recipeFromIngredients(
   ingredients: string[],
   language: string,
   notes?: string,
+  avoid: readonly string[] = [],
 ): Promise<Json> {
-  return post('/api/ingredients', { ingredients, language: resolveLanguage(language), notes });
+  return post('/api/ingredients', {
+    ingredients,
+    language: resolveLanguage(language),
+    notes,
+    ...avoidField(avoid),
+  });
+}
+
+/** Nothing avoided sends no field, so such a request is what it always was. */
+function avoidField(avoid: readonly string[]): { avoid?: string[] } {
+  return avoid.length > 0 ? { avoid: [...avoid] } : {};
 }
 
 export function ingredientsFromPhoto(imageBase64: string, mimeType?: string): Promise<Json> {

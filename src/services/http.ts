@@ -10,10 +10,19 @@ export const PROBE_TIMEOUT_MS = 20000;
 const TEXT_LIMIT = 600;
 const JSON_TYPE = 'application/json';
 
-/** The parameters of one request: the route's own dish key, or every name a service might use. */
-export function paramsFor(route: ApiRoute, dish: string, language: string): ApiParams {
-  if (route.dishKey) return { [route.dishKey]: dish, language };
-  return { dish, query: dish, q: dish, name: dish, language };
+/**
+ * The parameters of one request: the route's own dish key, or every name a service might use;
+ * then what the user avoids, comma-joined, when there is any (a query string carries texts).
+ */
+export function paramsFor(
+  route: ApiRoute,
+  dish: string,
+  language: string,
+  avoid: readonly string[] = [],
+): ApiParams {
+  const wishes: ApiParams = avoid.length > 0 ? { avoid: avoid.join(',') } : {};
+  if (route.dishKey) return { [route.dishKey]: dish, language, ...wishes };
+  return { dish, query: dish, q: dish, name: dish, language, ...wishes };
 }
 
 /** The request address under the recipe API; only GET carries the parameters, as a query string. */

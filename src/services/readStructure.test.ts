@@ -128,6 +128,27 @@ describe('readStructure', () => {
   });
 });
 
+describe('readStructure: the onion and garlic of a diet', () => {
+  it.each([
+    [
+      ['garlic', 'leek', 'onion', 'garlic'],
+      ['onion', 'garlic'],
+    ],
+    ['onion', undefined],
+    [undefined, undefined],
+  ])(
+    'reads the onion and garlic a diet names (%p), a diet saved before it did included',
+    (contains, read_) => {
+      const reply = structuredReply();
+      (reply.diet as Record<string, unknown>).contains = contains;
+      expect(read(reply)?.diet).toEqual({
+        noOnionGarlic: true,
+        ...(read_ ? { contains: read_ } : {}),
+      });
+    },
+  );
+});
+
 describe('readStructure: the names a line is written again with', () => {
   it.each([
     ['items.0.forms', ABSENT],

@@ -1,3 +1,4 @@
+import { ONION_GARLIC } from '../recipeData/avoid';
 import type { Name, PluralCategory } from '../recipeData/names';
 import {
   AISLES,
@@ -258,7 +259,11 @@ function allergensOf(value: unknown): Allergen[] {
 }
 
 function dietOf(value: unknown): RecipeStructure['diet'] {
-  return { noOnionGarlic: flag(recordOf(value).noOnionGarlic) };
+  const diet = recordOf(value);
+  // Structures saved before the list lack it: they name no onion or garlic, and still read.
+  const given: unknown[] = Array.isArray(diet.contains) ? diet.contains : [];
+  const contains = ONION_GARLIC.filter((flag) => given.includes(flag));
+  return { noOnionGarlic: flag(diet.noOnionGarlic), ...(contains.length ? { contains } : {}) };
 }
 
 function nutritionOf(value: unknown): Nutrition {

@@ -334,6 +334,23 @@ describe('resolve', () => {
   });
 });
 
+describe('resolve, with what the user avoids', () => {
+  it('puts what the user avoids last in a GET query, comma-joined, and nothing when there is none', async () => {
+    await kit.store.setItem(
+      ROUTES_KEY,
+      JSON.stringify({ recipe: { path: '/recipes', method: 'GET' }, videos: null }),
+    );
+    server.script(() => json({ title: 'Dal' }));
+    const { resolve, RECIPE_ROUTES, looksLikeRecipe } = kit.services;
+    await resolve('recipe', RECIPE_ROUTES, 'dal', 'en', looksLikeRecipe, 2000, ['soy', 'sesame']);
+    await resolve('recipe', RECIPE_ROUTES, 'dal', 'en', looksLikeRecipe, 2000, []);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/recipes?dish=dal&query=dal&q=dal&name=dal&language=en&avoid=soy%2Csesame',
+      '/recipes?dish=dal&query=dal&q=dal&name=dal&language=en',
+    ]);
+  });
+});
+
 describe('resolve, side by side and with a configured route', () => {
   it('lets recipe and video discovery run side by side and keeps both winners', async () => {
     server.script((request) => {

@@ -57,9 +57,11 @@ export async function resolve(
   language: string,
   validator: Validator,
   timeoutMs: number,
+  avoid: readonly string[] = [],
 ): Promise<ProbeReply> {
   await loadRoutes();
-  const send = (route: ApiRoute) => request(route, paramsFor(route, dish, language), timeoutMs);
+  const send = (route: ApiRoute) =>
+    request(route, paramsFor(route, dish, language, avoid), timeoutMs);
   const accepted = (reply: ProbeReply) =>
     reply.json !== undefined && isGiven(reply.json) && validator(reply.json);
 

@@ -108,6 +108,21 @@ describe('through the recipe API', () => {
     expect(api.requests.map((r) => JSON.parse(r.body).language)).toEqual(['system', 'system']);
   });
 
+  it('asks for the recipe without what the user avoids, comma-joined; the clips are asked as always', async () => {
+    recipeApi(json(RECIPE), json(CLIPS));
+    await kit.services.search(DISH, 'en', ['tree-nuts', 'onion-garlic']);
+    const bodies = api.requests.map((r) => [r.path, JSON.parse(r.body)]);
+    expect(bodies).toEqual(
+      expect.arrayContaining([
+        [
+          '/api/recipe',
+          expect.objectContaining({ language: 'en', avoid: 'tree-nuts,onion-garlic' }),
+        ],
+        ['/api/videos', expect.not.objectContaining({ avoid: expect.anything() })],
+      ]),
+    );
+  });
+
   it('fetches the recipe and the clips at the same time', async () => {
     recipeApi({ ...json(RECIPE), delayMs: 600 }, { ...json(CLIPS), delayMs: 600 });
     const [result, ms] = await timed(kit.services.search(DISH));
@@ -276,6 +291,16 @@ describe('with a backend', () => {
     expect(backend.requests[0].headers.authorization).toMatch(/^Bearer \S+/);
     expect(api.requests.filter(isRecipeRoute)).toHaveLength(0);
     expect(JSON.parse(api.requests[0].body).language).toBe('system');
+  });
+
+  it('sends the backend what the user avoids as a list of ids', async () => {
+    backend.script(() => json(RECIPE));
+    recipeApi(NOT_FOUND, json(CLIPS));
+    await kit.services.search(DISH, 'en', ['soy']);
+    expect(backend.requests.map((r) => JSON.parse(r.body))).toEqual([
+      { dish: DISH, language: 'en', avoid: ['soy'] },
+    ]);
+    expect(JSON.parse(api.requests[0].body)).not.toHaveProperty('avoid');
   });
 
   it('fails with the backend’s failure', async () => {

@@ -13,11 +13,15 @@ import type { Recipe, SearchResult, VideoResult } from './types';
  * A recipe the guard has audited line by line, with clips whose titles passed it, or a refusal
  * with no clips. Recipe and clips are fetched side by side; a clip failure never spoils a recipe.
  */
-export async function search(dish: string, language = 'en'): Promise<SearchResult> {
+export async function search(
+  dish: string,
+  language = 'en',
+  avoid: readonly string[] = [],
+): Promise<SearchResult> {
   await assertOnline();
   await Promise.all([loadRemoteConfig(), loadVeganConfig()]);
   const clips = fetchVideos(dish, language).catch(emptyClips);
-  const recipe = await fetchRecipe(dish, language);
+  const recipe = await fetchRecipe(dish, language, avoid);
   if (recipe.refused) return { recipe, videos: [], shorts: [] };
   const audit = auditRecipe(recipe);
   if (!audit.clean) {
@@ -34,10 +38,17 @@ export async function search(dish: string, language = 'en'): Promise<SearchResul
   return { recipe, videos: filterClips(videos), shorts: filterClips(shorts) };
 }
 
-/** From the backend when one is configured, else through the recipe API's routes. */
-export async function fetchRecipe(dish: string, language = 'en'): Promise<Recipe> {
+/**
+ * From the backend when one is configured, else through the recipe API's routes; `avoid` asks
+ * for the recipe to be written without what the user avoids.
+ */
+export async function fetchRecipe(
+  dish: string,
+  language = 'en',
+  avoid: readonly string[] = [],
+): Promise<Recipe> {
   await assertOnline();
-  if (HAS_BACKEND) return normalizeRecipe(await recipeFromDish(dish, language));
+  if (HAS_BACKEND) return normalizeRecipe(await recipeFromDish(dish, language, avoid));
   await loadRemoteConfig();
   const reply = await resolve(
     'recipe',
@@ -46,6 +57,7 @@ export async function fetchRecipe(dish: string, language = 'en'): Promise<Recipe
     language,
     looksLikeRecipe,
     RECIPE_TIMEOUT_MS,
+    avoid,
   );
   return normalizeRecipe(reply.json);
 }

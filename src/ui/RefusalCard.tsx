@@ -22,8 +22,8 @@ export function RefusalCard({ message, testID }: RefusalCardProps) {
 }
 
 // Deeper and darker tones of the ochre family, for the border and for text on the pale ground.
-const OCHRE_BORDER = '#EBD3A0';
-const OCHRE_TEXT = '#6B4F17';
+export const OCHRE_BORDER = '#EBD3A0';
+export const OCHRE_TEXT = '#6B4F17';
 
 const styles = StyleSheet.create({
   card: {

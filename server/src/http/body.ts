@@ -1,3 +1,5 @@
+import { type AvoidId, avoidList } from '../../../src/recipeData/avoid';
+import { AVOID_ID_MAX, AVOID_MAX } from '../limits';
 import { HttpError } from './errors';
 
 /**
@@ -43,4 +45,22 @@ export function optionalText(
     throw new HttpError(400, `“${field}” is too long (at most ${maxLength} characters).`);
   }
   return trimmed;
+}
+
+/**
+ * What the cook avoids: a list of ids, or one text of ids joined by commas (as a query string
+ * carries it). Ids this server doesn't know are left out, so a newer app's are no fault.
+ */
+export function avoidOf(body: Record<string, unknown>): AvoidId[] {
+  const value = body.avoid;
+  if (value === undefined || value === null) return [];
+  const ids = typeof value === 'string' ? value.split(',').map((id) => id.trim()) : value;
+  if (
+    !Array.isArray(ids) ||
+    ids.length > AVOID_MAX ||
+    !ids.every((id) => typeof id === 'string' && id.length <= AVOID_ID_MAX)
+  ) {
+    throw new HttpError(400, `Send “avoid” as a list of at most ${AVOID_MAX} ids.`);
+  }
+  return avoidList(ids);
 }

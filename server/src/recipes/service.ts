@@ -7,6 +7,7 @@ import {
   type TermHit,
   undisguise,
 } from '../../../src/guard';
+import type { AvoidId } from '../../../src/recipeData/avoid';
 import type { RecipeStructure } from '../../../src/recipeData/structure';
 import { fittedStructure } from './structure/fit';
 import type { RecipeDraft, RecipeProvider } from './types';
@@ -19,13 +20,22 @@ export type RecipeReply =
 export type IngredientsReply = RecipeReply & { excluded: string[] };
 
 export interface RecipeService {
-  /** `signal` aborts when the asker has gone away; the provider's call then stops. */
-  fromDish(dish: string, language: string, signal?: AbortSignal): Promise<RecipeReply>;
+  /**
+   * `signal` aborts when the asker has gone away; the provider's call then stops. `avoid`: what
+   * the cook avoids, for the provider to write the recipe without.
+   */
+  fromDish(
+    dish: string,
+    language: string,
+    signal?: AbortSignal,
+    avoid?: readonly AvoidId[],
+  ): Promise<RecipeReply>;
   fromIngredients(
     ingredients: string[],
     language: string,
     notes: string,
     signal?: AbortSignal,
+    avoid?: readonly AvoidId[],
   ): Promise<IngredientsReply>;
 }
 
@@ -35,7 +45,7 @@ export interface RecipeService {
  */
 export function createRecipeService(provider: RecipeProvider): RecipeService {
   return {
-    async fromDish(dish, language, signal) {
+    async fromDish(dish, language, signal, avoid = []) {
       const verdict = preCheck(dish);
       if (verdict.blocked) {
         return {
@@ -45,18 +55,18 @@ export function createRecipeService(provider: RecipeProvider): RecipeService {
           category: verdict.category,
         };
       }
-      const answer = await provider.fromDish(dish, language, signal);
+      const answer = await provider.fromDish(dish, language, signal, avoid);
       if (answer.kind === 'refused') return { refused: true, message: refusalText(answer.message) };
       return audited(answer.recipe, language, answer.source);
     },
 
-    async fromIngredients(ingredients, language, notes, signal) {
+    async fromIngredients(ingredients, language, notes, signal, avoid = []) {
       const animal = ingredients.filter((name) => findDisguisedAnimalTerms(name).length > 0);
       const plants = ingredients.filter((name) => !animal.includes(name));
       if (!plants.length) {
         return { refused: true, message: allAnimalMessage(animal), excluded: animal };
       }
-      const answer = await provider.fromIngredients(plants, language, notes, signal);
+      const answer = await provider.fromIngredients(plants, language, notes, signal, avoid);
       const leftOut = new Set([...animal, ...answer.unused]);
       const excluded = ingredients.filter((name) => leftOut.has(name));
       if (answer.kind === 'refused') {

@@ -1,3 +1,4 @@
+import type { AvoidId } from '../../../src/recipeData/avoid';
 import type { RecipeStructure } from '../../../src/recipeData/structure';
 
 /** A recipe as a provider writes it, before the guard has seen it. */
@@ -27,14 +28,21 @@ export type IngredientsAnswer = ProviderAnswer & {
 
 /**
  * Writes recipes. Failures are `HttpError`s whose message the app can show. `signal` aborts when
- * the asker has gone away; the work may then stop early.
+ * the asker has gone away; the work may then stop early. `avoid`: what the cook avoids, for the
+ * recipe to be written without it where the provider can.
  */
 export interface RecipeProvider {
-  fromDish(dish: string, language: string, signal?: AbortSignal): Promise<ProviderAnswer>;
+  fromDish(
+    dish: string,
+    language: string,
+    signal?: AbortSignal,
+    avoid?: readonly AvoidId[],
+  ): Promise<ProviderAnswer>;
   fromIngredients(
     ingredients: string[],
     language: string,
     notes: string,
     signal?: AbortSignal,
+    avoid?: readonly AvoidId[],
   ): Promise<IngredientsAnswer>;
 }

@@ -2,7 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import type { TokenVerifier } from '../auth/verifier';
 import { type AuthVariables, requireUser } from '../http/auth';
-import { hasVisibleText, optionalText, requiredText } from '../http/body';
+import { avoidOf, hasVisibleText, optionalText, requiredText } from '../http/body';
 import { jsonBody, jsonObject, slots } from '../http/bodyGuards';
 import { clientGone, ClientGoneError } from '../http/clientGone';
 import { HttpError } from '../http/errors';
@@ -70,14 +70,17 @@ export function backendRoutes(deps: BackendDeps): Hono<Env> {
     .post('/api/recipe', signedIn, writes, json, async (c) => {
       const body = jsonObject(c);
       const dish = requiredText(body, 'dish', DISH_MAX);
-      return c.json(await deps.recipes.fromDish(dish, languageOf(body), c.req.raw.signal));
+      const answer = deps.recipes.fromDish(dish, languageOf(body), c.req.raw.signal, avoidOf(body));
+      return c.json(await answer);
     })
     .post('/api/ingredients', signedIn, writes, json, async (c) => {
       const body = jsonObject(c);
       const ingredients = ingredientList(body.ingredients);
       const notes = optionalText(body, 'notes', NOTES_MAX);
+      const language = languageOf(body);
+      const { signal } = c.req.raw;
       return c.json(
-        await deps.recipes.fromIngredients(ingredients, languageOf(body), notes, c.req.raw.signal),
+        await deps.recipes.fromIngredients(ingredients, language, notes, signal, avoidOf(body)),
       );
     })
     .post('/api/vision', signedIn, writes, uploads, photo, async (c) => {

@@ -1,7 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
 import type { ClipService } from '../clips/service';
-import { optionalText } from '../http/body';
+import { avoidOf, optionalText } from '../http/body';
 import { jsonBody, jsonObject } from '../http/bodyGuards';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
@@ -33,7 +33,10 @@ export function recipeApiRoutes(deps: RecipeApiDeps): Hono {
   return new Hono()
     .post('/api/recipe', perClient, json, async (c) => {
       const body = jsonObject(c);
-      return c.json(await deps.recipes.fromDish(dishOf(body), languageOf(body), c.req.raw.signal));
+      const { signal } = c.req.raw;
+      return c.json(
+        await deps.recipes.fromDish(dishOf(body), languageOf(body), signal, avoidOf(body)),
+      );
     })
     .post('/api/videos', perClient, json, async (c) => {
       const body = jsonObject(c);

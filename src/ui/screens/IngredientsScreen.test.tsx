@@ -130,7 +130,7 @@ beforeEach(async () => {
   backend.ingredientsFromPhoto.mockReset();
   backend.recipeFromIngredients.mockReset();
   fetchVideos.mockReset().mockResolvedValue({ videos: [], shorts: [], raw: {} });
-  await savePrefs({ language: 'en' });
+  await savePrefs({ language: 'en', avoid: [] });
 });
 
 describe('typed ingredients', () => {
@@ -389,7 +389,12 @@ describe('creating the recipe', () => {
     await type('spinach, chickpeas');
     await user.press(createButton());
 
-    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach', 'chickpeas'], 'en');
+    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(
+      ['spinach', 'chickpeas'],
+      'en',
+      undefined,
+      [],
+    );
     expect(fetchVideos).toHaveBeenCalledWith('spinach, chickpeas', 'en');
     expect(probedParams(screen.getByTestId('detail-params').props.children)).toEqual({
       recipe: { ...untitled, query: 'spinach, chickpeas', language: 'en' },
@@ -496,6 +501,17 @@ describe('creating the recipe, offline or beside a scan', () => {
     expect(requests).toBe(1);
   });
 
+  it('asks for the recipe without what the user avoids', async () => {
+    await savePrefs({ avoid: ['soy'] });
+    backend.recipeFromIngredients.mockResolvedValue(RECIPE);
+    await renderKitchen();
+    await type('spinach');
+    await user.press(createButton());
+    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach'], 'en', undefined, [
+      'soy',
+    ]);
+  });
+
   it('keeps creating and scanning apart: each holds back only its own buttons', async () => {
     await savePrefs({ language: 'system' });
     await renderKitchen();
@@ -507,7 +523,12 @@ describe('creating the recipe, offline or beside a scan', () => {
     expect(screen.getByTestId('kitchen-creating')).toHaveTextContent(
       'Building it in System default — a few seconds.',
     );
-    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(['spinach'], 'system');
+    expect(backend.recipeFromIngredients).toHaveBeenCalledWith(
+      ['spinach'],
+      'system',
+      undefined,
+      [],
+    );
 
     // A photo can still be read meanwhile, and while it is, the photo buttons wait.
     const answerPhoto = held(backend.ingredientsFromPhoto);

@@ -316,6 +316,73 @@ describe('ProfileScreen language', () => {
   });
 });
 
+describe('ProfileScreen diet and allergies', () => {
+  const avoidSwitch = (name: string) => screen.getByRole('switch', { name });
+  it('lists the switches under the hint, after the language and before the voice, each off at first', async () => {
+    await openProfile();
+    const labels = screen
+      .getAllByRole('switch')
+      .map((toggle) => toggle.props['aria-label'] as string);
+    expect(labels).toEqual([
+      'Tree nuts',
+      'Peanuts',
+      'Gluten',
+      'Soy',
+      'Sesame',
+      'Mustard',
+      'No onion or garlic',
+      'Share usage analytics',
+    ]);
+    expect(
+      screen.getByText(
+        'Recipes that contain what you avoid are marked, and new recipes are written without it where possible.',
+      ),
+    ).toBeOnTheScreen();
+    const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
+    expect(headings.slice(1, 4)).toEqual(['Language', 'Diet & allergies', 'Voice']);
+    for (const label of labels.slice(0, 7)) expect(avoidSwitch(label)).not.toBeChecked();
+  });
+
+  it('saves the whole list in the app’s order at each change, logs it, and shows it on the next visit', async () => {
+    const account = await signUp();
+    await openProfile();
+    // Two switches moved before the screen redraws: neither change is lost.
+    await act(async () => {
+      fireEvent(avoidSwitch('No onion or garlic'), 'valueChange', true);
+      fireEvent(avoidSwitch('Tree nuts'), 'valueChange', true);
+    });
+    await waitFor(() => expect(analytics.logged).toHaveLength(2));
+    await fireEvent(avoidSwitch('No onion or garlic'), 'valueChange', false);
+    await waitFor(() => expect(analytics.logged).toHaveLength(3));
+    expect(analytics.logged).toEqual([
+      ['diet_set', { avoid: 'onion-garlic' }],
+      ['diet_set', { avoid: 'tree-nuts,onion-garlic' }],
+      ['diet_set', { avoid: 'tree-nuts' }],
+    ]);
+    expect(await localPrefs(account.uid)).toEqual({ avoid: ['tree-nuts'] });
+
+    await refocus(user);
+    await loadsLanded();
+    expect(avoidSwitch('Tree nuts')).toBeChecked();
+    expect(avoidSwitch('No onion or garlic')).not.toBeChecked();
+  });
+
+  it('shows the stored list, leaving out ids the app doesn’t know, and keeps a change unlogged when saving fails', async () => {
+    const account = await signUp();
+    await keyValueStore.setItem(
+      `kestrow.${account.uid}.prefs.v2`,
+      JSON.stringify({ fields: { avoid: ['celery', 'soy'] }, unsent: ['avoid'] }),
+    );
+    await openProfile();
+    expect(avoidSwitch('Soy')).toBeChecked();
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent(avoidSwitch('Sesame'), 'valueChange', true);
+    await settled();
+    expect(avoidSwitch('Sesame')).toBeChecked();
+    expect(analytics.logged).toEqual([]);
+  });
+});
+
 describe('ProfileScreen voice', () => {
   it('marks the languages the phone has no voice for and warns about the one in use', async () => {
     voice.voices = [{ language: 'en-US' }, { language: 'ta' }];

@@ -1,12 +1,4 @@
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  type SwitchProps,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth } from '../../account/firebase';
@@ -21,8 +13,10 @@ import {
   type,
   useColumn,
 } from '..';
+import { DietSection } from './profile/DietSection';
 import { LanguageSection } from './profile/LanguageSection';
-import { partStyles, Row, Section } from './profile/parts';
+import { partStyles, Row, Section, SwitchRow } from './profile/parts';
+import { useDiet } from './profile/useDiet';
 import { useProfile } from './profile/useProfile';
 import { VoiceSection } from './profile/VoiceSection';
 
@@ -34,10 +28,6 @@ const LEGAL_ROWS: readonly { icon: IconName; label: string; doc: LegalDocKey }[]
   { icon: 'user', label: 'Contact & support', doc: 'contact' },
 ];
 
-// react-native-web colours the thumb of a switch that is on with a prop of its own.
-const WEB_THUMB: SwitchProps =
-  Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as SwitchProps) : {};
-
 /** The signed-in user's name, else address, as the account service has it now. */
 function headerLine(): string {
   const user = auth?.currentUser;
@@ -45,11 +35,12 @@ function headerLine(): string {
 }
 
 /**
- * Recipe language, read-aloud voice and its cache, analytics consent, the legal documents, the
+ * Recipe language, what the user avoids, read-aloud voice and its cache, analytics consent, the legal documents, the
  * way to diagnostics for admins, sign-out and account deletion.
  */
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const profile = useProfile();
+  const diet = useDiet();
   const voice = profile.voices.find((entry) => entry.code === profile.effective);
   const column = useColumn();
 
@@ -74,6 +65,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           onPick={(code) => void profile.pick(code)}
         />
 
+        <DietSection avoid={diet.avoid} onChange={(id, on) => void diet.setAvoid(id, on)} />
+
         <VoiceSection
           voice={voice}
           cache={profile.cache}
@@ -82,24 +75,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         />
 
         <Section title="Privacy">
-          <View style={styles.privacyRow}>
-            <View style={styles.privacyText}>
-              <Text style={type.h3}>Share usage analytics</Text>
-              <Text style={partStyles.note}>
-                Anonymous data about which features get used. Never your recipes or photos. Turn it
-                off and nothing is sent.
-              </Text>
-            </View>
-            <Switch
-              value={profile.consent}
-              onValueChange={(granted) => void profile.toggleAnalytics(granted)}
-              trackColor={{ true: colors.leaf, false: colors.line }}
-              thumbColor={colors.white}
-              {...WEB_THUMB}
-              aria-label="Share usage analytics"
-              testID="profile-analytics-switch"
-            />
-          </View>
+          <SwitchRow
+            title="Share usage analytics"
+            note="Anonymous data about which features get used. Never your recipes or photos. Turn it off and nothing is sent."
+            value={profile.consent}
+            onChange={(granted) => void profile.toggleAnalytics(granted)}
+            testID="profile-analytics-switch"
+          />
         </Section>
 
         <Section title="Legal">
@@ -154,6 +136,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: space.xl, paddingBottom: space.xxl * 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   headerText: { flex: 1, gap: 2 },
-  privacyRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  privacyText: { flex: 1, gap: space.xs },
 });

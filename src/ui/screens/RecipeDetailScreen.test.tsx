@@ -287,6 +287,74 @@ describe('allergens and nutrition', () => {
   });
 });
 
+describe('what the user avoids', () => {
+  const { ingredients, steps } = structuredReply();
+  const recipeWith = (
+    allergens: RecipeStructure['allergens'],
+    contains?: ('onion' | 'garlic')[],
+  ) => ({
+    ...RECIPE,
+    ingredients,
+    steps,
+    structure: { ...STRUCTURE, allergens, diet: { noOnionGarlic: !contains, contains } },
+  });
+  const card = () => screen.queryByTestId('detail-avoid');
+  afterEach(() => keyValueStore.removeItem('kestrow.anon.prefs.v2'));
+
+  it.each([
+    [
+      'one avoided allergen',
+      ['tree-nuts'],
+      recipeWith(['soy', 'tree-nuts']),
+      'Contains tree nuts, which you avoid.',
+    ],
+    [
+      'two',
+      ['soy', 'tree-nuts'],
+      recipeWith(['soy', 'tree-nuts']),
+      'Contains tree nuts and soy, which you avoid.',
+    ],
+    [
+      'onion and garlic by name, after the allergens',
+      ['onion-garlic', 'gluten', 'peanuts'],
+      recipeWith(['gluten', 'peanuts'], ['onion', 'garlic']),
+      'Contains peanuts, gluten, onion and garlic, which you avoid.',
+    ],
+    [
+      'garlic alone',
+      ['onion-garlic'],
+      recipeWith([], ['garlic']),
+      'Contains garlic, which you avoid.',
+    ],
+    ['nothing avoided in it', ['sesame', 'onion-garlic'], recipeWith(['soy']), null],
+    [
+      'a root vegetable, which the switch doesn’t cover',
+      ['onion-garlic'],
+      recipeWith([], []),
+      null,
+    ],
+    ['nothing avoided at all', [], recipeWith(['soy'], ['onion']), null],
+    ['no structure to tell', ['gluten'], RECIPE, null],
+  ])('%s', async (_case, avoid, recipe, warning) => {
+    await savePrefs({ avoid });
+    await openDetail({ recipe });
+    if (warning === null) expect(card()).toBeNull();
+    else expect(card()).toHaveTextContent(warning);
+    // The recipe's own allergens are named as before, avoided or not.
+    const allergens = recipe.structure?.allergens ?? [];
+    if (allergens.length > 0) expect(screen.getByTestId('detail-allergens')).toBeOnTheScreen();
+  });
+
+  it('shows the card at the top, above the title', async () => {
+    await savePrefs({ avoid: ['soy'] });
+    await openDetail({ recipe: recipeWith(['soy']) });
+    const order = screen
+      .getAllByText(/Contains soy, which you avoid\.|Plant-based · ingredients checked/)
+      .map((node) => node.props.children as string);
+    expect(order[0]).toBe('Contains soy, which you avoid.');
+  });
+});
+
 describe('opened from its address alone', () => {
   it('shows a saved recipe again, servings in words, without clips', async () => {
     await saveRecipe(RECIPE);
@@ -307,7 +375,7 @@ describe('opened from its address alone', () => {
 
     expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith('lemon rice', 'ta');
+    expect(search).toHaveBeenCalledWith('lemon rice', 'ta', []);
     expect(screen.getAllByTestId('clip-row')).toHaveLength(1);
     // Back goes to the search the recipe came from.
     await user.press(screen.getByTestId('detail-back'));

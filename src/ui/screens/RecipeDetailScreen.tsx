@@ -38,6 +38,7 @@ import {
 } from '..';
 import { ClipRow } from './ClipRow';
 import { AddToShoppingButton } from './recipes/AddToShoppingButton';
+import { AvoidCard } from './recipes/AvoidCard';
 import { CookControls } from './recipes/CookControls';
 import { IngredientChecklist } from './recipes/IngredientChecklist';
 import { allergensText, nutritionText, servingsText } from './recipes/recipeText';
@@ -159,6 +160,7 @@ function RecipeDetail({
 
       <ScrollView ref={scrollRef} {...scrollProps} contentContainerStyle={[styles.content, column]}>
         <ErrorNote message={refusal} testID="detail-save-refused" />
+        <AvoidCard structure={view.structure} />
         <RecipeHeader view={view} />
         <CookControls structure={structure} settings={cook} />
         {steps.length > 0 ? (

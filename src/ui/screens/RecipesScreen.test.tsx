@@ -75,7 +75,7 @@ async function typeAndFind(text: string) {
 
 beforeEach(async () => {
   search.mockReset();
-  await savePrefs({ language: 'en' });
+  await savePrefs({ language: 'en', avoid: [] });
 });
 
 describe('the search action', () => {
@@ -132,7 +132,7 @@ describe('the search action', () => {
     await typeAndFind('  chana masala  ');
 
     const params = probedParams(screen.getByTestId('detail-params').props.children);
-    expect(search).toHaveBeenCalledWith('chana masala', 'en');
+    expect(search).toHaveBeenCalledWith('chana masala', 'en', []);
     expect(params).toEqual({
       recipe: { ...RECIPE.recipe, query: 'chana masala', language: 'en' },
       videos: RECIPE.videos,
@@ -142,6 +142,14 @@ describe('the search action', () => {
       'recipe_view',
       { dish: 'Chana Masala', language: 'en', video_count: 1, short_count: 0 },
     ]);
+  });
+
+  it('asks for the recipe without what the user avoids, as stored', async () => {
+    await savePrefs({ avoid: ['onion-garlic', 'tree-nuts'] });
+    search.mockResolvedValue(RECIPE);
+    ({ user } = await renderSignedIn({ detail: DetailProbe }));
+    await typeAndFind('vegetable korma');
+    expect(search).toHaveBeenCalledWith('vegetable korma', 'en', ['tree-nuts', 'onion-garlic']);
   });
 
   it('searches in "system" when the user follows the phone, and says so at the foot', async () => {
@@ -155,7 +163,7 @@ describe('the search action', () => {
     );
     await typeAndFind('aloo gobi');
 
-    expect(search).toHaveBeenCalledWith('aloo gobi', 'system');
+    expect(search).toHaveBeenCalledWith('aloo gobi', 'system', []);
     expect((await sent()).at(-1)?.[1]).toMatchObject({ dish: 'aloo gobi', language: 'system' });
   });
 });
@@ -273,7 +281,7 @@ describe('a dish the service lacks', () => {
     expect(screen.getByTestId('recipes-closest-0')).toHaveAccessibleName('Pad kra pao');
 
     await user.press(screen.getByTestId('recipes-closest-1'));
-    expect(search).toHaveBeenLastCalledWith('Pad thai', 'en');
+    expect(search).toHaveBeenLastCalledWith('Pad thai', 'en', []);
     expect((await sent()).filter(([name]) => name === 'recipe_search').at(-1)).toEqual([
       'recipe_search',
       { dish: 'Pad thai', language: 'en', input_method: 'suggestion' },
@@ -288,7 +296,7 @@ describe('the ways in', () => {
     ({ user } = await renderSignedIn({ detail: DetailProbe }));
     await user.press(screen.getByRole('button', { name: 'Jackfruit curry' }));
 
-    expect(search).toHaveBeenCalledWith('Jackfruit curry', 'en');
+    expect(search).toHaveBeenCalledWith('Jackfruit curry', 'en', []);
     expect((await sent())[0]).toEqual([
       'recipe_search',
       { dish: 'Jackfruit curry', language: 'en', input_method: 'suggestion' },
@@ -316,7 +324,7 @@ describe('the ways in', () => {
     await act(async () =>
       recognition.handlers?.onResult({ isFinal: true, transcripts: [' baingan bharta '] }),
     );
-    expect(search).toHaveBeenCalledWith('baingan bharta', 'en');
+    expect(search).toHaveBeenCalledWith('baingan bharta', 'en', []);
     expect((await sent()).find(([name]) => name === 'recipe_search')?.[1]).toEqual({
       dish: 'baingan bharta',
       language: 'en',
@@ -334,7 +342,7 @@ describe('a dish named by the address', () => {
     expect(await screen.findByTestId('detail-params')).toHaveTextContent('Chana Masala', {
       exact: false,
     });
-    expect(search.mock.calls).toEqual([['chana masala', 'ta']]);
+    expect(search.mock.calls).toEqual([['chana masala', 'ta', []]]);
     expect(screen.getByLabelText('Dish name', { includeHiddenElements: true })).toHaveDisplayValue(
       'chana masala',
     );
@@ -372,8 +380,8 @@ describe('an answer that comes too late', () => {
     const settle = holdSearches();
     await typeThenSpeak('chana masala', 'dal tadka');
     expect(search.mock.calls).toEqual([
-      ['chana masala', 'en'],
-      ['dal tadka', 'en'],
+      ['chana masala', 'en', []],
+      ['dal tadka', 'en', []],
     ]);
 
     const outcomes = [olderOutcome, RECIPE];
@@ -392,7 +400,7 @@ describe('an answer that comes too late', () => {
   it('drops an older search when the newer one is refused on the phone', async () => {
     const settle = holdSearches();
     await typeThenSpeak('chana masala', 'chicken curry');
-    expect(search.mock.calls).toEqual([['chana masala', 'en']]);
+    expect(search.mock.calls).toEqual([['chana masala', 'en', []]]);
 
     await act(async () => settle[0](RECIPE));
     expect(screen.queryByTestId('detail-params')).toBeNull();

@@ -4,9 +4,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { RecipeToSave } from '../../account/store';
-import { saveRecipe } from '../../account/store';
+import { savePrefs, saveRecipe } from '../../account/store';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
+import type { RecipeStructure } from '../../recipeData/structure';
+import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import { tabBarSettled } from './testing/tabBar';
 import type { User } from './testing/user';
@@ -163,5 +165,36 @@ it('opens a saved recipe on the detail screen without clips', async () => {
     recipe: expect.objectContaining({ id: 'poha', title: 'Poha', steps: ['Cook it.'] }),
     videos: [],
     shorts: [],
+  });
+});
+
+describe('what the user avoids', () => {
+  const { ingredients, steps } = structuredReply();
+  const structured = (title: string, changes: Partial<RecipeStructure>) =>
+    dish(title, { ingredients, steps, structure: { ...STRUCTURE, ...changes } });
+  afterEach(() => keyValueStore.removeItem('kestrow.anon.prefs.v2'));
+
+  it('marks each saved recipe that contains it, named by what it contains, and no other', async () => {
+    await saveRecipe(dish('Plain Dal'));
+    await saveRecipe(structured('Cashew Korma', { allergens: ['tree-nuts'] }));
+    await saveRecipe(
+      structured('Aloo Gobi', {
+        allergens: [],
+        diet: { noOnionGarlic: false, contains: ['onion'] },
+      }),
+    );
+    await saveRecipe(structured('Tofu Scramble', { allergens: ['soy'] }));
+    await savePrefs({ avoid: ['tree-nuts', 'onion-garlic'] });
+    await openSaved();
+
+    const marks = ['cashew-korma', 'aloo-gobi', 'tofu-scramble', 'plain-dal'].map(
+      (id) => screen.queryByTestId(`saved-avoid-${id}`)?.props['aria-label'] ?? null,
+    );
+    expect(marks).toEqual([
+      'Contains tree nuts, which you avoid.',
+      'Contains onion, which you avoid.',
+      null,
+      null,
+    ]);
   });
 });

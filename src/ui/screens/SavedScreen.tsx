@@ -27,6 +27,7 @@ import {
   useColumn,
   useRemovalFocus,
 } from '..';
+import { AvoidMark } from './recipes/AvoidCard';
 import { linesOf, servingsText, textOf } from './recipes/recipeText';
 import { ShoppingListLink } from './shopping/ShoppingListLink';
 import { useReadOnFocus } from './useFocusedQuery';
@@ -115,10 +116,7 @@ export function SavedScreen({ navigation }: TabScreenProps<'Saved'>) {
               testID={`saved-item-${item.id}`}
               style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
             >
-              <Text style={type.h3} numberOfLines={2}>
-                {item.title}
-              </Text>
-              <Text style={type.small}>{metaLine(item)}</Text>
+              <RowText recipe={item} />
             </Pressable>
             <IconButton
               icon="trash"
@@ -186,6 +184,21 @@ function distinct(recipes: SavedRecipe[]): SavedRecipe[] {
   return recipes.filter((recipe) => !seen.has(recipe.id) && Boolean(seen.add(recipe.id)));
 }
 
+/** The title, and under it the meta line after the mark of what the user avoids. */
+function RowText({ recipe }: { recipe: SavedRecipe }) {
+  return (
+    <>
+      <Text style={type.h3} numberOfLines={2}>
+        {recipe.title}
+      </Text>
+      <View style={styles.metaRow}>
+        <AvoidMark structure={recipe.structure} testID={`saved-avoid-${recipe.id}`} />
+        <Text style={[type.small, styles.meta]}>{metaLine(recipe)}</Text>
+      </View>
+    </>
+  );
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -213,6 +226,8 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   rowMain: { flex: 1, gap: space.xs, paddingVertical: space.lg, paddingLeft: space.lg },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  meta: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   remove: { margin: space.xs },
   empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl * 2 },

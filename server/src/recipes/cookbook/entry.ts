@@ -1,6 +1,7 @@
 import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import type { RecipeSpec } from '../structure/build';
 import type { RecipeDraft } from '../types';
+import type { DishVariant } from './variants';
 
 /**
  * One dish of the built-in cookbook: its data (the measured items and marked steps the texts
@@ -19,6 +20,8 @@ export interface CookbookEntry extends Omit<RecipeDraft, 'note' | 'structure'> {
   names: Readonly<Record<string, readonly string[]>>;
   /** The main ingredients, by plain name, for cooking from what the user has. */
   uses: string[];
+  /** The dish written without some of what cooks avoid. */
+  variants: readonly DishVariant[];
 }
 
 /** The title first, then every listed name. */

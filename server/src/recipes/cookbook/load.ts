@@ -7,6 +7,7 @@ import type { Catalogue } from '../catalogue';
 import { buildRecipe } from '../structure/build';
 import { readItems, readSteps } from './dishData';
 import type { CookbookEntry } from './entry';
+import { readVariants } from './variants';
 
 /** The cookbook's data: one JSON list of dishes per cuisine. */
 export const DISHES_DIR = join(__dirname, 'dishes');
@@ -30,6 +31,7 @@ const KEYS = new Set<string>([
   'servingsText',
   'items',
   'steps',
+  'variants',
 ]);
 
 /** Every dish of every data file, in file-name order, each checked whole but for its names. */
@@ -103,7 +105,7 @@ function checkEntry(value: unknown, where: string, catalogue: Catalogue): Cookbo
     steps: readSteps(record.steps, items.length, catalogue, fail),
   };
   const built = buildRecipe(spec, catalogue, 'en');
-  const entry: CookbookEntry = {
+  const entry: Omit<CookbookEntry, 'variants'> = {
     id: record.id as string,
     title,
     cuisine: record.cuisine as string,
@@ -125,7 +127,7 @@ function checkEntry(value: unknown, where: string, catalogue: Catalogue): Cookbo
   if (!audit.clean) {
     fail(`not plant-based as written (${audit.hits.map((hit) => hit.term).join(', ')}).`);
   }
-  return entry;
+  return { ...entry, variants: readVariants(record.variants, entry, catalogue, fail) };
 }
 
 function checkNames(names: unknown, fail: (problem: string) => never): void {

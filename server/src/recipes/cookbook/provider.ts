@@ -1,3 +1,4 @@
+import type { AvoidId } from '../../../../src/recipeData/avoid';
 import { HttpError } from '../../http/errors';
 import type { RecipeDraft, RecipeProvider } from '../types';
 import { englishOnlyNote } from './englishOnly';
@@ -5,6 +6,7 @@ import type { CookbookEntry } from './entry';
 import { type Cookbook, loadCookbook } from './index';
 import { matchDish } from './nameIndex';
 import { findForIngredients } from './pantry';
+import { holdsOf, variantFor } from './variants';
 
 const SOURCE = 'cookbook';
 
@@ -14,21 +16,21 @@ const NO_PANTRY_MATCH =
 /** The built-in plant-based cookbook: works offline, in English and each language written whole. */
 export function createCookbookProvider(cookbook: Cookbook = loadCookbook()): RecipeProvider {
   return {
-    async fromDish(dish, language) {
+    async fromDish(dish, language, _signal, avoid = []) {
       const { entry, closest } = matchDish(cookbook.names, dish);
       if (!entry) {
         // The titles also come as a list, for an app that offers them to tap.
         const suggestions = closest.map((other) => other.title);
         throw new HttpError(404, noRecipeMessage(dish, suggestions), {}, { suggestions });
       }
-      return { kind: 'recipe', recipe: draftOf(cookbook, entry, language), source: SOURCE };
+      return { kind: 'recipe', recipe: draftOf(cookbook, entry, language, avoid), source: SOURCE };
     },
-    async fromIngredients(ingredients, language) {
+    async fromIngredients(ingredients, language, _notes, _signal, avoid = []) {
       const match = findForIngredients(cookbook.pantry, ingredients);
       if (!match) throw new HttpError(404, NO_PANTRY_MATCH);
       return {
         kind: 'recipe',
-        recipe: draftOf(cookbook, match.entry, language),
+        recipe: draftOf(cookbook, match.entry, language, avoid),
         source: SOURCE,
         unused: match.unused,
       };
@@ -42,8 +44,18 @@ function noRecipeMessage(dish: string, closest: readonly string[]): string {
   return closest.length ? `${message} Try: ${closest.join(', ')}.` : message;
 }
 
-/** The dish in the language asked for when the cookbook has it; in English with a note if not. */
-function draftOf(cookbook: Cookbook, entry: CookbookEntry, language: string): RecipeDraft {
+/**
+ * The dish in the language asked for when the cookbook has it; in English with a note if not.
+ * A variant without what the cook avoids is written in English only (its steps are not written
+ * in the other languages yet): a cook of another language gets the dish as it is there, and the
+ * app warns of what it contains.
+ */
+function draftOf(
+  cookbook: Cookbook,
+  entry: CookbookEntry,
+  language: string,
+  avoid: readonly AvoidId[],
+): RecipeDraft {
   const local = cookbook.languages.dishesIn(language)?.get(entry.id);
   if (local) {
     return {
@@ -53,16 +65,18 @@ function draftOf(cookbook: Cookbook, entry: CookbookEntry, language: string): Re
       tips: [...local.tips],
     };
   }
+  const variant = variantFor(entry.variants, holdsOf(entry.spec, cookbook.catalogue), avoid);
+  const written = variant ?? entry;
   const draft: RecipeDraft = {
     title: entry.title,
-    summary: entry.summary,
+    summary: written.summary,
     servings: entry.servings,
     time: entry.time,
     cuisine: entry.cuisine,
-    ingredients: [...entry.ingredients],
-    steps: [...entry.steps],
-    tips: [...entry.tips],
-    structure: entry.structure,
+    ingredients: [...written.ingredients],
+    steps: [...written.steps],
+    tips: [...written.tips],
+    structure: written.structure,
   };
   const note = englishOnlyNote(language);
   if (note) {

@@ -1,3 +1,4 @@
+import { ONION_GARLIC } from '../../../../src/recipeData/avoid';
 import { itemLine, nameCategory, stepAmountText } from '../../../../src/recipeData/itemLine';
 import { type Name, nameForm } from '../../../../src/recipeData/names';
 import type {
@@ -64,6 +65,7 @@ export function buildRecipe(spec: RecipeSpec, catalogue: Catalogue, language: st
         // Only a recipe whose every food is known can be promised free of onion and garlic.
         noOnionGarlic:
           known.length === foods.length && known.every((food) => food.flags.length === 0),
+        contains: ONION_GARLIC.filter((flag) => known.some((food) => food.flags.includes(flag))),
       },
       nutrition: nutritionOf(spec, catalogue),
       units: unitsOf(spec, catalogue, language),

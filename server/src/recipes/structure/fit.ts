@@ -41,7 +41,7 @@ function plainStructure(recipe: RecipeDraft): RecipeStructure {
     })),
     stepInfo: recipe.steps.map(() => ({ minutes: null, uses: [], amounts: [] })),
     allergens: [],
-    diet: { noOnionGarlic: false },
+    diet: { noOnionGarlic: false, contains: [] },
     nutrition: null,
     units: {},
   };

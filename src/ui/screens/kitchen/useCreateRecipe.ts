@@ -10,12 +10,14 @@ import { isGiven, isRecord } from '../../../services/json';
 import { readStructure } from '../../../services/readStructure';
 import { emptyClips, fetchVideos } from '../../../services/search';
 import { failureMessage, linesOf, textOf } from '../recipes/recipeText';
+import { useAvoid } from '../recipes/useAvoid';
 import { CREATE_FAILED, CREATE_NEEDS_BACKEND } from './kitchenText';
 import type { KitchenBoard } from './useKitchenBoard';
 
 interface Ask {
   names: string[];
   lang: string;
+  avoid: readonly string[];
 }
 
 /** What came of one request: a refusal to show, or the recipe to open with its clips. */
@@ -23,8 +25,8 @@ type Made =
   | { refusal: string; auditTerms?: string[] }
   | { opened: RootStackParamList['RecipeDetail']; excluded: number };
 
-async function makeRecipe({ names, lang }: Ask): Promise<Made> {
-  const reply = await recipeFromIngredients(names, lang);
+async function makeRecipe({ names, lang, avoid }: Ask): Promise<Made> {
+  const reply = await recipeFromIngredients(names, lang, undefined, avoid);
   // Anything but an object is no recipe at all.
   if (!isRecord(reply)) throw new Error(CREATE_FAILED);
   if (isGiven(reply.refused)) return { refusal: textOf(reply.message) || CREATE_FAILED };
@@ -57,6 +59,7 @@ export function useCreateRecipe(
 ) {
   const client = useQueryClient();
   const making = useMutation({ mutationKey: CREATING, mutationFn: makeRecipe });
+  const avoid = useAvoid();
   const creating = making.isPending;
 
   function show(made: Made, { names, lang }: Ask) {
@@ -86,7 +89,7 @@ export function useCreateRecipe(
       return;
     }
     making.mutate(
-      { names, lang },
+      { names, lang, avoid },
       {
         onSuccess: show,
         onError: (failure) => {

@@ -48,7 +48,7 @@ const audioCacheQuery = () =>
 
 /**
  * The Profile tab's view state, loaded afresh on every focus, and its actions. Nothing is saved
- * on focus or blur; only a language tap and the consent switch save.
+ * on focus or blur; only a language tap, a diet switch and the consent switch save.
  */
 export function useProfile(): ProfileState {
   const client = useQueryClient();

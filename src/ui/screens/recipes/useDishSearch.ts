@@ -9,6 +9,7 @@ import { guardListsOnTheirWay } from '../../../services/remoteConfig';
 import { search } from '../../../services/search';
 import type { SearchResult } from '../../../services/types';
 import { failureMessage, textOf } from './recipeText';
+import { useAvoid } from './useAvoid';
 
 export type InputMethod = 'text' | 'voice' | 'suggestion';
 
@@ -65,6 +66,7 @@ function shownFailure(error: unknown): SearchFailure {
 interface Ask {
   query: string;
   lang: string;
+  avoid: readonly string[];
 }
 
 /**
@@ -78,13 +80,16 @@ export function useDishSearch(
 ): DishSearch {
   const [refusal, setRefusal] = useState<string | null>(null);
   const [error, setError] = useState<SearchFailure | null>(null);
-  const searching = useMutation({ mutationFn: ({ query, lang }: Ask) => search(query, lang) });
+  const avoid = useAvoid();
+  const searching = useMutation({
+    mutationFn: ({ query, lang, avoid: avoided }: Ask) => search(query, lang, avoided),
+  });
   const { mutate, reset } = searching;
 
   // The voice input calls `run` from an older render; it must still see the current values.
-  const latest = useRef({ language, online, navigation });
+  const latest = useRef({ language, online, navigation, avoid });
   useLayoutEffect(() => {
-    latest.current = { language, online, navigation };
+    latest.current = { language, online, navigation, avoid };
   });
 
   const showAnswer = useCallback(
@@ -120,7 +125,8 @@ export function useDishSearch(
   }, []);
 
   const checkThenSearch = useCallback(
-    ({ query, lang }: Ask, isUp: boolean) => {
+    (ask: Ask, isUp: boolean) => {
+      const { query } = ask;
       const verdict = preCheck(query);
       if (verdict.blocked || !isUp) {
         // A search still on its way is overtaken by this one, whose outcome shows instead.
@@ -136,7 +142,7 @@ export function useDishSearch(
       }
       // The outcome shows through the call's own callbacks: they run for the newest search only,
       // and not at all once the screen has gone, so an older answer never opens the wrong recipe.
-      mutate({ query, lang }, { onSuccess: showAnswer, onError: showFailure });
+      mutate(ask, { onSuccess: showAnswer, onError: showFailure });
     },
     [mutate, reset, showAnswer, showFailure],
   );
@@ -147,7 +153,7 @@ export function useDishSearch(
     (text: string, method: InputMethod = 'text') => {
       const query = text.trim();
       if (!query) return;
-      const { language: lang, online: isUp } = latest.current;
+      const { language: lang, online: isUp, avoid: avoided } = latest.current;
       const mine = ++runs.current;
       setError(null);
       setRefusal(null);
@@ -156,12 +162,13 @@ export function useDishSearch(
       // Right after sign-in the guard's lists may still be on their way: a dish typed at once
       // must meet them too.
       const lists = guardListsOnTheirWay();
+      const ask = { query, lang, avoid: avoided };
       if (lists === null) {
-        checkThenSearch({ query, lang }, isUp);
+        checkThenSearch(ask, isUp);
         return;
       }
       void lists.then(() => {
-        if (runs.current === mine) checkThenSearch({ query, lang }, isUp);
+        if (runs.current === mine) checkThenSearch(ask, isUp);
       });
     },
     [checkThenSearch],
