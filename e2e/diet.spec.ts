@@ -36,7 +36,7 @@ test('what the user avoids is marked on a recipe, and left out where the cookboo
 
   await avoid(page, 'No onion or garlic');
   await search(page, 'vegetable korma', 'Vegetable korma');
-  const ingredients = page.getByRole('listitem');
+  const ingredients = page.getByRole('checkbox');
   await expect(ingredients.filter({ hasText: 'melon seeds' })).toHaveCount(1);
   await expect(ingredients.filter({ hasText: 'A pinch of asafoetida' })).toHaveCount(1);
   await expect(ingredients.filter({ hasText: /cashew|onion|garlic/ })).toHaveCount(0);
