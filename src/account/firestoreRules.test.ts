@@ -64,7 +64,8 @@ function withRules() {
     firebase.firestore.setLogLevel('silent');
     const [host, port] = FIRESTORE_HOST.split(':');
     env = await initializeTestEnvironment({
-      projectId: PROJECT_ID,
+      // A project of its own: other files write config/admins in the shared one at the same time.
+      projectId: `${PROJECT_ID}-rules`,
       firestore: {
         host,
         port: Number(port),
