@@ -40,6 +40,32 @@ const DISHES = [
     steps: [{ text: 'Boil the water.', minutes: 5, uses: [0] }],
     tips: ['Drink it warm.'],
   },
+  {
+    id: 'nuts',
+    title: 'Salted peanuts',
+    cuisine: 'Test',
+    names: { en: ['salted peanuts'] },
+    uses: ['peanuts'],
+    summary: 'Peanuts, salted.',
+    servings: 2,
+    time: '5 minutes',
+    items: [
+      { food: 'peanuts-roasted', amount: 0.5, unit: 'cup' },
+      { food: 'salt', amount: 1, unit: 'pinch', scales: false },
+    ],
+    steps: [
+      { text: 'Warm the peanuts in a dry pan.', minutes: 2, uses: [0] },
+      { text: 'Toss with the salt.', uses: [1] },
+    ],
+    tips: ['Eat them warm.'],
+    variants: [
+      {
+        avoid: ['peanuts'],
+        items: { '0': { food: 'chana-dal-roasted', amount: 0.5, unit: 'cup' } },
+        steps: { '0': { text: 'Warm the roasted chana dal in a dry pan.', minutes: 2, uses: [0] } },
+      },
+    ],
+  },
 ];
 
 const HINDI = {
@@ -57,6 +83,14 @@ const HINDI = {
     time: '5 मिनट',
     steps: ['पानी उबालें।'],
     tips: ['गुनगुना पिएँ।'],
+  },
+  nuts: {
+    title: 'नमकीन मूंगफली',
+    summary: 'नमक लगी मूंगफली।',
+    time: '5 मिनट',
+    steps: ['मूंगफली को सूखी कड़ाही में 2 मिनट गरम करें।', 'नमक मिलाएँ।'],
+    tips: ['गरम-गरम खाएँ।'],
+    variants: [{ steps: { '0': 'भुनी चना दाल को सूखी कड़ाही में 2 मिनट गरम करें।' } }],
   },
 };
 const HINDI_PHRASES = {
@@ -108,6 +142,33 @@ describe('the cookbook in other languages', () => {
     expect(byOtherName.kind === 'recipe' && byOtherName.recipe.title).toBe('Plain rice');
   });
 
+  it('serves the variant as written in the language to a cook who avoids the food, the dish as it is where the variants aren’t written', async () => {
+    writeLanguage('hi', HINDI);
+    const provider = createCookbookProvider(load());
+    const answer = await provider.fromDish('salted peanuts', 'hi', undefined, ['peanuts']);
+    expect(answer.kind === 'recipe' && answer.recipe).toMatchObject({
+      title: 'नमकीन मूंगफली',
+      ingredients: ['½ कप भुनी चना दाल', '1 चुटकी नमक'],
+      steps: ['भुनी चना दाल को सूखी कड़ाही में 2 मिनट गरम करें।', 'नमक मिलाएँ।'],
+      tips: ['गरम-गरम खाएँ।'],
+      structure: { allergens: [] },
+    });
+
+    const { variants: _unwritten, ...withoutVariants } = HINDI.nuts;
+    writeLanguage('hi', { ...HINDI, nuts: withoutVariants });
+    const asItIs = await createCookbookProvider(load()).fromDish(
+      'salted peanuts',
+      'hi',
+      undefined,
+      ['peanuts'],
+    );
+    expect(asItIs.kind === 'recipe' && asItIs.recipe).toMatchObject({
+      ingredients: ['½ कप भुनी मूंगफली', '1 चुटकी नमक'],
+      structure: { allergens: ['peanuts'] },
+    });
+    expect(asItIs.kind === 'recipe' && asItIs.recipe.note).toBeUndefined();
+  });
+
   it('keeps a language not yet written for every dish in English, with the note', async () => {
     writeLanguage('hi', { rice: HINDI.rice });
     const answer = await createCookbookProvider(load()).fromDish('plain rice', 'hi');
@@ -123,7 +184,7 @@ describe('the cookbook in other languages, written wrong', () => {
     writeLanguage('hi', HINDI, { ...HINDI_PHRASES, notes: { rinsed: 'धोए हुए' } });
     const more = { cuisines: {}, notes: { 'to serve': 'परोसने के लिए' }, names: {} };
     writeFileSync(join(dir, 'languages', 'hi', 'phrases-more.json'), JSON.stringify(more));
-    expect(load().languages.dishesIn('hi')?.size).toBe(2);
+    expect(load().languages.dishesIn('hi')?.size).toBe(3);
     const other = { notes: { rinsed: 'धुले हुए' } };
     writeFileSync(join(dir, 'languages', 'hi', 'phrases-other.json'), JSON.stringify(other));
     expect(() => load().languages.dishesIn('hi')).toThrow(
@@ -131,6 +192,43 @@ describe('the cookbook in other languages, written wrong', () => {
     );
   });
 
+  it('serves a language that fails its check in English, and says so once', async () => {
+    writeLanguage('hi', { ...HINDI, tea: { ...HINDI.tea, tips: ['घी डालें।'] } });
+    const faults: string[] = [];
+    const cookbook = loadCookbook({
+      catalogue,
+      dir: join(dir, 'dishes'),
+      languagesDir: join(dir, 'languages'),
+      onLanguageFault: (code, error) => faults.push(`${code}: ${error.message}`),
+    });
+    const provider = createCookbookProvider(cookbook);
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await provider.fromDish('plain rice', 'hi');
+      expect(answer.kind === 'recipe' && answer.recipe.title).toBe('Plain rice');
+    }
+    expect(faults).toEqual([expect.stringMatching(/^hi: .*“tea”.*घी/) as unknown]);
+  });
+
+  it('checks every language after the start when warmed up, and stops when told', async () => {
+    writeLanguage('hi', HINDI);
+    writeLanguage('ta', { ...HINDI, tea: { ...HINDI.tea, tips: ['Drink it.'] } });
+    const faults: string[] = [];
+    const cookbook = loadCookbook({
+      catalogue,
+      dir: join(dir, 'dishes'),
+      languagesDir: join(dir, 'languages'),
+      onLanguageFault: (code) => faults.push(code),
+    });
+    cookbook.languages.warmUp()();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(faults).toEqual([]);
+    cookbook.languages.warmUp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(faults).toEqual(['ta']);
+  });
+});
+
+describe('a language file written wrong', () => {
   const withStep = (steps: string[]) => ({ ...HINDI, rice: { ...HINDI.rice, steps } });
   it.each([
     [
@@ -169,6 +267,23 @@ describe('the cookbook in other languages, written wrong', () => {
       /no note for “rinsed”/,
     ],
     [
+      'a variant’s step not written anew',
+      'hi',
+      { ...HINDI, nuts: { ...HINDI.nuts, variants: [{ steps: { '1': 'नमक मिलाएँ।' } }] } },
+      HINDI_PHRASES,
+      /“nuts”.*variant 1: “steps” must write anew exactly the steps the English variant does \(0\)/,
+    ],
+    [
+      'a variant’s summary the English variant doesn’t write anew',
+      'hi',
+      {
+        ...HINDI,
+        nuts: { ...HINDI.nuts, variants: [{ ...HINDI.nuts.variants[0], summary: 'चना।' }] },
+      },
+      HINDI_PHRASES,
+      /variant 1: “summary” must be written exactly when/,
+    ],
+    [
       'a dish the cookbook lacks',
       'hi',
       { ...HINDI, soup: HINDI.tea },
@@ -185,40 +300,5 @@ describe('the cookbook in other languages, written wrong', () => {
   ])('refuse %s, naming the file and the dish', (_case, code, dishes, phrases, message) => {
     writeLanguage(code, dishes, phrases);
     expect(() => load().languages.dishesIn(code)).toThrow(message);
-  });
-
-  it('serves a language that fails its check in English, and says so once', async () => {
-    writeLanguage('hi', { ...HINDI, tea: { ...HINDI.tea, tips: ['घी डालें।'] } });
-    const faults: string[] = [];
-    const cookbook = loadCookbook({
-      catalogue,
-      dir: join(dir, 'dishes'),
-      languagesDir: join(dir, 'languages'),
-      onLanguageFault: (code, error) => faults.push(`${code}: ${error.message}`),
-    });
-    const provider = createCookbookProvider(cookbook);
-    for (let i = 0; i < 2; i += 1) {
-      const answer = await provider.fromDish('plain rice', 'hi');
-      expect(answer.kind === 'recipe' && answer.recipe.title).toBe('Plain rice');
-    }
-    expect(faults).toEqual([expect.stringMatching(/^hi: .*“tea”.*घी/) as unknown]);
-  });
-
-  it('checks every language after the start when warmed up, and stops when told', async () => {
-    writeLanguage('hi', HINDI);
-    writeLanguage('ta', { ...HINDI, tea: { ...HINDI.tea, tips: ['Drink it.'] } });
-    const faults: string[] = [];
-    const cookbook = loadCookbook({
-      catalogue,
-      dir: join(dir, 'dishes'),
-      languagesDir: join(dir, 'languages'),
-      onLanguageFault: (code) => faults.push(code),
-    });
-    cookbook.languages.warmUp()();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(faults).toEqual([]);
-    cookbook.languages.warmUp();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(faults).toEqual(['ta']);
   });
 });

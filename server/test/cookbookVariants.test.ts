@@ -68,10 +68,10 @@ describe('the dishes written without what cooks avoid', () => {
     expect(recipe.structure!.diet.contains ?? []).toEqual([]);
   });
 
-  it('serves the dish as written in a language that has it, the variant in English otherwise', async () => {
+  it('serves the dish as it is in a language that hasn’t written its variants, the variant in English', async () => {
     const poha = cookbook.entries.find((entry) => entry.id === 'poha')!;
-    // A language written whole, standing in until the translators' are.
-    const local = { ...poha, title: 'पोहा', structure: poha.structure };
+    // A language written whole but for the variants.
+    const local = { ...poha, title: 'पोहा', variants: [] };
     const withHindi = createCookbookProvider({
       ...cookbook,
       languages: {

@@ -46,9 +46,9 @@ function noRecipeMessage(dish: string, closest: readonly string[]): string {
 
 /**
  * The dish in the language asked for when the cookbook has it; in English with a note if not.
- * A variant without what the cook avoids is written in English only (its steps are not written
- * in the other languages yet): a cook of another language gets the dish as it is there, and the
- * app warns of what it contains.
+ * For a cook who avoids something, the dish's variant without it where there is one; in a
+ * language that hasn't written the dish's variants, the dish as it is there, and the app warns
+ * of what it contains.
  */
 function draftOf(
   cookbook: Cookbook,
@@ -56,16 +56,23 @@ function draftOf(
   language: string,
   avoid: readonly AvoidId[],
 ): RecipeDraft {
+  const variant = variantFor(entry.variants, holdsOf(entry.spec, cookbook.catalogue), avoid);
   const local = cookbook.languages.dishesIn(language)?.get(entry.id);
   if (local) {
+    const localVariant = variant && local.variants[entry.variants.indexOf(variant)];
+    const written = localVariant ?? local;
     return {
-      ...local,
-      ingredients: [...local.ingredients],
-      steps: [...local.steps],
-      tips: [...local.tips],
+      title: local.title,
+      servings: local.servings,
+      time: local.time,
+      cuisine: local.cuisine,
+      summary: written.summary,
+      ingredients: [...written.ingredients],
+      steps: [...written.steps],
+      tips: [...written.tips],
+      structure: written.structure,
     };
   }
-  const variant = variantFor(entry.variants, holdsOf(entry.spec, cookbook.catalogue), avoid);
   const written = variant ?? entry;
   const draft: RecipeDraft = {
     title: entry.title,

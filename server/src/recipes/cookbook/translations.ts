@@ -5,10 +5,11 @@ import { auditRecipe, isRecord } from '../../../../src/guard';
 import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import { LANGUAGE_NAMES } from '../../languages';
 import type { Catalogue } from '../catalogue';
-import { buildRecipe, type StepSpec } from '../structure/build';
+import { buildRecipe, type ItemSpec, type RecipeSpec, type StepSpec } from '../structure/build';
 import { parseMarks, type StepMark } from '../structure/marks';
 import type { CookbookEntry } from './entry';
 import { CookbookError } from './load';
+import type { DishVariant } from './variants';
 
 /** The dishes written in the other languages: `<code>/<dish file>.json` and `<code>/phrases.json`. */
 export const LANGUAGES_DIR = join(__dirname, 'languages');
@@ -24,7 +25,19 @@ export interface LocalDish {
   steps: string[];
   tips: string[];
   structure: RecipeStructure;
+  /**
+   * The dish's variants (without what some cooks avoid) as written in the language, one for each
+   * English variant in its order; none where the language hasn't written them, and then a cook
+   * who avoids something gets the dish as it is, with the app's warning.
+   */
+  variants: readonly LocalVariant[];
 }
+
+/** A variant of a dish in another language. */
+export type LocalVariant = Pick<
+  LocalDish,
+  'summary' | 'ingredients' | 'steps' | 'tips' | 'structure'
+>;
 
 /** What a language's cooks call what the dishes' data says in English. */
 interface Phrases {
@@ -70,7 +83,17 @@ interface LanguageFiles {
 const TEXT_MAX = 600;
 /** Dishes checked in one turn of the event loop after the start: some 10 ms. */
 const WARM_UP_DISHES = 10;
-const KEYS = new Set(['title', 'summary', 'servings', 'time', 'steps', 'tips', 'names']);
+const KEYS = new Set([
+  'title',
+  'summary',
+  'servings',
+  'time',
+  'steps',
+  'tips',
+  'names',
+  'variants',
+]);
+const VARIANT_KEYS = new Set(['summary', 'steps', 'tips']);
 
 /** A letter of the script each Indian language is written in. */
 const SCRIPT_LETTERS: Readonly<Record<string, RegExp>> = {
@@ -237,6 +260,8 @@ function languageCheck(
   };
 }
 
+type Fail = (problem: string) => never;
+
 function localDish(
   value: unknown,
   entry: CookbookEntry,
@@ -245,46 +270,135 @@ function localDish(
   catalogue: Catalogue,
   where: string,
 ): LocalDish {
-  const fail = (problem: string): never => {
+  const fail: Fail = (problem) => {
     throw new CookbookError(`${where}: ${problem}`);
   };
   if (!isRecord(value)) return fail('isn’t an object.');
   for (const key of Object.keys(value)) if (!KEYS.has(key)) fail(`unknown field “${key}”.`);
   const text = (key: string) =>
     isText(value[key]) ? value[key] : fail(`“${key}” must be a text.`);
-  const list = (key: string) =>
-    Array.isArray(value[key]) && value[key].length && value[key].every(isText)
-      ? value[key]
-      : fail(`“${key}” must be a non-empty list of texts.`);
-  const steps = list('steps');
+  const steps = textList(value.steps, '“steps”', fail);
   if (steps.length !== entry.spec.steps.length) {
     fail(`has ${steps.length} steps; the English has ${entry.spec.steps.length}.`);
   }
   const localSteps = steps.map((step, i) => localStep(step, entry.spec.steps[i], catalogue, fail));
+  const items = localItems(entry.spec.items, phrases, fail);
+  const built = buildRecipe({ ...entry.spec, items, steps: localSteps }, catalogue, code);
+  const title = text('title');
+  const dish: LocalDish = {
+    title,
+    summary: text('summary'),
+    servings: entry.servings === String(entry.spec.servings) ? entry.servings : text('servings'),
+    time: text('time'),
+    cuisine:
+      phrases.cuisines[entry.cuisine] ??
+      fail(`the phrase table has no cuisine for “${entry.cuisine}”.`),
+    ingredients: built.ingredients,
+    steps: built.steps,
+    tips: textList(value.tips, '“tips”', fail),
+    structure: built.structure,
+    variants: [],
+  };
+  checkWritten({ ...dish, texts: [dish.title, dish.time] }, code, fail);
+  const variants = value.variants;
+  if (variants === undefined) return dish;
+  if (!Array.isArray(variants) || variants.length !== entry.variants.length) {
+    fail(`“variants” must write each of the dish’s ${entry.variants.length} variants, in order.`);
+  }
+  const context = { code, phrases, catalogue, dish, steps: localSteps, title };
+  return {
+    ...dish,
+    variants: entry.variants.map((variant, i) =>
+      localVariant((variants as unknown[])[i], variant, context, (problem) =>
+        fail(`variant ${i + 1}: ${problem}`),
+      ),
+    ),
+  };
+}
+
+/** The dish's lines in the language: the catalogue's names, the phrase table's notes and names. */
+function localItems(items: readonly ItemSpec[], phrases: Phrases, fail: Fail): ItemSpec[] {
   const phrase = (table: Record<string, string>, english: string, what: string) =>
     table[english] ?? fail(`the phrase table has no ${what} for “${english}”.`);
-  const items = entry.spec.items.map((item) => ({
+  return items.map((item) => ({
     ...item,
     note: item.note === null ? null : phrase(phrases.notes, item.note, 'note'),
     name: item.name === null ? null : phrase(phrases.names, item.name, 'name'),
   }));
-  const built = buildRecipe({ ...entry.spec, items, steps: localSteps }, catalogue, code);
-  const dish: LocalDish = {
-    title: text('title'),
-    summary: text('summary'),
-    servings: entry.servings === String(entry.spec.servings) ? entry.servings : text('servings'),
-    time: text('time'),
-    cuisine: phrase(phrases.cuisines, entry.cuisine, 'cuisine'),
-    ingredients: built.ingredients,
-    steps: built.steps,
-    tips: list('tips'),
-    structure: built.structure,
+}
+
+/**
+ * A variant in the language: what the English variant writes anew (its summary, tips and the
+ * steps it replaces) written anew, the rest the dish's own; lines from the variant's data.
+ */
+function localVariant(
+  value: unknown,
+  variant: DishVariant,
+  context: {
+    code: string;
+    phrases: Phrases;
+    catalogue: Catalogue;
+    dish: LocalDish;
+    steps: readonly StepSpec[];
+    title: string;
+  },
+  fail: Fail,
+): LocalVariant {
+  const { code, phrases, catalogue, dish } = context;
+  if (!isRecord(value)) return fail('isn’t an object.');
+  for (const key of Object.keys(value)) if (!VARIANT_KEYS.has(key)) fail(`unknown field “${key}”.`);
+  const { rewrites } = variant;
+  const rewritten = (key: 'summary' | 'tips') => {
+    if (rewrites[key] !== (value[key] !== undefined)) {
+      fail(`“${key}” must be written exactly when the English variant writes it anew.`);
+    }
   };
-  checkLanguage(dish, code, fail);
-  const audit = auditRecipe(dish);
+  rewritten('summary');
+  rewritten('tips');
+  const stepTexts = isRecord(value.steps ?? {})
+    ? ((value.steps ?? {}) as Record<string, unknown>)
+    : fail('“steps” must map step indexes to texts.');
+  const keys = Object.keys(stepTexts);
+  if (keys.join() !== rewrites.steps.join()) {
+    fail(
+      `“steps” must write anew exactly the steps the English variant does (${rewrites.steps.join(', ') || 'none'}).`,
+    );
+  }
+  const steps = variant.spec.steps.map((english, i) => {
+    const own = stepTexts[String(i)];
+    if (own === undefined) return { ...english, text: context.steps[i].text };
+    if (!isText(own)) return fail(`step ${i + 1} must be a text.`);
+    return localStep(own, english, catalogue, fail);
+  });
+  const spec: RecipeSpec = {
+    ...variant.spec,
+    items: localItems(variant.spec.items, phrases, fail),
+    steps,
+  };
+  const built = buildRecipe(spec, catalogue, code);
+  const written: LocalVariant = {
+    summary: rewrites.summary
+      ? isText(value.summary)
+        ? value.summary
+        : fail('“summary” must be a text.')
+      : dish.summary,
+    tips: rewrites.tips ? textList(value.tips, '“tips”', fail) : dish.tips,
+    ...built,
+  };
+  checkWritten({ ...written, title: context.title, texts: [] }, code, fail);
+  return written;
+}
+
+/** Written in the language, and plant-based by the guard; `texts` are more to check. */
+function checkWritten(
+  recipe: LocalVariant & { title: string; texts: string[] },
+  code: string,
+  fail: Fail,
+): void {
+  checkLanguage([...recipe.texts, recipe.summary, ...recipe.steps, ...recipe.tips], code, fail);
+  const audit = auditRecipe(recipe);
   if (!audit.clean)
     fail(`not plant-based as written (${audit.hits.map((hit) => hit.term).join(', ')}).`);
-  return dish;
 }
 
 /** The step in another language: its own words, the English step's marks, timer and uses. */
@@ -308,8 +422,7 @@ function localStep(
 }
 
 /** No English left in a recipe of another language. */
-function checkLanguage(dish: LocalDish, code: string, fail: (problem: string) => never): void {
-  const texts = [dish.title, dish.summary, dish.time, ...dish.steps, ...dish.tips];
+function checkLanguage(texts: readonly string[], code: string, fail: Fail): void {
   const script = SCRIPT_LETTERS[code];
   for (const text of texts) {
     if (script) {
@@ -364,6 +477,12 @@ function readObject(path: string, where: string): Record<string, unknown> {
   }
   if (!isRecord(parsed)) throw new CookbookError(`${where} must hold an object.`);
   return parsed;
+}
+
+function textList(value: unknown, what: string, fail: Fail): string[] {
+  return Array.isArray(value) && value.length && value.every(isText)
+    ? value
+    : fail(`${what} must be a non-empty list of texts.`);
 }
 
 function isText(value: unknown): value is string {

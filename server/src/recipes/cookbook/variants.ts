@@ -26,6 +26,10 @@ export interface DishVariant {
   ingredients: string[];
   steps: string[];
   structure: RecipeStructure;
+  /** The dish's data with the variant's changes, for writing it in another language. */
+  spec: RecipeSpec;
+  /** What the variant writes anew, and so another language writes anew too. */
+  rewrites: { summary: boolean; tips: boolean; steps: number[] };
 }
 
 /** The dish as data and as written in English, as the variants change it. */
@@ -63,6 +67,14 @@ export function readVariants(
     const built = buildRecipe(spec, catalogue, 'en');
     const variant: DishVariant = {
       avoid,
+      spec,
+      rewrites: {
+        summary: raw.summary !== undefined,
+        tips: raw.tips !== undefined,
+        steps: indexed(raw.steps, dish.spec.steps.length, '“steps”', failAt)
+          .map(([key]) => key)
+          .sort((a, b) => a - b),
+      },
       holds: holdsOf(spec, catalogue),
       summary: raw.summary === undefined ? dish.summary : text(raw.summary, '“summary”', failAt),
       tips: raw.tips === undefined ? [...dish.tips] : texts(raw.tips, '“tips”', failAt),
