@@ -21,7 +21,7 @@ test('what the user avoids is marked on a recipe, and left out where the cookboo
   await signUp(page);
   await avoid(page, 'Tree nuts');
 
-  await search(page, 'dal makhani', 'Dal makhani');
+  await search(page, 'besan ladoo', 'Besan ladoo');
   await expect(page.getByTestId('detail-avoid')).toHaveText('Contains tree nuts, which you avoid.');
   // The recipe's own allergen line stays as it is.
   await expect(page.getByTestId('detail-allergens')).toContainText('tree nuts');
@@ -30,7 +30,7 @@ test('what the user avoids is marked on a recipe, and left out where the cookboo
   await page.getByTestId('detail-back').click();
 
   await page.getByTestId('tab-Saved').click();
-  await expect(page.getByTestId('saved-avoid-dal-makhani')).toHaveAccessibleName(
+  await expect(page.getByTestId('saved-avoid-besan-ladoo')).toHaveAccessibleName(
     'Contains tree nuts, which you avoid.',
   );
 

@@ -50,6 +50,11 @@ describe('the dishes written without what cooks avoid', () => {
     ['vegetable korma', 'en', ['gluten', 'onion-garlic'], [/cashews/, /onion/], [/asafoetida/]],
     ['poha', 'en', ['peanuts'], [/roasted chana dal/, /onion/], [/peanut/]],
     ['poha', 'en', ['onion-garlic'], [/peanuts/, /potato/], [/onion/]],
+    ['chana masala', 'en', ['onion-garlic'], [/asafoetida/, /ginger/], [/onion/, /garlic/]],
+    ['pad thai', 'en', ['peanuts'], [/roasted chickpeas, crushed/], [/peanut/]],
+    // Coconut aminos for soy sauce, rice flour for wheat: free of both.
+    ['gobi manchurian', 'en', ['gluten'], [/coconut aminos/, /rice flour/], [/soy/, /plain flour/]],
+    ['paneer butter masala', 'en', ['tree-nuts'], [/sunflower seeds/, /onion/], [/cashew/]],
   ])('%s in %s for a cook avoiding %p', async (dish, language, avoid, present, absent) => {
     const recipe = await written(dish, language, avoid);
     // The summary may well say what the dish is made without.

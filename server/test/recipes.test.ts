@@ -86,7 +86,7 @@ describe('what the cook avoids, on the built-in cookbook', () => {
   it('answers the dish as it is, its allergens named, when it has no variant without it', async () => {
     const reply = await server.post(
       '/api/recipe',
-      { dish: 'dal makhani', avoid: ['tree-nuts'] },
+      { dish: 'besan ladoo', avoid: ['tree-nuts'] },
       token,
     );
     expect(reply.json.allergens).toContain('tree-nuts');
