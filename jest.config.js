@@ -53,8 +53,20 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       // firebase-admin's token checks load jose, which ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // Node 22 runs the code as it is written, bar its types and modules: the app's preset would
+      // rewrite it for phones (Unicode regular expressions among it), and time it wrongly.
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: [
+              ['@babel/preset-env', { targets: { node: '22' } }],
+              '@babel/preset-typescript',
+            ],
+          },
+        ],
       },
     },
   ],
