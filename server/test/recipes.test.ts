@@ -30,6 +30,7 @@ describe('POST /api/recipe on the built-in cookbook', () => {
   it.each([
     ['hi', 'dal tadka', 'दाल तड़का'],
     ['ta', 'தால் தட்கா', 'தால் தட்கா'],
+    ['mr', 'डाळ तडका', 'दाल तडका'],
   ])(
     'answers in a language written for every dish (%s), with no note',
     async (language, dish, title) => {
@@ -40,10 +41,10 @@ describe('POST /api/recipe on the built-in cookbook', () => {
   );
 
   it('says so, in that language, when a language not yet written was asked for', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'mr' }, token);
+    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'gu' }, token);
     expect(reply.json.title).toBe('Dal tadka');
-    expect(reply.json.note).toBe(englishOnlyNote('mr'));
-    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('mr'));
+    expect(reply.json.note).toBe(englishOnlyNote('gu'));
+    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('gu'));
   });
 
   it('refuses an animal dish with the guard’s own message', async () => {
