@@ -48,16 +48,20 @@ for (const { language, label, dish, title, firstStep } of [
   });
 }
 
-test('a language not yet written for every dish gets the recipe in English, with the note in it', async ({
+test('a cook who keeps no onion or garlic gets the dish’s variant, written in Marathi', async ({
   page,
 }) => {
   await signUp(page, { language: 'mr' });
+  await page.getByTestId('tab-Profile').click();
+  await page.getByRole('switch', { name: 'No onion or garlic' }).click();
+  await expect(page.getByRole('switch', { name: 'No onion or garlic' })).toBeChecked();
+  await page.getByTestId('tab-Recipes').click();
   await expect(page.getByTestId('recipes-language')).toContainText('मराठी');
-  await searchFor(page, 'chana masala');
-  await expect(page.getByTestId('detail-title')).toHaveText('Chana masala');
-  await expect(
-    page.getByText('ही पाककृती इंग्रजीत आहे: ऑफलाइन पाककृती पुस्तक फक्त इंग्रजीत लिहिलेले आहे.'),
-  ).toBeVisible();
+  await searchFor(page, 'चणा मसाला');
+  await expect(page.getByTestId('detail-title')).toHaveText('चना मसाला');
+  await expect(page.getByTestId('detail-step-1')).toContainText('मग हिंग घाला');
+  await expect(page.getByRole('checkbox').filter({ hasText: /कांदा|लसूण/ })).toHaveCount(0);
+  await expect(page.getByTestId('detail-avoid')).toHaveCount(0);
 });
 
 test('a dish the cookbook lacks shows its own text, and its closest dishes to tap', async ({

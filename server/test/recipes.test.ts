@@ -4,7 +4,10 @@ import { startServerWithUser, type TestServer } from './testServer';
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => ({ server, token } = await startServerWithUser()));
+// Room for every case below from one user in one minute.
+beforeAll(
+  async () => ({ server, token } = await startServerWithUser({ RATE_LIMIT_PER_MINUTE: '100' })),
+);
 afterAll(() => server?.close());
 
 describe('POST /api/recipe on the built-in cookbook', () => {
@@ -31,20 +34,29 @@ describe('POST /api/recipe on the built-in cookbook', () => {
     ['hi', 'dal tadka', 'दाल तड़का'],
     ['ta', 'தால் தட்கா', 'தால் தட்கா'],
     ['mr', 'डाळ तडका', 'दाल तडका'],
+    ['gu', 'દાલ ફ્રાય', 'દાળ તડકા'],
+    ['pa', 'ਦਾਲ ਤੜਕਾ', 'ਦਾਲ ਤੜਕਾ'],
+    ['te', 'పప్పు తాలింపు', 'దాల్ తడ్కా'],
+    ['kn', 'ದಾಲ್ ತಡ್ಕಾ', 'ದಾಲ್ ತಡ್ಕಾ'],
+    ['ml', 'ദാൽ ഫ്രൈ', 'ദാൽ തഡ്ക'],
+    ['fr', 'dal jaune', 'Dal tadka'],
+    ['es', 'dal amarillo', 'Dal tadka'],
+    ['it', 'dal tadka', 'Dal tadka'],
   ])(
     'answers in a language written for every dish (%s), with no note',
     async (language, dish, title) => {
       const reply = await server.post('/api/recipe', { dish, language }, token);
       expect(reply.json).toMatchObject({ title, language });
       expect(reply.json).not.toHaveProperty('note');
+      expect((reply.json.steps as string[])[0]).not.toMatch(/Pressure-cook/);
     },
   );
 
-  it('says so, in that language, when a language not yet written was asked for', async () => {
-    const reply = await server.post('/api/recipe', { dish: 'दाल तड़का', language: 'gu' }, token);
+  it('answers a language the app doesn’t have in English, and says so', async () => {
+    const reply = await server.post('/api/recipe', { dish: 'dal tadka', language: 'de' }, token);
     expect(reply.json.title).toBe('Dal tadka');
-    expect(reply.json.note).toBe(englishOnlyNote('gu'));
-    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('gu'));
+    expect(reply.json.note).toBe(englishOnlyNote('de'));
+    expect((reply.json.tips as string[])[0]).toBe(englishOnlyNote('de'));
   });
 
   it('refuses an animal dish with the guard’s own message', async () => {
