@@ -1,0 +1,58 @@
+import type { Log } from '../log';
+
+/** What a shared call gives when the shared store can't be reached in time. */
+export const UNREACHABLE = Symbol('unreachable');
+
+export interface SharedCalls {
+  /**
+   * Runs `call` on the shared store within the time-out; `UNREACHABLE` when it fails or takes
+   * too long, and at once for a while after such a failure, so that no request waits on a store
+   * that is down. The caller then goes on with its own memory.
+   */
+  run<T>(what: string, call: () => Promise<T>, timeoutMs?: number): Promise<T | typeof UNREACHABLE>;
+}
+
+/** After a failure, calls skip the store this long before one tries again. */
+const RETRY_AFTER_MS = 5_000;
+
+/** An outage is logged once when it starts and once when it ends, not on every request. */
+export function sharedCalls(
+  log: Log,
+  timeoutMs: number,
+  now: () => number = Date.now,
+): SharedCalls {
+  let downSince: number | null = null;
+  let retryAt = 0;
+  return {
+    async run(what, call, callTimeoutMs = timeoutMs) {
+      if (downSince !== null && now() < retryAt) return UNREACHABLE;
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<Error>((resolve) => {
+        timer = setTimeout(
+          () => resolve(new Error(`no answer in ${callTimeoutMs} ms`)),
+          callTimeoutMs,
+        );
+      });
+      const outcome = await Promise.race([
+        call().then(
+          (value) => ({ value }),
+          (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+        ),
+        timeout,
+      ]).finally(() => clearTimeout(timer));
+      if (outcome instanceof Error) {
+        if (downSince === null) {
+          downSince = now();
+          log({ event: 'shared_store_unreachable', call: what, message: outcome.message });
+        }
+        retryAt = now() + RETRY_AFTER_MS;
+        return UNREACHABLE;
+      }
+      if (downSince !== null) {
+        log({ event: 'shared_store_back', downMs: now() - downSince });
+        downSince = null;
+      }
+      return outcome.value;
+    },
+  };
+}
