@@ -1,5 +1,5 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { type Firestore, initializeFirestore } from 'firebase-admin/firestore';
+import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
 import type { Settings } from '../settings';
 
@@ -23,13 +23,19 @@ export function sharedFirestore(
   const existing = getApps().find((app) => app.name === name);
   if (existing) return initializedStores.get(name) as Firestore;
   const app = initializeApp({ projectId: settings.firebaseProjectId }, name);
-  // REST over HTTP/1.1: no gRPC channel to open at start, and every call needed here works on it.
-  const store = initializeFirestore(app, {
-    preferRest: true,
-    ...(emulatorHost ? { host: emulatorHost, ssl: false } : {}),
-  });
+  const store = getFirestore(app);
+  // Plain HTTP/2 to the emulator, as its owner; the environment's FIRESTORE_EMULATOR_HOST, when
+  // set, wins over this inside the client.
+  if (emulatorHost) store.settings({ host: emulatorHost, ssl: false });
   initializedStores.set(name, store);
   return store;
 }
 
 const initializedStores = new Map<string, Firestore>();
+
+/** Closes every shared client's connections, so a process (or a test run) can end. */
+export async function closeSharedFirestores(): Promise<void> {
+  const apps = getApps().filter((app) => initializedStores.has(app.name));
+  initializedStores.clear();
+  await Promise.all(apps.map((app) => deleteApp(app)));
+}

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { type Firestore, Timestamp } from 'firebase-admin/firestore';
+import { FieldValue, type Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import { createRateLimiter, tooManyRequests, WINDOW_MS } from '../http/rateLimit';
 import { SHARED_COLLECTIONS } from './firestore';
@@ -22,8 +22,7 @@ export interface SharedLimitOptions {
 }
 
 /**
- * One limit for every instance: a count per key and minute of the clock in Firestore, in a
- * transaction, behind this instance's own count, which turns a key away without a call once it
+ * One limit for every instance: a count per key and minute of the clock in Firestore, behind this instance's own count, which turns a key away without a call once it
  * has used its minute here. When Firestore can't be reached, the instance's own count is the
  * limit.
  */
@@ -40,16 +39,14 @@ export function sharedRateLimiter(options: SharedLimitOptions): SharedRateLimite
       // The key may be an address or a user id: hashed, it is a plain document id either way.
       const id = `${scope}:${createHash('sha256').update(key).digest('hex').slice(0, 32)}:${windowStart}`;
       const ref = store.collection(SHARED_COLLECTIONS.rateLimits).doc(id);
-      const count = await calls.run('rate limit', () =>
-        store.runTransaction(async (transaction) => {
-          const counted = ((await transaction.get(ref)).get('count') as number | undefined) ?? 0;
-          if (counted >= perMinute) return counted + 1;
-          // Kept a minute past its window, then the time-to-live policy removes it.
-          const expireAt = Timestamp.fromMillis(windowStart + 2 * WINDOW_MS);
-          transaction.set(ref, { count: counted + 1, expireAt });
-          return counted + 1;
-        }),
-      );
+      // An increment, then a read: no transaction for requests at once to contend on. Each
+      // request reads at least its own count, so no more than `perMinute` pass in a window.
+      const count = await calls.run('rate limit', async () => {
+        // Kept a minute past its window, then the time-to-live policy removes it.
+        const expireAt = Timestamp.fromMillis(windowStart + 2 * WINDOW_MS);
+        await ref.set({ count: FieldValue.increment(1), expireAt }, { merge: true });
+        return (await ref.get()).get('count') as number;
+      });
       if (count !== UNREACHABLE && count > perMinute) {
         throw tooManyRequests(windowStart + WINDOW_MS - time);
       }

@@ -12,8 +12,11 @@ export interface SharedCalls {
   run<T>(what: string, call: () => Promise<T>, timeoutMs?: number): Promise<T | typeof UNREACHABLE>;
 }
 
-/** After a failure, calls skip the store this long before one tries again. */
-const RETRY_AFTER_MS = 5_000;
+/**
+ * After a failure, calls skip the store this long before one tries again: in an outage, each
+ * instance spends one time-out in this long, not one per request.
+ */
+const RETRY_AFTER_MS = 30_000;
 
 /** An outage is logged once when it starts and once when it ends, not on every request. */
 export function sharedCalls(

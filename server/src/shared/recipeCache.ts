@@ -133,15 +133,31 @@ export function sharedRecipeCache(
   return { fromDish, fromIngredients: (...args) => provider.fromIngredients(...args) };
 }
 
-/** The entry's recipe when it still passes the guard. */
+/** The entry's recipe when it is one (another version may have written it) and still passes the guard. */
 function servable(entry: Extract<Entry, { state: 'ready' }>): ProviderAnswer | null {
-  let recipe: RecipeDraft;
+  let recipe: unknown;
   try {
-    recipe = JSON.parse(entry.recipe) as RecipeDraft;
+    recipe = JSON.parse(entry.recipe);
   } catch {
     return null;
   }
-  return recheck(recipe).length ? null : { kind: 'recipe', recipe, source: entry.source };
+  if (!isDraft(recipe) || recheck(recipe).length) return null;
+  return { kind: 'recipe', recipe, source: entry.source };
+}
+
+const TEXTS = ['title', 'summary', 'servings', 'time', 'cuisine'] as const;
+const LISTS = ['ingredients', 'steps', 'tips'] as const;
+
+function isDraft(value: unknown): value is RecipeDraft {
+  if (typeof value !== 'object' || value === null) return false;
+  const draft = value as Record<string, unknown>;
+  const isTexts = (list: unknown) =>
+    Array.isArray(list) && list.every((line) => typeof line === 'string');
+  return (
+    TEXTS.every((key) => typeof draft[key] === 'string') &&
+    LISTS.every((key) => isTexts(draft[key])) &&
+    (draft.note === undefined || typeof draft.note === 'string')
+  );
 }
 
 /** The same dish however it is typed: case, spacing and Unicode forms aside. */
