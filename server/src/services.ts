@@ -13,7 +13,7 @@ import type { RecipeProvider } from './recipes/types';
 import type { Settings } from './settings';
 import { sharedAudio } from './shared/audioCache';
 import { sharedFirestore } from './shared/firestore';
-import { type SharedRateLimiter,sharedRateLimiter } from './shared/rateLimits';
+import { type SharedRateLimiter, sharedRateLimiter } from './shared/rateLimits';
 import { sharedCalls } from './shared/reachability';
 import { sharedRecipeCache } from './shared/recipeCache';
 import { createEspeakSpeech } from './speech/espeak';
@@ -37,6 +37,8 @@ export interface Services {
   rateLimiter(scope: string, perMinute: number): SharedRateLimiter;
   /** Prepares, between requests, what the start left for later; returns a stop. */
   warmUp: () => () => void;
+  /** Waits, at most `ms`, for the calls to the shared store under way to end. */
+  settle(ms: number): Promise<void>;
 }
 
 /** How long a recipe model's call may hold the writing of a recipe before another instance tries. */
@@ -104,6 +106,15 @@ export function buildServices(settings: Settings, log: Log): Services {
         calls: shared ? shared.calls : sharedCalls(log, 0),
       }),
     warmUp: recipes.warmUp,
+    settle: async (ms) => {
+      if (!shared) return;
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        shared.calls.settled(),
+        new Promise((resolve) => (timer = setTimeout(resolve, ms))),
+      ]);
+      clearTimeout(timer);
+    },
   };
 }
 

@@ -25,56 +25,66 @@ let keptHost: string | undefined;
 /** Every test its own dish, so the cache an earlier run left in the emulator plays no part. */
 const unique = `${process.pid}-${Date.now()}`;
 
+/** Three servers on one Firestore, reached through a link the tests can cut. */
+async function startInstances(): Promise<void> {
+  link = await firestoreLink(FIRESTORE_HOST);
+  // The Firestore client takes the emulator from the environment over any setting.
+  keptHost = process.env.FIRESTORE_EMULATOR_HOST;
+  process.env.FIRESTORE_EMULATOR_HOST = link.host;
+  model = await startFakeProvider();
+  instances = await Promise.all(
+    [0, 1, 2].map(() =>
+      startTestServer({
+        FIRESTORE_EMULATOR_HOST: link.host,
+        SHARED_STORE_TIMEOUT_MS: '2000',
+        RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
+        RECIPE_MODEL_NAME: 'chef-1',
+        SPEECH_BASE_URL: `${model.url}/v1`,
+        RATE_LIMIT_PER_MINUTE: String(LIMIT),
+      }),
+    ),
+  );
+  // The first call opens the client's channel, which is slow in a test run: not an outage.
+  const warm = await signUpToken();
+  model.answer = () => completion(RECIPE);
+  for (const instance of instances) {
+    await instance.post('/api/recipe', { dish: `warm ${unique}` }, warm);
+  }
+  for (const instance of instances) instance.logs.length = 0;
+}
+
+async function stopInstances(): Promise<void> {
+  // Calls a cut left retrying end once the link is back; the client closes after them.
+  await Promise.all((instances ?? []).map((instance) => instance.close(5000)));
+  await closeSharedFirestores();
+  await model?.close();
+  await link?.close();
+  process.env.FIRESTORE_EMULATOR_HOST = keptHost;
+}
+
+/** One request after another, to each instance in turn. */
+async function roundRobin(count: number, body: (i: number) => object, token: string) {
+  const statuses: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    statuses.push((await instances[i % 3].post('/api/recipe', body(i), token)).status);
+  }
+  return statuses;
+}
+
 describeWithFirestore('three instances that share Firestore', () => {
-  beforeAll(async () => {
-    link = await firestoreLink(FIRESTORE_HOST);
-    // The Firestore client takes the emulator from the environment over any setting.
-    keptHost = process.env.FIRESTORE_EMULATOR_HOST;
-    process.env.FIRESTORE_EMULATOR_HOST = link.host;
-    model = await startFakeProvider();
-    instances = await Promise.all(
-      [0, 1, 2].map(() =>
-        startTestServer({
-          FIRESTORE_EMULATOR_HOST: link.host,
-          SHARED_STORE_TIMEOUT_MS: '2000',
-          RECIPE_MODEL_BASE_URL: `${model.url}/v1`,
-          RECIPE_MODEL_NAME: 'chef-1',
-          SPEECH_BASE_URL: `${model.url}/v1`,
-          RATE_LIMIT_PER_MINUTE: String(LIMIT),
-        }),
-      ),
-    );
-    // The first call opens the client's channel, which is slow in a test run: not an outage.
-    const warm = await signUpToken();
-    model.answer = () => completion(RECIPE);
-    for (const instance of instances) {
-      await instance.post('/api/recipe', { dish: `warm ${unique}` }, warm);
-    }
-    for (const instance of instances) instance.logs.length = 0;
-  });
-  afterAll(async () => {
-    await Promise.all((instances ?? []).map((instance) => instance.close()));
-    await closeSharedFirestores();
-    await model?.close();
-    await link?.close();
-    process.env.FIRESTORE_EMULATOR_HOST = keptHost;
-  });
+  beforeAll(startInstances);
+  afterAll(stopInstances);
   beforeEach(() => {
     model.requests.length = 0;
     model.answer = () => completion(RECIPE);
   });
 
-  /** One request after another, to each instance in turn. */
-  async function roundRobin(count: number, body: (i: number) => object, token: string) {
-    const statuses: number[] = [];
-    for (let i = 0; i < count; i += 1) {
-      statuses.push((await instances[i % 3].post('/api/recipe', body(i), token)).status);
-    }
-    return statuses;
-  }
-
   it('holds one user to one limit however the requests are spread, not three times it', async () => {
     const token = await signUpToken();
+    // The shared count is per minute of the clock: all nine within one.
+    const intoMinute = Date.now() % 60_000;
+    if (intoMinute > 55_000)
+      await new Promise((resolve) => setTimeout(resolve, 60_500 - intoMinute));
     const statuses = await roundRobin(9, (i) => ({ dish: `soup ${unique} ${i}` }), token);
     expect(statuses).toEqual([...Array(LIMIT).fill(200), ...Array(9 - LIMIT).fill(429)]);
     const refused = await instances[1].post('/api/recipe', { dish: 'dal' }, token);

@@ -24,18 +24,35 @@ export function sharedFirestore(
   if (existing) return initializedStores.get(name) as Firestore;
   const app = initializeApp({ projectId: settings.firebaseProjectId }, name);
   const store = getFirestore(app);
-  // Plain HTTP/2 to the emulator, as its owner; the environment's FIRESTORE_EMULATOR_HOST, when
-  // set, wins over this inside the client.
-  if (emulatorHost) store.settings({ host: emulatorHost, ssl: false });
+  store.settings({
+    // After an outage the client reconnects within a second of the database coming back, rather
+    // than after gRPC's default back-off of up to two minutes, which calls made meanwhile wait on.
+    grpcOptions: {
+      'grpc.initial_reconnect_backoff_ms': 100,
+      'grpc.max_reconnect_backoff_ms': 1000,
+    },
+    // Plain HTTP/2 to the emulator, as its owner; the environment's FIRESTORE_EMULATOR_HOST, when
+    // set, wins over this inside the client.
+    ...(emulatorHost ? { host: emulatorHost, ssl: false } : {}),
+  });
   initializedStores.set(name, store);
   return store;
 }
 
 const initializedStores = new Map<string, Firestore>();
 
-/** Closes every shared client's connections, so a process (or a test run) can end. */
+/**
+ * Closes every shared client's connections once their calls are done, so a process (or a test
+ * run) can end. Deleting the app alone leaves Firestore's channels open.
+ */
 export async function closeSharedFirestores(): Promise<void> {
-  const apps = getApps().filter((app) => initializedStores.has(app.name));
+  const stores = [...initializedStores];
   initializedStores.clear();
-  await Promise.all(apps.map((app) => deleteApp(app)));
+  await Promise.all(
+    stores.map(async ([name, store]) => {
+      await store.terminate();
+      const app = getApps().find((candidate) => candidate.name === name);
+      if (app) await deleteApp(app);
+    }),
+  );
 }

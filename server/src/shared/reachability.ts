@@ -10,6 +10,8 @@ export interface SharedCalls {
    * that is down. The caller then goes on with its own memory.
    */
   run<T>(what: string, call: () => Promise<T>, timeoutMs?: number): Promise<T | typeof UNREACHABLE>;
+  /** Resolves once every call started has ended, those past their time-out included. */
+  settled(): Promise<void>;
 }
 
 /**
@@ -26,7 +28,11 @@ export function sharedCalls(
 ): SharedCalls {
   let downSince: number | null = null;
   let retryAt = 0;
+  const running = new Set<Promise<unknown>>();
   return {
+    async settled() {
+      await Promise.allSettled([...running]);
+    },
     async run(what, call, callTimeoutMs = timeoutMs) {
       if (downSince !== null && now() < retryAt) return UNREACHABLE;
       let timer: NodeJS.Timeout | undefined;
@@ -36,8 +42,14 @@ export function sharedCalls(
           callTimeoutMs,
         );
       });
+      const started = call();
+      running.add(started);
+      started.then(
+        () => running.delete(started),
+        () => running.delete(started),
+      );
       const outcome = await Promise.race([
-        call().then(
+        started.then(
           (value) => ({ value }),
           (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
         ),
