@@ -12,7 +12,7 @@ import { createRecipeService, type RecipeService } from './recipes/service';
 import type { RecipeProvider } from './recipes/types';
 import type { Settings } from './settings';
 import { sharedAudio } from './shared/audioCache';
-import { sharedFirestore } from './shared/firestore';
+import { SHARED_COLLECTIONS, sharedFirestore } from './shared/firestore';
 import { type SharedRateLimiter, sharedRateLimiter } from './shared/rateLimits';
 import { sharedCalls } from './shared/reachability';
 import { sharedRecipeCache } from './shared/recipeCache';
@@ -105,7 +105,14 @@ export function buildServices(settings: Settings, log: Log): Services {
         store: shared ? shared.store : null,
         calls: shared ? shared.calls : sharedCalls(log, 0),
       }),
-    warmUp: recipes.warmUp,
+    warmUp: () => {
+      // The shared store's channel opens now, not on the first user's request.
+      if (shared)
+        void shared.calls.run('warm up', () =>
+          shared.store.doc(`${SHARED_COLLECTIONS.rateLimits}/warm-up`).get(),
+        );
+      return recipes.warmUp();
+    },
     settle: async (ms) => {
       if (!shared) return;
       let timer: NodeJS.Timeout | undefined;

@@ -19,6 +19,8 @@ export interface SharedCalls {
  * instance spends one time-out in this long, not one per request.
  */
 const RETRY_AFTER_MS = 30_000;
+/** Until the store first answers, a call may take this long: it opens the client's channel. */
+const FIRST_CALL_MS = 15_000;
 
 /** An outage is logged once when it starts and once when it ends, not on every request. */
 export function sharedCalls(
@@ -28,13 +30,15 @@ export function sharedCalls(
 ): SharedCalls {
   let downSince: number | null = null;
   let retryAt = 0;
+  let answered = false;
   const running = new Set<Promise<unknown>>();
   return {
     async settled() {
       await Promise.allSettled([...running]);
     },
-    async run(what, call, callTimeoutMs = timeoutMs) {
+    async run(what, call, givenTimeoutMs = timeoutMs) {
       if (downSince !== null && now() < retryAt) return UNREACHABLE;
+      const callTimeoutMs = answered ? givenTimeoutMs : Math.max(givenTimeoutMs, FIRST_CALL_MS);
       let timer: NodeJS.Timeout | undefined;
       const timeout = new Promise<Error>((resolve) => {
         timer = setTimeout(
@@ -63,6 +67,7 @@ export function sharedCalls(
         retryAt = now() + RETRY_AFTER_MS;
         return UNREACHABLE;
       }
+      answered = true;
       if (downSince !== null) {
         log({ event: 'shared_store_back', downMs: now() - downSince });
         downSince = null;
