@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { startStack } from '../scripts/stack';
+import { instancesAsked } from '../server/src/instances';
 import { E2E_STACK } from './stackPorts';
 import { startVisionStandIn, VISION_MODEL_NAME } from './visionStandIn';
 
@@ -15,6 +16,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         VISION_MODEL_NAME,
         VISION_MODEL_API_KEY: '',
       },
+      // E2E_INSTANCES=3 runs the tests against three server instances behind one port.
+      instances: instancesAsked([], { INSTANCES: process.env.E2E_INSTANCES }),
     });
     return async () => {
       await stack.stop();

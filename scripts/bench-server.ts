@@ -10,13 +10,15 @@
  * on loopback, serves the model phases. Every phase is bounded in count and time, and the whole
  * run stops itself after RUN_LIMIT_MS.
  *
- * `npm run bench:server -- --server path/to/server/src/main.ts` measures another checkout's server.
+ * `npm run bench:server -- --server path/to/server/src/main.ts` measures another checkout's server;
+ * `npm run bench:server -- --instances 3` compares three instances with one (benchInstances.ts).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 
 import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
+import { benchInstances } from './benchInstances';
 import { childProcessNames } from './childProcesses';
 import {
   createAuthEmulatorUser,
@@ -409,6 +411,19 @@ async function main(): Promise<void> {
   const entry = path.resolve(
     serverArg > 0 ? process.argv[serverArg + 1] : path.join(ROOT, 'server', 'src', 'main.ts'),
   );
+  const instancesArg = process.argv.indexOf('--instances');
+  if (instancesArg > 0) {
+    const shared = await startEmulators({ authPort: 0, firestorePort: 0, warn: () => undefined });
+    started.push(...shared.groups);
+    try {
+      await benchInstances(entry, shared, Number(process.argv[instancesArg + 1]), (pid) =>
+        started.push(pid),
+      );
+    } finally {
+      await shared.stop();
+    }
+    return;
+  }
   const emulators = await startEmulators({
     authPort: 0,
     // Only the Auth emulator is needed.

@@ -74,6 +74,8 @@ export async function startServices(
     log: (line: string) => void;
     /** Settings for the companion server on top of this process's environment. */
     serverEnv?: Record<string, string>;
+    /** Server processes behind the one port, as Cloud Run runs several instances. */
+    instances?: number;
   },
 ): Promise<RunningServices> {
   const listenHost = options.listenHost ?? HOST;
@@ -99,7 +101,7 @@ export async function startServices(
     server = launch(
       'Companion server',
       path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-      ['server/src/main.ts'],
+      ['server/src/main.ts', '--instances', String(options.instances ?? 1)],
       ROOT,
       {
         ...process.env,
@@ -107,6 +109,8 @@ export async function startServices(
         PORT: String(ports.serverPort),
         FIREBASE_PROJECT_ID: PROJECT_ID,
         FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost,
+        // The instances share their limits and caches through it, as on Cloud Run.
+        ...(emulators.firestoreHost ? { FIRESTORE_EMULATOR_HOST: emulators.firestoreHost } : {}),
         ...(options.corsOrigins ? { CORS_ORIGINS: options.corsOrigins } : {}),
         ...options.serverEnv,
       },
@@ -132,6 +136,7 @@ export async function startStack(
     log?: (line: string) => void;
     /** Settings for the companion server on top of this process's environment. */
     serverEnv?: Record<string, string>;
+    instances?: number;
   } = {},
 ): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -154,6 +159,7 @@ export async function startStack(
       log,
       corsOrigins: `${webUrl},http://localhost:${ports.webPort}`,
       serverEnv: options.serverEnv,
+      instances: options.instances,
     });
     await built;
     web = await serveStatic(exportDir, HOST, ports.webPort);

@@ -1,8 +1,15 @@
-/** `npm start`: the whole product on this machine, until Ctrl-C. */
+/**
+ * `npm start`: the whole product on this machine, until Ctrl-C. `npm start -- --instances 3`
+ * runs three server processes behind the one port.
+ */
+import { instancesAsked } from '../server/src/instances';
 import { DEFAULT_STACK, LOCAL_ADMIN_EMAIL, LOCAL_ADMIN_PASSWORD, startStack } from './stack';
 
 async function main(): Promise<void> {
-  const stack = await startStack(DEFAULT_STACK);
+  const instances = instancesAsked(process.argv, {});
+  const stack = await startStack(DEFAULT_STACK, { instances });
+  if (instances > 1)
+    console.log(`${instances} server instances share port ${DEFAULT_STACK.serverPort}.`);
   console.log('');
   console.log(`Quillmere is running: open ${stack.webUrl}`);
   console.log(

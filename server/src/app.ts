@@ -48,6 +48,7 @@ export function createApp(settings: Settings, services: Services): Hono {
     recipeApiRoutes({
       recipes: services.recipes,
       clips: services.clips,
+      rateLimiter: services.rateLimiter,
       perMinute: settings.rateLimits.recipeApiPerMinute,
       trustProxy: settings.trustProxy,
       bodyIdleMs: settings.http.bodyIdleMs,

@@ -1,3 +1,6 @@
+import cluster from 'node:cluster';
+
+import { instancesAsked, runInstances } from './instances';
 import { consoleLog } from './log';
 import { startServer } from './server';
 import { providerSummary } from './services';
@@ -15,6 +18,17 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
+  if (cluster.isPrimary) {
+    let instances = 1;
+    try {
+      instances = instancesAsked(process.argv, process.env);
+    } catch (error) {
+      console.error(`Quillmere server not started: ${(error as Error).message}`);
+      process.exit(1);
+    }
+    // The workers run this file again, each a whole server on the same port.
+    if (instances > 1) return runInstances(instances, consoleLog);
+  }
   // Building the services can throw too (a term list, cookbook or catalogue file that fails its checks).
   const server = await Promise.resolve()
     .then(() => startServer(settings, consoleLog))

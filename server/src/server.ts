@@ -75,7 +75,8 @@ export function startServer(
         for (const response of unanswered) {
           if (!response.headersSent) response.setHeader('Connection', 'close');
         }
-        return stop(server, graceMs);
+        // Writes to the shared store that requests started finish too, within the same grace.
+        return stop(server, graceMs).then(() => services.settle(graceMs));
       };
       resolve({ url: `http://${host}:${info.port}`, port: info.port, close });
     });

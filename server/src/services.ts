@@ -11,8 +11,13 @@ import { createModelProvider } from './recipes/modelProvider';
 import { createRecipeService, type RecipeService } from './recipes/service';
 import type { RecipeProvider } from './recipes/types';
 import type { Settings } from './settings';
+import { sharedAudio } from './shared/audioCache';
+import { SHARED_COLLECTIONS, sharedFirestore } from './shared/firestore';
+import { type SharedRateLimiter, sharedRateLimiter } from './shared/rateLimits';
+import { sharedCalls } from './shared/reachability';
+import { sharedRecipeCache } from './shared/recipeCache';
 import { createEspeakSpeech } from './speech/espeak';
-import { limitedSpeech } from './speech/limited';
+import { limitedSpeech, type SharedSpeech } from './speech/limited';
 import { createModelSpeech } from './speech/modelSpeech';
 import type { SpeechProvider } from './speech/types';
 import { createModelPhotoReader } from './vision/modelReader';
@@ -28,9 +33,16 @@ export interface Services {
   /** The foods and units recipes are measured in, checked whole at start. */
   catalogue: Catalogue;
   log: Log;
+  /** A per-key limit, one for every instance when they share a store. */
+  rateLimiter(scope: string, perMinute: number): SharedRateLimiter;
   /** Prepares, between requests, what the start left for later; returns a stop. */
   warmUp: () => () => void;
+  /** Waits, at most `ms`, for the calls to the shared store under way to end. */
+  settle(ms: number): Promise<void>;
 }
+
+/** How long a recipe model's call may hold the writing of a recipe before another instance tries. */
+const LEASE_MARGIN_MS = 5_000;
 
 /**
  * The providers the settings ask for; each falls back to its embedded default. The guard gets
@@ -40,18 +52,40 @@ export function buildServices(settings: Settings, log: Log): Services {
   applyTermList();
   const catalogue = loadCatalogue();
   const { timeouts } = settings;
+  const shared = settings.shared && {
+    ...settings.shared,
+    store: sharedFirestore({ ...settings, shared: settings.shared }),
+    calls: sharedCalls(log, settings.shared.timeoutMs),
+  };
   const recipes = recipeProviderOf(settings, catalogue, log);
+  // The cookbook answers in milliseconds; only what a model writes is worth keeping.
+  const provider =
+    shared && settings.recipeModel
+      ? sharedRecipeCache(recipes.provider, {
+          ...shared,
+          log,
+          ttlMs: shared.recipeCacheMs,
+          leaseMs: timeouts.recipeMs + LEASE_MARGIN_MS,
+        })
+      : recipes.provider;
+  const sharedSpeech: SharedSpeech | undefined = shared
+    ? {
+        audio: sharedAudio({ ...shared, ttlMs: shared.audioCacheMs }),
+        voice: settings.speech ? `${settings.speech.model}/${settings.speech.voice}` : 'espeak-ng',
+      }
+    : undefined;
   const finder = settings.videoSearch
     ? createVideoSearchFinder(settings.videoSearch, timeouts.clipsMs)
     : searchLinkFinder;
   return {
     verifyToken: firebaseTokenVerifier(settings),
-    recipes: createRecipeService(recipes.provider),
+    recipes: createRecipeService(provider),
     speech: limitedSpeech(
       settings.speech
         ? createModelSpeech(settings.speech, timeouts.speechMs)
         : createEspeakSpeech(timeouts.speechMs),
       settings.speechSlots,
+      sharedSpeech,
     ),
     photos: settings.visionModel
       ? createModelPhotoReader(settings.visionModel, timeouts.visionMs)
@@ -64,7 +98,30 @@ export function buildServices(settings: Settings, log: Log): Services {
     ),
     catalogue,
     log,
-    warmUp: recipes.warmUp,
+    rateLimiter: (scope, perMinute) =>
+      sharedRateLimiter({
+        scope,
+        perMinute,
+        store: shared ? shared.store : null,
+        calls: shared ? shared.calls : sharedCalls(log, 0),
+      }),
+    warmUp: () => {
+      // The shared store's channel opens now, not on the first user's request.
+      if (shared)
+        void shared.calls.run('warm up', () =>
+          shared.store.doc(`${SHARED_COLLECTIONS.rateLimits}/warm-up`).get(),
+        );
+      return recipes.warmUp();
+    },
+    settle: async (ms) => {
+      if (!shared) return;
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        shared.calls.settled(),
+        new Promise((resolve) => (timer = setTimeout(resolve, ms))),
+      ]);
+      clearTimeout(timer);
+    },
   };
 }
 
@@ -101,5 +158,10 @@ export function providerSummary(settings: Settings): Record<string, string> {
     auth: settings.authEmulatorHost
       ? `Auth emulator at ${settings.authEmulatorHost}`
       : 'Firebase Auth',
+    shared: !settings.shared
+      ? 'each instance its own memory'
+      : settings.shared.emulatorHost
+        ? `Firestore emulator at ${settings.shared.emulatorHost}`
+        : 'Firestore',
   };
 }

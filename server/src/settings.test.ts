@@ -74,9 +74,48 @@ describe('loadSettings', () => {
   });
 });
 
+describe('what the instances share', () => {
+  const HOUR = 3_600_000;
+  it.each<[string, Env, ReturnType<typeof loadSettings>['shared']]>([
+    ['nothing on the server alone', {}, null],
+    [
+      'Firestore through the emulator the stack names',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      {
+        emulatorHost: '127.0.0.1:8080',
+        timeoutMs: 2000,
+        recipeCacheMs: 168 * HOUR,
+        audioCacheMs: 720 * HOUR,
+      },
+    ],
+    [
+      'the project’s Firestore in production, with its own times',
+      { NODE_ENV: 'production', RECIPE_CACHE_HOURS: '24', SHARED_STORE_TIMEOUT_MS: '500' },
+      { emulatorHost: '', timeoutMs: 500, recipeCacheMs: 24 * HOUR, audioCacheMs: 720 * HOUR },
+    ],
+    [
+      'memory when told so, even in production',
+      { NODE_ENV: 'production', SHARED_STORE: 'memory' },
+      null,
+    ],
+  ])('%s', (_case, env, shared) => {
+    expect(loadSettings({ ...BASE, ...env }).shared).toEqual(shared);
+  });
+});
+
 describe('loadSettings on settings that would not work', () => {
   it.each<[string, Env, RegExp]>([
     ['no project id', {}, /FIREBASE_PROJECT_ID/],
+    [
+      'an unknown shared store',
+      { ...BASE, SHARED_STORE: 'redis' },
+      /SHARED_STORE must be one of firestore, memory/,
+    ],
+    [
+      'a recipe cache of no time',
+      { ...BASE, NODE_ENV: 'production', RECIPE_CACHE_HOURS: '0' },
+      /RECIPE_CACHE_HOURS/,
+    ],
     [
       'the Auth emulator in production',
       { ...BASE, NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },

@@ -37,6 +37,18 @@ export interface Settings {
   /** Photos read at once, and how many of them one user may hold. */
   photoSlots: { total: number; perUser: number };
   rateLimits: { backendPerMinute: number; speechPerMinute: number; recipeApiPerMinute: number };
+  /**
+   * What the instances share in Firestore — per-user limits, recipes a model wrote, synthesised
+   * speech — or null when each instance keeps its own in memory. `emulatorHost` is the
+   * Firestore emulator's address (local stack and tests), empty for the project's real database.
+   */
+  shared: {
+    emulatorHost: string;
+    /** How long a call may take before the instance goes on with its own memory. */
+    timeoutMs: number;
+    recipeCacheMs: number;
+    audioCacheMs: number;
+  } | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -107,6 +119,31 @@ export function loadSettings(env: Env, cores = availableParallelism()): Settings
       speechPerMinute: integer(env, 'SPEECH_RATE_LIMIT_PER_MINUTE', 120, 1),
       recipeApiPerMinute: integer(env, 'RECIPE_API_RATE_LIMIT_PER_MINUTE', 30, 1),
     },
+    shared: sharedStore(env, production),
+  };
+}
+
+const HOUR_MS = 3_600_000;
+const SHARED_STORES = ['firestore', 'memory'];
+
+/**
+ * Firestore in production and wherever its emulator is named (the local stack); each instance's
+ * own memory otherwise, as for `npm run server` alone, or when SHARED_STORE=memory says so.
+ */
+function sharedStore(env: Env, production: boolean): Settings['shared'] {
+  const store = text(env, 'SHARED_STORE').toLowerCase();
+  if (store && !SHARED_STORES.includes(store)) {
+    throw new SettingsError(
+      `SHARED_STORE must be one of ${SHARED_STORES.join(', ')}, not “${store}”.`,
+    );
+  }
+  const emulatorHost = text(env, 'FIRESTORE_EMULATOR_HOST');
+  if (store === 'memory' || (!store && !production && !emulatorHost)) return null;
+  return {
+    emulatorHost,
+    timeoutMs: delay(env, 'SHARED_STORE_TIMEOUT_MS', 2000),
+    recipeCacheMs: integer(env, 'RECIPE_CACHE_HOURS', 7 * 24, 1, 366 * 24) * HOUR_MS,
+    audioCacheMs: integer(env, 'AUDIO_CACHE_HOURS', 30 * 24, 1, 366 * 24) * HOUR_MS,
   };
 }
 

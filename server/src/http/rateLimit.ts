@@ -5,7 +5,7 @@ export interface RateLimiter {
   hit(key: string): void;
 }
 
-const WINDOW_MS = 60_000;
+export const WINDOW_MS = 60_000;
 
 /** Fixed one-minute windows per key, kept in memory (one instance serves one process). */
 export function createRateLimiter(perMinute: number, now: () => number = Date.now): RateLimiter {
@@ -30,12 +30,14 @@ export function createRateLimiter(perMinute: number, now: () => number = Date.no
         windows.set(key, window);
       }
       window.count += 1;
-      if (window.count > perMinute) {
-        const retryAfter = Math.ceil((window.start + WINDOW_MS - time) / 1000);
-        throw new HttpError(429, 'Too many requests. Wait a minute and try again.', {
-          'Retry-After': String(Math.max(retryAfter, 1)),
-        });
-      }
+      if (window.count > perMinute) throw tooManyRequests(window.start + WINDOW_MS - time);
     },
   };
+}
+
+/** The 429 answer, with the seconds left of the key's minute. */
+export function tooManyRequests(msLeft: number): HttpError {
+  return new HttpError(429, 'Too many requests. Wait a minute and try again.', {
+    'Retry-After': String(Math.max(Math.ceil(msLeft / 1000), 1)),
+  });
 }

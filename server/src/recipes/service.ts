@@ -118,7 +118,7 @@ function fitted(recipe: RecipeDraft): RecipeDraft {
  * undisguised reading (see `undisguise`), so markup, look-alike letters, invisible characters
  * and split letters hide nothing.
  */
-function recheck(recipe: RecipeDraft): TermHit[] {
+export function recheck(recipe: RecipeDraft): TermHit[] {
   const folded = foldedDraft(recipe);
   const hits: TermHit[] = [];
   for (const version of folded ? [recipe, folded] : [recipe]) {

@@ -6,7 +6,6 @@ import { avoidOf, hasVisibleText, optionalText, requiredText } from '../http/bod
 import { jsonBody, jsonObject, slots } from '../http/bodyGuards';
 import { clientGone, ClientGoneError } from '../http/clientGone';
 import { HttpError } from '../http/errors';
-import { createRateLimiter, type RateLimiter } from '../http/rateLimit';
 import {
   DISH_MAX,
   INGREDIENT_NAME_MAX,
@@ -18,7 +17,9 @@ import {
   SPEECH_TEXT_MAX,
 } from '../limits';
 import type { RecipeService } from '../recipes/service';
+import type { Services } from '../services';
 import type { Settings } from '../settings';
+import type { SharedRateLimiter } from '../shared/rateLimits';
 import type { SpeechProvider } from '../speech/types';
 import { imageTypeOf } from '../vision/imageType';
 import type { Photo, PhotoReader } from '../vision/types';
@@ -28,6 +29,7 @@ export interface BackendDeps {
   recipes: RecipeService;
   speech: SpeechProvider;
   photos: PhotoReader;
+  rateLimiter: Services['rateLimiter'];
   settings: Pick<Settings, 'rateLimits' | 'http' | 'photoSlots' | 'speechSlots'>;
 }
 
@@ -41,8 +43,8 @@ type Env = { Variables: AuthVariables };
 export function backendRoutes(deps: BackendDeps): Hono<Env> {
   const { rateLimits, http, photoSlots, speechSlots } = deps.settings;
   const signedIn = requireUser(deps.verifyToken);
-  const writes = perUser(createRateLimiter(rateLimits.backendPerMinute));
-  const speech = perUser(createRateLimiter(rateLimits.speechPerMinute));
+  const writes = perUser(deps.rateLimiter('backend', rateLimits.backendPerMinute));
+  const speech = perUser(deps.rateLimiter('speech', rateLimits.speechPerMinute));
   const json = jsonBody(JSON_BODY_LIMIT, http.bodyIdleMs);
   const photo = jsonBody(PHOTO_BODY_LIMIT, http.bodyIdleMs);
   const uid = (c: { get(key: 'uid'): string }) => c.get('uid');
@@ -96,9 +98,9 @@ export function backendRoutes(deps: BackendDeps): Hono<Env> {
     });
 }
 
-function perUser(limiter: RateLimiter): MiddlewareHandler<Env> {
+function perUser(limiter: SharedRateLimiter): MiddlewareHandler<Env> {
   return async (c, next) => {
-    limiter.hit(c.get('uid'));
+    await limiter.hit(c.get('uid'));
     await next();
   };
 }

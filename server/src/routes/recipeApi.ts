@@ -5,14 +5,15 @@ import { avoidOf, optionalText } from '../http/body';
 import { jsonBody, jsonObject } from '../http/bodyGuards';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/errors';
-import { createRateLimiter } from '../http/rateLimit';
 import { DISH_MAX, JSON_BODY_LIMIT } from '../limits';
 import type { RecipeService } from '../recipes/service';
+import type { Services } from '../services';
 import { languageOf } from './backend';
 
 export interface RecipeApiDeps {
   recipes: RecipeService;
   clips: ClipService;
+  rateLimiter: Services['rateLimiter'];
   perMinute: number;
   trustProxy: boolean;
   bodyIdleMs: number;
@@ -23,9 +24,9 @@ const DISH_KEYS = ['dish', 'query', 'q', 'name'] as const;
 
 /** The public recipe API: no sign-in, so each client address has its own limit. */
 export function recipeApiRoutes(deps: RecipeApiDeps): Hono {
-  const limiter = createRateLimiter(deps.perMinute);
+  const limiter = deps.rateLimiter('recipe-api', deps.perMinute);
   const perClient: MiddlewareHandler = async (c, next) => {
-    limiter.hit(clientAddress(c, deps.trustProxy));
+    await limiter.hit(clientAddress(c, deps.trustProxy));
     await next();
   };
   const json = jsonBody(JSON_BODY_LIMIT, deps.bodyIdleMs);

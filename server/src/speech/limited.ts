@@ -1,5 +1,6 @@
 import { ClientGoneError } from '../http/clientGone';
 import { HttpError } from '../http/errors';
+import type { SharedAudio } from '../shared/audioCache';
 import type { SpeechProvider } from './types';
 
 export interface SpeechLimits {
@@ -20,26 +21,44 @@ interface Shared {
   controller: AbortController;
 }
 
+/** Audio kept for every instance, and the voice it is kept under. */
+export interface SharedSpeech {
+  audio: SharedAudio;
+  voice: string;
+}
+
 /**
  * `provider` behind a bounded number of turns, with recent audio kept and one synthesis shared by
  * everyone asking for the same (text, language) at once. The synthesis stops when every asker has
- * gone away.
+ * gone away. With `kept`, audio another instance made is served from there, and what this one
+ * makes is kept there too.
  */
-export function limitedSpeech(provider: SpeechProvider, limits: SpeechLimits): SpeechProvider {
+export function limitedSpeech(
+  provider: SpeechProvider,
+  limits: SpeechLimits,
+  kept?: SharedSpeech,
+): SpeechProvider {
   const turns = createTurns(limits.running, limits.queued);
   const cache = createAudioCache(limits.cacheBytes ?? DEFAULT_CACHE_BYTES);
   const inFlight = new Map<string, Shared>();
 
   function start(key: string, text: string, language: string): Shared {
     const controller = new AbortController();
-    const audio = turns
-      .take(controller.signal)
-      .then(async (done) => {
+    const keptKey = kept ? `${kept.voice}\u0000${key}` : '';
+    const synthesize = () =>
+      turns.take(controller.signal).then(async (done) => {
         try {
           return await provider.synthesize(text, language, controller.signal);
         } finally {
           done();
         }
+      });
+    const audio = (kept ? kept.audio.get(keptKey) : Promise.resolve(null))
+      .then(async (found) => {
+        if (found) return found;
+        const bytes = await synthesize();
+        await kept?.audio.put(keptKey, bytes);
+        return bytes;
       })
       .then((bytes) => {
         cache.put(key, bytes);
