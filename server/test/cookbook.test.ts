@@ -69,6 +69,17 @@ describe('the built-in cookbook', () => {
     },
   );
 
+  it.each(readdirSync(LANGUAGES_DIR).sort())(
+    'has every variant of every dish written in “%s”',
+    (code) => {
+      const dishes = cookbook.languages.check(code);
+      const unwritten = cookbook.entries
+        .filter((entry) => dishes.get(entry.id)?.variants.length !== entry.variants.length)
+        .map((entry) => entry.id);
+      expect(unwritten).toEqual([]);
+    },
+  );
+
   it('reads the catalogue and loads and indexes at least 200 dishes, each with a distinct title, in under 1 s', () => {
     expect(loadMs).toBeLessThan(1000);
     expect(cookbook.entries.length).toBeGreaterThanOrEqual(200);
