@@ -6,10 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
-import { getPrefs, onPrefsSaved } from '../account/store';
-import { setAnalyticsEnabled, setUser } from '../analytics';
+import { setUser } from '../analytics';
 import { startOfflineShell } from '../platform/offlineShell';
-import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -51,14 +49,9 @@ export default function App() {
       setUser(next?.uid ?? null);
       // Nothing one account read stays for whoever signs in next on this device. The cache
       // comes with the signed-in screens: until someone has signed in there is none to fetch.
-      if (!next && signedIn) forgetServerData().catch(() => undefined);
+      if (!next && signedIn) withSignedInCode((code) => code.clearServerData());
       signedIn = next !== null;
-      if (next) {
-        void loadRemoteConfig({ force: true });
-        // The guard's lists too, so that the first search waits for its own request only.
-        loadVeganConfig({ force: true }).catch(() => undefined);
-        void applyStoredConsent(next.uid);
-      }
+      if (next) withSignedInCode((code) => code.startSignedIn(next.uid));
       setReady(true);
     });
   }, []);
@@ -81,34 +74,15 @@ export default function App() {
   );
 }
 
-/**
- * Empties the account data cache. Offline, its chunk may not come: the cache then stays, but its
- * keys carry the user's id, so no one who signs in next sees its answers.
- */
-async function forgetServerData(): Promise<void> {
-  const { clearServerData } = await import('./signedInScreens');
-  clearServerData();
-}
+type SignedInCode = typeof import('./signedInScreens');
 
 /**
- * Consent belongs to the account: apply it on every device the user signs in on. A switch moved
- * on the Profile tab while the stored value was on its way is newer, so it is not undone; nor is
- * the consent of whoever signed in since, when the read comes back late.
+ * Runs `use` with the signed-in chunk, which the signed-in screens fetch anyway. Offline, it may
+ * not come: the account data cache then stays at a sign-out, but its keys carry the user's id,
+ * so no one who signs in next sees its answers; the screens load the configuration themselves.
  */
-async function applyStoredConsent(uid: string): Promise<void> {
-  let movedMeanwhile = false;
-  const stopListening = onPrefsSaved((changes) => {
-    if (changes.analytics !== undefined) movedMeanwhile = true;
-  });
-  try {
-    const prefs = await getPrefs();
-    const stillSignedIn = auth?.currentUser?.uid === uid;
-    if (stillSignedIn && !movedMeanwhile) await setAnalyticsEnabled(prefs.analytics !== false);
-  } catch {
-    // The analytics service keeps the switch it had.
-  } finally {
-    stopListening();
-  }
+function withSignedInCode(use: (code: SignedInCode) => void): void {
+  import('./signedInScreens').then(use).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
