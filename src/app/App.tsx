@@ -1,13 +1,15 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { onAuthStateChanged, type User } from 'firebase/auth';
+import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
+import { shownAccount } from '../account/session';
 import { setUser } from '../analytics';
 import { startOfflineShell } from '../platform/offlineShell';
+import { sessionHint } from '../platform/sessionHint';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -21,7 +23,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
  * The navigation tree; rebuilt from its first screen when the crash screen retries. The offline
  * shell starts once that first screen is up, so that nothing it downloads delays it.
  */
-function Navigation({ user }: { user: User | null }) {
+function Navigation({ uid }: { uid: string | null }) {
   const { navigationRef, onReady, onStateChange } = useScreenViews(startOfflineShell);
   return (
     <NavigationContainer
@@ -31,32 +33,32 @@ function Navigation({ user }: { user: User | null }) {
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <RootNavigator user={user} />
+      <RootNavigator uid={uid} />
     </NavigationContainer>
   );
 }
 
 export default function App() {
-  const [user, setCurrentUser] = useState<User | null>(null);
-  // Without an account service (or one the SDK refused) there is nothing to wait for.
-  const [ready, setReady] = useState(!FIREBASE_READY || !auth);
+  // The device's hint shows its account's screens (or sign-in) at once; the account service's
+  // reports then decide. Without a hint (on the phone) the app waits for the first report.
+  const [uid, setUid] = useState(shownAccount);
 
   useEffect(() => {
     if (!FIREBASE_READY || !auth) return undefined;
-    let signedIn = false;
+    let signedIn = Boolean(shownAccount());
     return onAuthStateChanged(auth, (next) => {
-      setCurrentUser(next);
+      setUid(next?.uid ?? null);
       setUser(next?.uid ?? null);
+      sessionHint.write(next?.uid ?? null);
       // Nothing one account read stays for whoever signs in next on this device. The cache
       // comes with the signed-in screens: until someone has signed in there is none to fetch.
       if (!next && signedIn) withSignedInCode((code) => code.clearServerData());
       signedIn = next !== null;
       if (next) withSignedInCode((code) => code.startSignedIn(next.uid));
-      setReady(true);
     });
   }, []);
 
-  if (!ready) {
+  if (uid === undefined) {
     return (
       <View style={styles.boot} testID="boot-spinner">
         <ActivityIndicator color={colors.leaf} size="large" />
@@ -68,7 +70,7 @@ export default function App() {
     <ErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <Navigation user={user} />
+        <Navigation uid={uid} />
       </SafeAreaProvider>
     </ErrorBoundary>
   );
