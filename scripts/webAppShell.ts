@@ -84,19 +84,25 @@ const SIGNED_IN_CHUNK = /^signedInScreens-[0-9a-f]+\.js$/;
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
- * index.html with a line that, on a device whose last session is still hinted at, starts
- * fetching the signed-in screens beside the first bundle rather than after it and the account
- * service's first report. A new visitor fetches nothing more.
+ * index.html with a line that, on a device whose last session is still hinted at, fetches the
+ * signed-in screens while the first bundle runs, rather than after it and the account service's
+ * first report. It waits for the first bundle's scripts to arrive, so as not to slow them on a
+ * slow connection. A new visitor fetches nothing more.
  */
 async function withSignedInPreload(html: string, exportDir: string): Promise<string> {
   const chunk = (await readdir(path.join(exportDir, SCRIPTS_DIR))).find((file) =>
     SIGNED_IN_CHUNK.test(file),
   );
   if (!chunk) throw new Error('The export has no chunk of the signed-in screens to preload');
+  const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   const script =
     `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
+    `var first=${JSON.stringify(first)},o=new PerformanceObserver(function(){` +
+    `var got=performance.getEntriesByType("resource").map(function(e){return new URL(e.name).pathname});` +
+    `if(!first.every(function(f){return got.indexOf(f)>=0}))return;o.disconnect();` +
     `var l=document.createElement("link");l.rel="preload";l.as="script";` +
-    `l.href=${JSON.stringify(`/${SCRIPTS_DIR}/${chunk}`)};document.head.appendChild(l)}}catch(e){}`;
+    `l.href=${JSON.stringify(`/${SCRIPTS_DIR}/${chunk}`)};document.head.appendChild(l)});` +
+    `o.observe({type:"resource",buffered:true})}}catch(e){}`;
   return html.replace('</head>', `<script>${script}</script>\n</head>`);
 }
 
