@@ -12,6 +12,7 @@ import {
 } from './webAppShell';
 
 const CHUNK = '_expo/static/js/web/index-0f3c9a5e1b2d4c6f8a7b9c0d1e2f3a4b.js';
+const SIGNED_IN_CHUNK = '_expo/static/js/web/signedInScreens-5a1c9e0b3d2f4a6c8e7b9d0f1a2c3e4b.js';
 const LOGO = 'assets/assets/logo-mark.9e0a7c34ba4c72fb2fca42474dc572bd.png';
 const PAGE = '<!doctype html><html><head><title>Quillmere</title></head><body></body></html>';
 
@@ -25,7 +26,8 @@ afterAll(() => {
 function exportOf(files: Record<string, string | Buffer>): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'app-shell-'));
   exports.push(dir);
-  for (const [file, body] of Object.entries({ 'index.html': PAGE, ...files })) {
+  const all = { 'index.html': PAGE, [SIGNED_IN_CHUNK]: 'console.log("tabs");', ...files };
+  for (const [file, body] of Object.entries(all)) {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), body);
   }
@@ -54,13 +56,14 @@ describe('addAppShell', () => {
 
     const precache = precacheOf(dir);
     expect([...precache.keys()].sort()).toEqual(
-      [CHUNK, LOGO, 'icons/icon-192.png', 'index.html', MANIFEST].sort(),
+      [CHUNK, SIGNED_IN_CHUNK, LOGO, 'icons/icon-192.png', 'index.html', MANIFEST].sort(),
     );
     expect(precache.get(CHUNK)).toBeNull();
     expect(precache.get(LOGO)).toBeNull();
     // The page is precached with the tags the shell added, so an update of them is an update.
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(page).toContain(`<link rel="manifest" href="/${MANIFEST}" />`);
+    expect(page).toContain(`l.href="/${SIGNED_IN_CHUNK}"`);
     expect(precache.get('index.html')).toBe(md5(path.join(dir, 'index.html')));
     expect(precache.get(MANIFEST)).toBe(md5(path.join(dir, MANIFEST)));
   });

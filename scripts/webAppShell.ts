@@ -11,11 +11,12 @@
  * runtime caching, so the backend, the recipe API and Firebase always go to the network.
  */
 import { readFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { SESSION_HINT_KEY } from '../src/platform/sessionHint.web';
 import { colors } from '../src/ui/theme';
 import { HASHED_FILE } from './serveStatic';
 
@@ -78,6 +79,33 @@ function withShellHead(html: string): string {
   return html.replace('</head>', `${tags.join('\n')}\n</head>`);
 }
 
+/** The chunk of the signed-in screens, which a returning user needs right after the first bundle. */
+const SIGNED_IN_CHUNK = /^signedInScreens-[0-9a-f]+\.js$/;
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/**
+ * index.html with a line that, on a device whose last session is still hinted at, fetches the
+ * signed-in screens while the first bundle runs, rather than after it and the account service's
+ * first report. It waits for the first bundle's scripts to arrive, so as not to slow them on a
+ * slow connection. A new visitor fetches nothing more.
+ */
+async function withSignedInPreload(html: string, exportDir: string): Promise<string> {
+  const chunk = (await readdir(path.join(exportDir, SCRIPTS_DIR))).find((file) =>
+    SIGNED_IN_CHUNK.test(file),
+  );
+  if (!chunk) throw new Error('The export has no chunk of the signed-in screens to preload');
+  const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const script =
+    `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
+    `var first=${JSON.stringify(first)},o=new PerformanceObserver(function(){` +
+    `var got=performance.getEntriesByType("resource").map(function(e){return new URL(e.name).pathname});` +
+    `if(!first.every(function(f){return got.indexOf(f)>=0}))return;o.disconnect();` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";` +
+    `l.href=${JSON.stringify(`/${SCRIPTS_DIR}/${chunk}`)};document.head.appendChild(l)});` +
+    `o.observe({type:"resource",buffered:true})}}catch(e){}`;
+  return html.replace('</head>', `<script>${script}</script>\n</head>`);
+}
+
 /**
  * Writes the service worker for the export in `exportDir`. A file Workbox would leave out (one
  * over its size limit) fails the build: the app would open offline and then miss it.
@@ -110,7 +138,8 @@ export async function writeServiceWorker(exportDir: string): Promise<void> {
 /** Adds the manifest, its tags and the service worker to a finished Expo web export. */
 export async function addAppShell(exportDir: string): Promise<void> {
   const indexFile = path.join(exportDir, 'index.html');
-  await writeFile(indexFile, withShellHead(await readFile(indexFile, 'utf8')));
+  const html = withShellHead(await readFile(indexFile, 'utf8'));
+  await writeFile(indexFile, await withSignedInPreload(html, exportDir));
   await writeFile(path.join(exportDir, MANIFEST), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
   // Last, so that the precache holds the page and the manifest as they now are.
   await writeServiceWorker(exportDir);

@@ -1,5 +1,6 @@
 import { withinDeadline } from './deadline';
 import { auth, FIREBASE_READY, openDatabase } from './firebase';
+import { firstAccountReport } from './session';
 
 interface CachedAnswer {
   uid: string | undefined;
@@ -15,6 +16,8 @@ let cached: CachedAnswer | undefined;
  * and is remembered too.
  */
 export async function isAdmin({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+  // The screens may be up before the account service has said who is signed in.
+  await firstAccountReport();
   const user = FIREBASE_READY ? auth?.currentUser : null;
   const uid = user?.uid;
   if (!force && cached && cached.uid === uid) return cached.admin;

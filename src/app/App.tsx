@@ -1,15 +1,15 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { onAuthStateChanged, type User } from 'firebase/auth';
+import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { auth } from '../account/firebase';
-import { getPrefs, onPrefsSaved } from '../account/store';
-import { setAnalyticsEnabled, setUser } from '../analytics';
+import { shownAccount } from '../account/session';
+import { setUser } from '../analytics';
 import { startOfflineShell } from '../platform/offlineShell';
-import { loadRemoteConfig, loadVeganConfig } from '../services/remoteConfig';
+import { sessionHint } from '../platform/sessionHint';
 import { colors } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -23,7 +23,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
  * The navigation tree; rebuilt from its first screen when the crash screen retries. The offline
  * shell starts once that first screen is up, so that nothing it downloads delays it.
  */
-function Navigation({ user }: { user: User | null }) {
+function Navigation({ uid }: { uid: string | null }) {
   const { navigationRef, onReady, onStateChange } = useScreenViews(startOfflineShell);
   return (
     <NavigationContainer
@@ -33,37 +33,32 @@ function Navigation({ user }: { user: User | null }) {
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <RootNavigator user={user} />
+      <RootNavigator uid={uid} />
     </NavigationContainer>
   );
 }
 
 export default function App() {
-  const [user, setCurrentUser] = useState<User | null>(null);
-  // Without an account service (or one the SDK refused) there is nothing to wait for.
-  const [ready, setReady] = useState(!FIREBASE_READY || !auth);
+  // The device's hint shows its account's screens (or sign-in) at once; the account service's
+  // reports then decide. Without a hint (on the phone) the app waits for the first report.
+  const [uid, setUid] = useState(shownAccount);
 
   useEffect(() => {
     if (!FIREBASE_READY || !auth) return undefined;
-    let signedIn = false;
+    let signedIn = Boolean(shownAccount());
     return onAuthStateChanged(auth, (next) => {
-      setCurrentUser(next);
+      setUid(next?.uid ?? null);
       setUser(next?.uid ?? null);
+      sessionHint.write(next?.uid ?? null);
       // Nothing one account read stays for whoever signs in next on this device. The cache
       // comes with the signed-in screens: until someone has signed in there is none to fetch.
-      if (!next && signedIn) forgetServerData().catch(() => undefined);
+      if (!next && signedIn) withSignedInCode((code) => code.clearServerData());
       signedIn = next !== null;
-      if (next) {
-        void loadRemoteConfig({ force: true });
-        // The guard's lists too, so that the first search waits for its own request only.
-        loadVeganConfig({ force: true }).catch(() => undefined);
-        void applyStoredConsent(next.uid);
-      }
-      setReady(true);
+      if (next) withSignedInCode((code) => code.startSignedIn(next.uid));
     });
   }, []);
 
-  if (!ready) {
+  if (uid === undefined) {
     return (
       <View style={styles.boot} testID="boot-spinner">
         <ActivityIndicator color={colors.leaf} size="large" />
@@ -75,40 +70,21 @@ export default function App() {
     <ErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <Navigation user={user} />
+        <Navigation uid={uid} />
       </SafeAreaProvider>
     </ErrorBoundary>
   );
 }
 
-/**
- * Empties the account data cache. Offline, its chunk may not come: the cache then stays, but its
- * keys carry the user's id, so no one who signs in next sees its answers.
- */
-async function forgetServerData(): Promise<void> {
-  const { clearServerData } = await import('./signedInScreens');
-  clearServerData();
-}
+type SignedInCode = typeof import('./signedInScreens');
 
 /**
- * Consent belongs to the account: apply it on every device the user signs in on. A switch moved
- * on the Profile tab while the stored value was on its way is newer, so it is not undone; nor is
- * the consent of whoever signed in since, when the read comes back late.
+ * Runs `use` with the signed-in chunk, which the signed-in screens fetch anyway. Offline, it may
+ * not come: the account data cache then stays at a sign-out, but its keys carry the user's id,
+ * so no one who signs in next sees its answers; the screens load the configuration themselves.
  */
-async function applyStoredConsent(uid: string): Promise<void> {
-  let movedMeanwhile = false;
-  const stopListening = onPrefsSaved((changes) => {
-    if (changes.analytics !== undefined) movedMeanwhile = true;
-  });
-  try {
-    const prefs = await getPrefs();
-    const stillSignedIn = auth?.currentUser?.uid === uid;
-    if (stillSignedIn && !movedMeanwhile) await setAnalyticsEnabled(prefs.analytics !== false);
-  } catch {
-    // The analytics service keeps the switch it had.
-  } finally {
-    stopListening();
-  }
+function withSignedInCode(use: (code: SignedInCode) => void): void {
+  import('./signedInScreens').then(use).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 
 import { MainRegion } from './MainRegion';
@@ -28,14 +27,15 @@ const signedOutLayout = ({ children }: { children: ReactNode }) => (
  * shown once the tree that has it comes in. Titles, where a route's name is not one for people,
  * name the browser tab and its history entries.
  */
-export function RootNavigator({ user }: { user: User | null }) {
+export function RootNavigator({ uid }: { uid: string | null }) {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false }}
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
-      {user ? (
-        <Stack.Group screenLayout={signedInLayout}>
+      {uid ? (
+        // Another account gets screens of its own, never those the last one left open.
+        <Stack.Group screenLayout={signedInLayout} navigationKey={uid}>
           <Stack.Screen name="Main" component={mainScreen} layout={tabsLayout} />
           <Stack.Screen
             name="RecipeDetail"

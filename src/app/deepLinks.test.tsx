@@ -21,7 +21,7 @@ async function startFrom(url: string | null) {
   });
   const { user } = await renderWithProviders(
     <NavigationContainer linking={linking}>
-      <RootNavigator user={null} />
+      <RootNavigator uid={null} />
     </NavigationContainer>,
   );
   await act(async () => undefined);

@@ -3,8 +3,9 @@ import { getStateFromPath as defaultStateFromPath } from '@react-navigation/nati
 import type { SavedRecipe } from '../account/store';
 import { linking } from './linking';
 
-const signedIn: { currentUser: object | null } = { currentUser: null };
+const signedIn = { currentUser: null as object | null, authStateReady: () => Promise.resolve() };
 jest.mock('../account/firebase', () => ({
+  FIREBASE_READY: true,
   get auth() {
     return signedIn;
   },

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { auth } from '../account/firebase';
+import { shownAccount } from '../account/session';
 import { textOf } from '../ui/screens/recipes/recipeText';
 import { recipeKeyOf } from '../ui/screens/recipes/recipeView';
 import type { RecipeAddress, RecipeDetailParams, RootStackParamList } from './routes';
@@ -76,7 +76,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Main', screens },
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);
-    if (!state || auth?.currentUser) return state;
+    if (!state || shownAccount()) return state;
     // Signed out: "/" is the sign-in screen, which the sign-up and legal pages stand on. Any
     // other address is for the signed-in tree, which the stack keeps until the user signs in.
     if (state.routes.some((route) => SIGNED_OUT_ROUTES.has(route.name))) {

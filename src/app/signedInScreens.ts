@@ -4,6 +4,7 @@
  * import lands in a common chunk the page loads at start, so nothing here has a chunk of its own.
  */
 export { clearServerData } from '../account/serverData';
+export { savePrefs } from '../account/store';
 export { CookScreen } from '../ui/screens/CookScreen';
 export { DiagnosticsScreen } from '../ui/screens/DiagnosticsScreen';
 export { IngredientsScreen } from '../ui/screens/IngredientsScreen';
@@ -13,4 +14,5 @@ export { RecipesScreen } from '../ui/screens/RecipesScreen';
 export { SavedScreen } from '../ui/screens/SavedScreen';
 export { ShoppingListScreen } from '../ui/screens/ShoppingListScreen';
 export { ServerData } from './ServerData';
+export { startSignedIn } from './signedInStart';
 export { Tabs } from './Tabs';

@@ -1,4 +1,5 @@
 import { auth } from '../account/firebase';
+import { firstAccountReport } from '../account/session';
 import { resolveLanguage } from '../app/languages';
 import { FUNCTIONS_BASE_URL, HAS_BACKEND } from '../app/settings';
 import { assertOnline } from './connectivity';
@@ -117,6 +118,8 @@ export async function post(
 
 /** The signed-in user's current ID token. */
 export async function token(): Promise<string> {
+  // A search typed before the account service has reported waits for it.
+  await firstAccountReport();
   const user = auth?.currentUser;
   if (!user) throw new BackendError(SIGN_IN_MESSAGE);
   return user.getIdToken();

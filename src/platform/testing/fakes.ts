@@ -17,6 +17,7 @@ type Fakes = {
   network: typeof import('../__mocks__/network').fake;
   notifications: typeof import('../__mocks__/notifications').fake;
   offlineShell: typeof import('../__mocks__/offlineShell').fake;
+  sessionHint: typeof import('../__mocks__/sessionHint').fake;
   speechRecognition: typeof import('../__mocks__/speechRecognition').fake;
   urlOpener: typeof import('../__mocks__/urlOpener').fake;
 };

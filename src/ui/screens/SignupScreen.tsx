@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { auth } from '../../account/firebase';
-import { savePrefs } from '../../account/store';
 import { events } from '../../analytics';
 import { goBack } from '../../app/goBack';
 import { LANGUAGES, SYSTEM } from '../../app/languages';
@@ -80,6 +79,9 @@ function useSignup() {
         input.password,
       );
       await updateProfile(user, { displayName });
+      // Through the signed-in screens' chunk, which the tabs about to show need anyway: the
+      // store stays out of the first bundle.
+      const { savePrefs } = await import('../../app/signedInScreens');
       await savePrefs({ language, displayName });
       await events.signUp(language);
       // Busy stays on: the signed-in tree is already on its way in.
