@@ -15,7 +15,9 @@ async function recordLanguageNotes(page: Page): Promise<() => Promise<string[]>>
     const seen = new Set<string>();
     (window as unknown as { languageNotes: Set<string> }).languageNotes = seen;
     new MutationObserver(() => {
-      for (const note of document.querySelectorAll('[data-testid="recipes-language"]')) {
+      for (const note of Array.from(
+        document.querySelectorAll('[data-testid="recipes-language"]'),
+      )) {
         seen.add(note.textContent ?? '');
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
