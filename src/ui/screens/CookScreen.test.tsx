@@ -7,6 +7,7 @@ import { MEASURES_KEY, RECIPES_KEY } from '../../cook/cookState';
 import { resetTimers, TIMERS_KEY } from '../../cook/timers';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
+import { search as searchDish } from '../../services/search';
 import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
 import type { NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
@@ -14,11 +15,8 @@ import { settled } from './testing/settled';
 import type { User } from './testing/user';
 
 // The search screen sits under the cook screen; nothing said to the cook may search a dish.
-jest.mock('../../services/search', () => ({
-  ...jest.requireActual('../../services/search'),
-  search: jest.fn(),
-}));
-const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+jest.mock('../../services/search');
+const search = jest.mocked(searchDish);
 
 const analytics = fakeOf('analyticsService');
 const deviceVoice = fakeOf('deviceVoice');

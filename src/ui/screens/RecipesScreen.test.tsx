@@ -6,20 +6,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
+import { search as searchDish } from '../../services/search';
 import type { SearchResult } from '../../services/types';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
 // The pipeline needs live services; here it is held to the answer (or failure) each case needs.
-jest.mock('../../services/search', () => ({ search: jest.fn() }));
+jest.mock('../../services/search');
 
 const analytics = fakeOf('analyticsService');
 const network = fakeOf('network');
 const recognition = fakeOf('speechRecognition');
 
-const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+const search = jest.mocked(searchDish);
 
-const RECIPE: SearchResult = {
+const RECIPE = {
   recipe: {
     refused: false,
     title: 'Chana Masala',
@@ -44,7 +45,7 @@ const RECIPE: SearchResult = {
     },
   ],
   shorts: [],
-};
+} satisfies SearchResult;
 
 const OFFLINE = 'You’re offline. Reconnect and try again.';
 const SERVICE_DOWN = 'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.';
