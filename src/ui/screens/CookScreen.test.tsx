@@ -8,7 +8,7 @@ import { resetTimers, TIMERS_KEY } from '../../cook/timers';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
 import { search as searchDish } from '../../services/search';
-import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
+import { STRUCTURED_RECIPE } from '../../services/testing/structuredReply';
 import type { NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import { settled } from './testing/settled';
@@ -24,22 +24,8 @@ const keepAwake = fakeOf('keepAwake');
 const notifications = fakeOf('notifications');
 const recognition = fakeOf('speechRecognition');
 
-const { ingredients, steps } = structuredReply();
-const CHANA = {
-  refused: false as const,
-  title: 'Chana Masala',
-  summary: '',
-  servings: '4',
-  time: '',
-  cuisine: '',
-  ingredients,
-  steps,
-  tips: [],
-  raw: {},
-  query: 'chana masala',
-  language: 'en',
-  structure: STRUCTURE,
-};
+const CHANA = STRUCTURED_RECIPE;
+const { steps } = STRUCTURED_RECIPE;
 const PLAIN: NormalRecipe & { language: string } = {
   ...CHANA,
   title: 'Pongal',
