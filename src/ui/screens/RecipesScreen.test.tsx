@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
+import * as remoteConfig from '../../services/remoteConfig';
 import { search as searchDish } from '../../services/search';
 import type { SearchResult } from '../../services/types';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
@@ -351,6 +352,8 @@ describe('a dish named by the address', () => {
 });
 
 describe('an answer that comes too late', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   /** Each search waits until the test settles it: `settle[n]` ends the n-th one. */
   function holdSearches() {
     const settle: ((outcome: SearchResult | Error) => void)[] = [];
@@ -407,6 +410,21 @@ describe('an answer that comes too late', () => {
     expect(screen.queryByTestId('detail-params')).toBeNull();
     expectIn('recipes-refusal', /“chicken” is a meat product/);
     expect((await sent()).map(([name]) => name)).not.toContain('recipe_view');
+  });
+
+  it('lets a search still waiting for the guard’s lists be overtaken by the next one', async () => {
+    // The lists the sign-in started loading come only when the test lets them.
+    let listsCame!: () => void;
+    const lists = new Promise<void>((resolve) => (listsCame = resolve));
+    jest.spyOn(remoteConfig, 'guardListsOnTheirWay').mockReturnValue(lists);
+    search.mockResolvedValue(RECIPE);
+    await typeThenSpeak('chana masala', 'chicken curry');
+    expect(screen.getByText('Writing the recipe — this takes a few seconds.')).toBeOnTheScreen();
+
+    await act(async () => listsCame());
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('detail-params')).toBeNull();
+    expectIn('recipes-refusal', /“chicken” is a meat product/);
   });
 
   it('drops an answer that comes after the screen has closed', async () => {
