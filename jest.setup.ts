@@ -1,4 +1,4 @@
-import { resetFakes } from './src/platform/testing/fakes';
+import { resetFakes } from './src/platform/testing/fakeRegistry';
 
 // Device services have no native side under Jest: the store gets the package's in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -16,6 +16,7 @@ export { outsideLink } from './outsideLink';
 export { PrimaryButton } from './PrimaryButton';
 export { RadioPressable } from './RadioPressable';
 export { RefusalCard } from './RefusalCard';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export type { ColorToken } from './theme';
 export { colors, radius, shadow, space, textSize, type } from './theme';
 export { useRemovalFocus } from './useRemovalFocus';

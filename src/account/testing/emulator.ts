@@ -1,16 +1,19 @@
 /**
- * What the Firebase integration tests share: the emulator addresses exported by the Jest global
- * setup, a manifest extra section that points the app at them, and the emulator's admin REST
- * access for seeding and checking documents behind the rules' back.
+ * What the Firebase integration tests share: the emulator settings (./emulatorSettings), and the
+ * emulator's admin REST access for seeding and checking documents behind the rules' back.
  */
 import { connect, createServer, type Socket } from 'node:net';
 
 import type { ManifestExtra } from '../../platform/manifest';
+import { FIRESTORE_HOST, FIRESTORE_UP, PROJECT_ID } from './emulatorSettings';
 
-export const PROJECT_ID = 'demo-quillmere';
-export const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
-export const FIRESTORE_HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '';
-export const FIRESTORE_UP = process.env.FIRESTORE_EMULATOR_UP === '1' && FIRESTORE_HOST !== '';
+export {
+  AUTH_HOST,
+  emulatorExtra,
+  FIRESTORE_HOST,
+  FIRESTORE_UP,
+  PROJECT_ID,
+} from './emulatorSettings';
 
 /** `describe` when the Firestore emulator runs, else a skipped block. */
 export const describeWithFirestore = FIRESTORE_UP ? describe : describe.skip;
@@ -22,17 +25,6 @@ export function restoreNodeFetch(): void {
     throw new Error('Run this test file in ./src/account/testing/firebaseEnvironment.js');
   }
   globalThis.fetch = kept as typeof fetch;
-}
-
-/** The manifest extra section of a local build, optionally with other emulator addresses. */
-export function emulatorExtra(hosts: { auth?: string; firestore?: string } = {}) {
-  return {
-    firebase: { apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: 'demo-app' },
-    firebaseEmulators: {
-      auth: hosts.auth ?? AUTH_HOST,
-      firestore: hosts.firestore ?? FIRESTORE_HOST,
-    },
-  };
 }
 
 let counter = 0;

@@ -1,5 +1,5 @@
 import type * as Adapter from '../alarm';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** How many times the alarm rang. */
 export const fake = {

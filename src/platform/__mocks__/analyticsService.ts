@@ -1,6 +1,6 @@
 import type * as Adapter from '../analyticsService';
 import type { AnalyticsService, EventParams } from '../analyticsService';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** An analytics service that is present and records every call. */
 export const fake = {

@@ -1,6 +1,6 @@
 import type * as Adapter from '../audioCache';
 import type { CacheEntry } from '../audioCache';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 type CacheStep = 'exists' | 'createFolder' | 'list' | 'writeBase64' | 'deleteFolder';
 

@@ -1,7 +1,7 @@
 import type { Gate } from '../../voice/testing/fakeDevices';
 import type * as Adapter from '../audioPlayer';
 import type { PlayingAudio } from '../audioPlayer';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 export interface FakePlayer extends PlayingAudio {
   path: string;

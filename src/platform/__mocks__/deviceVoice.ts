@@ -2,7 +2,7 @@ import type { Gate } from '../../voice/testing/fakeDevices';
 import type * as Adapter from '../deviceVoice';
 import type { InstalledVoice, UtteranceHandlers } from '../deviceVoice';
 import type { SpeechSettings } from '../deviceVoice.types';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 export interface FakeUtterance {
   text: string;

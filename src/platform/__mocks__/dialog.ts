@@ -1,6 +1,6 @@
 import type * as Adapter from '../dialog';
 import type { DialogButton } from '../dialog';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 export interface ShownDialog {
   title: string;

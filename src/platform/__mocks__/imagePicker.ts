@@ -1,6 +1,6 @@
 import type * as Adapter from '../imagePicker';
 import type { PhotoSource, PickedPhoto } from '../imagePicker';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /**
  * The camera and photo library: each source grants or refuses its permission, and hands back the

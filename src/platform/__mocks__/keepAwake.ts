@@ -1,5 +1,5 @@
 import type * as Adapter from '../keepAwake';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** The tags that hold the screen awake now. */
 export const fake = {

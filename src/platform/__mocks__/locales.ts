@@ -1,5 +1,5 @@
 import type * as Adapter from '../locales';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** The phone's preferred languages, most preferred first. */
 export const fake = {

@@ -1,4 +1,4 @@
-import { emulatorExtra, FIRESTORE_UP } from '../../account/testing/emulator';
+import { emulatorExtra, FIRESTORE_UP } from '../../account/testing/emulatorSettings';
 import type * as Adapter from '../manifest';
 import type { ManifestExtra } from '../manifest';
 

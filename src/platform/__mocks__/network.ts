@@ -1,6 +1,6 @@
 import type * as Adapter from '../network';
 import type { NetworkState } from '../network';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 const CONNECTED: NetworkState = { isConnected: true, type: 'wifi', isInternetReachable: true };
 

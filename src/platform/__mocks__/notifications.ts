@@ -1,6 +1,6 @@
 import type * as Adapter from '../notifications';
 import type { TimerNotice } from '../notifications';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** The notices scheduled and not withdrawn, by id; `refused` makes scheduling give none. */
 export const fake = {

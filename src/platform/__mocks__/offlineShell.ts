@@ -1,5 +1,5 @@
 import type * as Adapter from '../offlineShell';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** How often the app asked for the offline shell. */
 export const fake = {

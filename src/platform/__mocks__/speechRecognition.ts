@@ -1,6 +1,6 @@
 import type * as Adapter from '../speechRecognition';
 import type { RecognitionHandlers } from '../speechRecognition';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 const subscribers: RecognitionHandlers[] = [];
 

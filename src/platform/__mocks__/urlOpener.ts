@@ -1,4 +1,4 @@
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 import type * as Adapter from '../urlOpener';
 
 /** Records the addresses handed to the system; every one opens. */

@@ -25,14 +25,3 @@ type Fakes = {
 export function fakeOf<K extends keyof Fakes>(adapter: K): Fakes[K] {
   return jest.requireMock<{ fake: Fakes[K] }>(`../${adapter}`).fake;
 }
-
-const resets = new Set<() => void>();
-
-/** Each fake registers its reset when it loads; jest.setup.ts runs them before every test. */
-export function registerFake(fake: { reset(): void }): void {
-  resets.add(() => fake.reset());
-}
-
-export function resetFakes(): void {
-  resets.forEach((reset) => reset());
-}

@@ -1,4 +1,5 @@
 import type { RecipeStructure } from '../../recipeData/structure';
+import type { NormalRecipe } from '../types';
 
 const ingredients = [
   '1 cup dried chickpeas, soaked overnight',
@@ -102,3 +103,26 @@ export function structuredReply() {
     ...(JSON.parse(JSON.stringify(STRUCTURE)) as RecipeStructure),
   };
 }
+
+export type StructuredRecipe = NormalRecipe & {
+  query: string;
+  language: string;
+  structure: RecipeStructure;
+};
+
+/** The reply's recipe as the app holds it once read: 4 servings, its lines' and steps' structure. */
+export const STRUCTURED_RECIPE: StructuredRecipe = {
+  refused: false,
+  title: 'Chana Masala',
+  summary: '',
+  servings: '4',
+  time: '',
+  cuisine: '',
+  ingredients,
+  steps,
+  tips: [],
+  raw: {},
+  query: 'chana masala',
+  language: 'en',
+  structure: STRUCTURE,
+};

@@ -7,18 +7,16 @@ import { MEASURES_KEY, RECIPES_KEY } from '../../cook/cookState';
 import { resetTimers, TIMERS_KEY } from '../../cook/timers';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
-import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
+import { search as searchDish } from '../../services/search';
+import { STRUCTURED_RECIPE } from '../../services/testing/structuredReply';
 import type { NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import { settled } from './testing/settled';
 import type { User } from './testing/user';
 
 // The search screen sits under the cook screen; nothing said to the cook may search a dish.
-jest.mock('../../services/search', () => ({
-  ...jest.requireActual('../../services/search'),
-  search: jest.fn(),
-}));
-const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+jest.mock('../../services/search');
+const search = jest.mocked(searchDish);
 
 const analytics = fakeOf('analyticsService');
 const deviceVoice = fakeOf('deviceVoice');
@@ -26,22 +24,8 @@ const keepAwake = fakeOf('keepAwake');
 const notifications = fakeOf('notifications');
 const recognition = fakeOf('speechRecognition');
 
-const { ingredients, steps } = structuredReply();
-const CHANA = {
-  refused: false as const,
-  title: 'Chana Masala',
-  summary: '',
-  servings: '4',
-  time: '',
-  cuisine: '',
-  ingredients,
-  steps,
-  tips: [],
-  raw: {},
-  query: 'chana masala',
-  language: 'en',
-  structure: STRUCTURE,
-};
+const CHANA = STRUCTURED_RECIPE;
+const { steps } = STRUCTURED_RECIPE;
 const PLAIN: NormalRecipe & { language: string } = {
   ...CHANA,
   title: 'Pongal',

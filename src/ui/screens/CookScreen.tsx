@@ -9,8 +9,17 @@ import type { CookParams, DetailRecipe, RecipeAddress, StackScreenProps } from '
 import { type Command, commandWords } from '../../cook/commands';
 import { stepMinutes } from '../../cook/stepMinutes';
 import { keepScreenAwake } from '../../platform/keepAwake';
-import { colors, ErrorNote, OutlinedButton, PrimaryButton, space, textSize, useColumn } from '..';
-import { CookTopBar, StepBody, SwitchRow, TimerStrip } from './cook/parts';
+import {
+  colors,
+  ErrorNote,
+  OutlinedButton,
+  PrimaryButton,
+  space,
+  SwitchRow,
+  textSize,
+  useColumn,
+} from '..';
+import { CookTopBar, StepBody, TimerStrip } from './cook/parts';
 import { startTimerTitle } from './cook/timerText';
 import { useCookTimers } from './cook/useCookTimers';
 import { useHandsFree } from './cook/useHandsFree';

@@ -10,12 +10,13 @@ import {
   LogoMark,
   OutlinedButton,
   space,
+  SwitchRow,
   type,
   useColumn,
 } from '..';
 import { DietSection } from './profile/DietSection';
 import { LanguageSection } from './profile/LanguageSection';
-import { partStyles, Row, Section, SwitchRow } from './profile/parts';
+import { partStyles, Row, Section } from './profile/parts';
 import { useDiet } from './profile/useDiet';
 import { useProfile } from './profile/useProfile';
 import { VoiceSection } from './profile/VoiceSection';
@@ -76,7 +77,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
         <Section title="Privacy">
           <SwitchRow
-            title="Share usage analytics"
+            labelStyle={type.h3}
+            label="Share usage analytics"
             note="Anonymous data about which features get used. Never your recipes or photos. Turn it off and nothing is sent."
             value={profile.consent}
             onChange={(granted) => void profile.toggleAnalytics(granted)}

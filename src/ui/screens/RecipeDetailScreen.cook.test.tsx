@@ -5,28 +5,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { MEASURES_KEY, RECIPES_KEY } from '../../cook/cookState';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
+import { STRUCTURED_RECIPE } from '../../services/testing/structuredReply';
 import type { NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
-const { ingredients, steps } = structuredReply();
-/** The fixture's recipe: 4 servings, with its lines' and steps' structure. */
-const CHANA: NormalRecipe & { query: string; language: string; structure: typeof STRUCTURE } = {
-  refused: false,
-  title: 'Chana Masala',
-  summary: '',
-  servings: '4',
-  time: '',
-  cuisine: '',
-  ingredients,
-  steps,
-  tips: [],
-  raw: {},
-  query: 'chana masala',
-  language: 'en',
-  structure: STRUCTURE,
-};
+const CHANA = STRUCTURED_RECIPE;
+const { ingredients, steps } = STRUCTURED_RECIPE;
 const PLAIN = { ...CHANA, title: 'Plain rice', structure: undefined } as NormalRecipe;
 
 let user: User;

@@ -8,17 +8,15 @@ import type { RootStackParamList } from '../../app/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { fakeOf } from '../../platform/testing/fakes';
 import { ALLERGENS, type RecipeStructure } from '../../recipeData/structure';
+import { search as searchDish } from '../../services/search';
 import { STRUCTURE, structuredReply } from '../../services/testing/structuredReply';
 import type { Clip, NormalRecipe } from '../../services/types';
 import { renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
 // A recipe opened from its address alone is searched again; the pipeline is held to each answer.
-jest.mock('../../services/search', () => ({
-  ...jest.requireActual('../../services/search'),
-  search: jest.fn(),
-}));
-const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+jest.mock('../../services/search');
+const search = jest.mocked(searchDish);
 
 const analytics = fakeOf('analyticsService');
 const deviceVoice = fakeOf('deviceVoice');
@@ -187,7 +185,7 @@ describe('the bookmark', () => {
 
   it('titles a recipe with neither title nor query "Recipe" and saves it as "recipe"', async () => {
     await openDetail({ recipe: { ...RECIPE, title: '', query: '' } });
-    expect(screen.getByTestId('detail-title')).toHaveTextContent('Recipe');
+    expect(screen.getByRole('heading', { name: 'Recipe' })).toBeOnTheScreen();
     await user.press(bookmark());
     expect((await listSavedPage()).recipes.map(({ id }) => id)).toEqual(['recipe']);
   });
@@ -360,8 +358,8 @@ describe('opened from its address alone', () => {
     await saveRecipe(RECIPE);
     await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } });
 
-    expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
-    expect(screen.getByTestId('detail-servings')).toHaveTextContent('2 servings');
+    expect(await screen.findByRole('heading', { name: 'Lemon Rice' })).toBeOnTheScreen();
+    expect(screen.getByText('2 servings')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('clip-row')).toHaveLength(0);
     await waitFor(() =>
       expect(screen.getByTestId('detail-save')).toHaveAccessibleName('Remove from saved'),
@@ -373,19 +371,23 @@ describe('opened from its address alone', () => {
     search.mockResolvedValue({ recipe: RECIPE, videos: [clip('v1')], shorts: [] });
     ({ user } = await renderSignedIn({ detailParams: { id: 'lemon-rice', dish: 'lemon rice' } }));
 
-    expect(await screen.findByTestId('detail-title')).toHaveTextContent('Lemon Rice');
+    expect(await screen.findByRole('heading', { name: 'Lemon Rice' })).toBeOnTheScreen();
     expect(search).toHaveBeenCalledTimes(1);
     expect(search).toHaveBeenCalledWith('lemon rice', 'ta', []);
     expect(screen.getAllByTestId('clip-row')).toHaveLength(1);
     // Back goes to the search the recipe came from.
-    await user.press(screen.getByTestId('detail-back'));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByLabelText('Dish name')).toHaveProp('value', 'lemon rice');
   });
 
   it.each([
     [
       'refused',
-      { recipe: { refused: true, message: 'Not on our menu.', raw: {} }, videos: [], shorts: [] },
+      {
+        recipe: { refused: true as const, message: 'Not on our menu.', raw: {} },
+        videos: [],
+        shorts: [],
+      },
       'recipes-refusal',
       'Not on our menu.',
     ],

@@ -6,20 +6,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { savePrefs } from '../../account/store';
 import { fakeOf } from '../../platform/testing/fakes';
 import { BackendError, OfflineError } from '../../services/errors';
+import * as remoteConfig from '../../services/remoteConfig';
+import { search as searchDish } from '../../services/search';
 import type { SearchResult } from '../../services/types';
 import { DetailProbe, probedParams, renderSignedIn } from './recipes/testing/signedInStack';
 import type { User } from './testing/user';
 
 // The pipeline needs live services; here it is held to the answer (or failure) each case needs.
-jest.mock('../../services/search', () => ({ search: jest.fn() }));
+jest.mock('../../services/search');
 
 const analytics = fakeOf('analyticsService');
 const network = fakeOf('network');
 const recognition = fakeOf('speechRecognition');
 
-const { search } = jest.requireMock('../../services/search') as { search: jest.Mock };
+const search = jest.mocked(searchDish);
 
-const RECIPE: SearchResult = {
+const RECIPE = {
   recipe: {
     refused: false,
     title: 'Chana Masala',
@@ -44,7 +46,7 @@ const RECIPE: SearchResult = {
     },
   ],
   shorts: [],
-};
+} satisfies SearchResult;
 
 const OFFLINE = 'You’re offline. Reconnect and try again.';
 const SERVICE_DOWN = 'Couldn’t reach the recipe service. Open Profile → Diagnostics to see why.';
@@ -350,6 +352,8 @@ describe('a dish named by the address', () => {
 });
 
 describe('an answer that comes too late', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   /** Each search waits until the test settles it: `settle[n]` ends the n-th one. */
   function holdSearches() {
     const settle: ((outcome: SearchResult | Error) => void)[] = [];
@@ -406,6 +410,21 @@ describe('an answer that comes too late', () => {
     expect(screen.queryByTestId('detail-params')).toBeNull();
     expectIn('recipes-refusal', /“chicken” is a meat product/);
     expect((await sent()).map(([name]) => name)).not.toContain('recipe_view');
+  });
+
+  it('lets a search still waiting for the guard’s lists be overtaken by the next one', async () => {
+    // The lists the sign-in started loading come only when the test lets them.
+    let listsCame!: () => void;
+    const lists = new Promise<void>((resolve) => (listsCame = resolve));
+    jest.spyOn(remoteConfig, 'guardListsOnTheirWay').mockReturnValue(lists);
+    search.mockResolvedValue(RECIPE);
+    await typeThenSpeak('chana masala', 'chicken curry');
+    expect(screen.getByText('Writing the recipe — this takes a few seconds.')).toBeOnTheScreen();
+
+    await act(async () => listsCame());
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('detail-params')).toBeNull();
+    expectIn('recipes-refusal', /“chicken” is a meat product/);
   });
 
   it('drops an answer that comes after the screen has closed', async () => {

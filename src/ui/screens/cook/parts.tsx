@@ -1,20 +1,8 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  type SwitchProps,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CookTimer } from '../../../cook/timers';
 import { colors, Icon, IconButton, radius, readableColumn, space, textSize, type } from '../..';
 import { clockText } from './timerText';
-
-// react-native-web colours the thumb of a switch that is on with a prop of its own.
-const WEB_THUMB: SwitchProps =
-  Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as SwitchProps) : {};
 
 /** The close control and where the cook is in the recipe. */
 export function CookTopBar({
@@ -61,34 +49,6 @@ export function StepBody({ text, needs }: { text: string; needs: readonly string
           ))}
         </View>
       ) : null}
-    </View>
-  );
-}
-
-/** A labelled switch row: the label names the switch for assistive technology too. */
-export function SwitchRow({
-  label,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onChange(value: boolean): void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={[type.body, styles.switchLabel]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.leaf, false: colors.line }}
-        thumbColor={colors.white}
-        {...WEB_THUMB}
-        aria-label={label}
-        testID={testID}
-      />
     </View>
   );
 }
@@ -149,13 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.sprout,
   },
   needText: { flex: 1, minWidth: 0 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-  },
-  switchLabel: { flex: 1 },
   strip: { backgroundColor: colors.leaf, paddingVertical: space.sm },
   stripRows: { gap: space.xs, paddingHorizontal: space.lg },
   timer: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },

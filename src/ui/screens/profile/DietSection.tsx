@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
 import { AVOID_IDS, AVOID_LABELS, type AvoidId } from '../../../recipeData/avoid';
-import { partStyles, Section, SwitchRow } from './parts';
+import { SwitchRow, type } from '../..';
+import { partStyles, Section } from './parts';
 
 /** One switch per food a user may avoid; each change saves the whole list. */
 export function DietSection({
@@ -20,7 +21,8 @@ export function DietSection({
       {AVOID_IDS.map((id) => (
         <SwitchRow
           key={id}
-          title={AVOID_LABELS[id]}
+          label={AVOID_LABELS[id]}
+          labelStyle={type.h3}
           value={avoid.includes(id)}
           onChange={(avoided) => onChange(id, avoided)}
           testID={`profile-avoid-${id}`}

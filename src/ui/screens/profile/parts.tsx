@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  type SwitchProps,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Heading, Icon, type IconName, radius, space, type, useCompact } from '../..';
 
@@ -60,43 +52,6 @@ export function Row({
   );
 }
 
-// react-native-web colours the thumb of a switch that is on with a prop of its own.
-const WEB_THUMB: SwitchProps =
-  Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as SwitchProps) : {};
-
-/** A title, an optional note under it, and a switch named by the title. */
-export function SwitchRow({
-  title,
-  note,
-  value,
-  onChange,
-  testID,
-}: {
-  title: string;
-  note?: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={type.h3}>{title}</Text>
-        {note ? <Text style={partStyles.note}>{note}</Text> : null}
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.leaf, false: colors.line }}
-        thumbColor={colors.white}
-        {...WEB_THUMB}
-        aria-label={title}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 export const partStyles = StyleSheet.create({
   note: { ...type.small, lineHeight: 19 },
 });
@@ -122,7 +77,5 @@ const styles = StyleSheet.create({
   },
   compact: { gap: space.sm, paddingHorizontal: space.md },
   rowLabel: { flex: 1, minWidth: 0 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  switchText: { flex: 1, gap: space.xs },
   pressed: { opacity: 0.7 },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MeasureSystem } from '../../../recipeData/measures';
@@ -45,10 +46,7 @@ function ServingsControl({
   onChange(servings: number): void;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={type.label} nativeID="servings-label">
-        Servings
-      </Text>
+    <ControlRow label="Servings" labelId="servings-label">
       <View style={styles.stepper}>
         <IconButton
           icon="minus"
@@ -75,7 +73,7 @@ function ServingsControl({
           testID="servings-more"
         />
       </View>
-    </View>
+    </ControlRow>
   );
 }
 
@@ -91,10 +89,7 @@ function MeasuresChoice({
   onChange(system: MeasureSystem): void;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={type.label} nativeID="measures-label">
-        Measures
-      </Text>
+    <ControlRow label="Measures" labelId="measures-label">
       <View role="radiogroup" aria-labelledby="measures-label" style={styles.chips}>
         {MEASURES.map(({ system: choice, label }) => (
           <Chip
@@ -106,6 +101,26 @@ function MeasuresChoice({
           />
         ))}
       </View>
+    </ControlRow>
+  );
+}
+
+/** A control's name on the left, the control on the right; `labelId` lets it name the control. */
+function ControlRow({
+  label,
+  labelId,
+  children,
+}: {
+  label: string;
+  labelId: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={type.label} nativeID={labelId}>
+        {label}
+      </Text>
+      {children}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { events } from '../../../analytics';
 import type { TabScreenProps } from '../../../app/routes';
-import { preCheck } from '../../../guard';
+import { preCheck, type PreCheckVerdict } from '../../../guard';
 import { BackendError, OFFLINE_MESSAGE } from '../../../services/errors';
 import { guardListsOnTheirWay } from '../../../services/remoteConfig';
 import { search } from '../../../services/search';
@@ -62,17 +62,38 @@ function shownFailure(error: unknown): SearchFailure {
   return { message, retryable, suggestions };
 }
 
-/** What one search asks the pipeline for. */
+/** What one search asks the pipeline for, with the connection as it stood at the ask. */
 interface Ask {
   query: string;
   lang: string;
   avoid: readonly string[];
+  online: boolean;
+  /** Aborted once a newer search has started, or the screen has gone. */
+  signal: AbortSignal;
 }
 
+/** What came of one search: refused on the phone, no connection, or the pipeline's answer. */
+type Outcome =
+  | { blocked: Extract<PreCheckVerdict, { blocked: true }> }
+  | { offline: true }
+  | { answer: SearchResult };
+
 /**
- * The search screen's action: the phone's own pre-check first (so a dish that names an animal
- * product is refused offline too), then the connection, then the search pipeline.
+ * The phone's own pre-check first (so a dish that names an animal product is refused offline
+ * too), then the connection, then the search pipeline. Right after sign-in the guard's lists may
+ * still be on their way: a dish typed at once must meet them too.
  */
+async function checkedSearch({ query, lang, avoid, online, signal }: Ask): Promise<Outcome> {
+  await guardListsOnTheirWay();
+  // Overtaken while the lists came: the newer search asks the service, this one does not.
+  signal.throwIfAborted();
+  const verdict = preCheck(query);
+  if (verdict.blocked) return { blocked: verdict };
+  if (!online) return { offline: true };
+  return { answer: await search(query, lang, avoid) };
+}
+
+/** The search screen's action: one search at a time, the newest overtaking any still running. */
 export function useDishSearch(
   language: string,
   online: boolean,
@@ -81,10 +102,10 @@ export function useDishSearch(
   const [refusal, setRefusal] = useState<string | null>(null);
   const [error, setError] = useState<SearchFailure | null>(null);
   const avoid = useAvoid();
-  const searching = useMutation({
-    mutationFn: ({ query, lang, avoid: avoided }: Ask) => search(query, lang, avoided),
-  });
-  const { mutate, reset } = searching;
+  const searching = useMutation({ mutationFn: checkedSearch });
+  const { mutate } = searching;
+  const running = useRef<AbortController | null>(null);
+  useEffect(() => () => running.current?.abort(), []);
 
   // The voice input calls `run` from an older render; it must still see the current values.
   const latest = useRef({ language, online, navigation, avoid });
@@ -93,7 +114,7 @@ export function useDishSearch(
   });
 
   const showAnswer = useCallback(
-    ({ recipe, videos, shorts }: SearchResult, { query, lang }: Ask) => {
+    ({ recipe, videos, shorts }: SearchResult, query: string, lang: string) => {
       if (!recipe.refused) {
         void events.recipeView(textOf(recipe.title) || query, lang, videos.length, shorts.length);
         latest.current.navigation.navigate('RecipeDetail', {
@@ -115,6 +136,20 @@ export function useDishSearch(
     [],
   );
 
+  const showOutcome = useCallback(
+    (outcome: Outcome, { query, lang }: Ask) => {
+      if ('answer' in outcome) showAnswer(outcome.answer, query, lang);
+      else if ('blocked' in outcome) {
+        setRefusal(outcome.blocked.message);
+        void events.recipeRefused(query, 'precheck', outcome.blocked.term);
+      } else {
+        setError(OFFLINE_FAILURE);
+        void events.offline('recipe_search');
+      }
+    },
+    [showAnswer],
+  );
+
   const showFailure = useCallback((failure: unknown) => {
     if (isOffline(failure)) {
       setError(OFFLINE_FAILURE);
@@ -124,54 +159,24 @@ export function useDishSearch(
     void events.apiError('recipe_search', failureMessage(failure));
   }, []);
 
-  const checkThenSearch = useCallback(
-    (ask: Ask, isUp: boolean) => {
-      const { query } = ask;
-      const verdict = preCheck(query);
-      if (verdict.blocked || !isUp) {
-        // A search still on its way is overtaken by this one, whose outcome shows instead.
-        reset();
-        if (verdict.blocked) {
-          setRefusal(verdict.message);
-          void events.recipeRefused(query, 'precheck', verdict.term);
-        } else {
-          setError(OFFLINE_FAILURE);
-          void events.offline('recipe_search');
-        }
-        return;
-      }
-      // The outcome shows through the call's own callbacks: they run for the newest search only,
-      // and not at all once the screen has gone, so an older answer never opens the wrong recipe.
-      mutate(ask, { onSuccess: showAnswer, onError: showFailure });
-    },
-    [mutate, reset, showAnswer, showFailure],
-  );
-
-  // Counts the runs, so that a check left waiting for the guard's lists knows it was overtaken.
-  const runs = useRef(0);
   const run = useCallback(
     (text: string, method: InputMethod = 'text') => {
       const query = text.trim();
       if (!query) return;
       const { language: lang, online: isUp, avoid: avoided } = latest.current;
-      const mine = ++runs.current;
       setError(null);
       setRefusal(null);
       void events.recipeSearch(query, lang, method);
-
-      // Right after sign-in the guard's lists may still be on their way: a dish typed at once
-      // must meet them too.
-      const lists = guardListsOnTheirWay();
-      const ask = { query, lang, avoid: avoided };
-      if (lists === null) {
-        checkThenSearch(ask, isUp);
-        return;
-      }
-      void lists.then(() => {
-        if (runs.current === mine) checkThenSearch(ask, isUp);
-      });
+      running.current?.abort();
+      const { signal } = (running.current = new AbortController());
+      // The outcome shows through the call's own callbacks: they run for the newest search only,
+      // and not at all once the screen has gone, so an older answer never opens the wrong recipe.
+      mutate(
+        { query, lang, avoid: avoided, online: isUp, signal },
+        { onSuccess: showOutcome, onError: showFailure },
+      );
     },
-    [checkThenSearch],
+    [mutate, showOutcome, showFailure],
   );
 
   return { busy: searching.isPending, refusal, error, run };
