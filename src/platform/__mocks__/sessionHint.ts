@@ -1,5 +1,5 @@
 import type * as Adapter from '../sessionHint';
-import { registerFake } from '../testing/fakes';
+import { registerFake } from '../testing/fakeRegistry';
 
 /** The hint as the device holds it (undefined: none kept, as on the phone). */
 export const fake = {
