@@ -1,10 +1,10 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { colors, Icon } from '../ui';
 import { MainRegion } from './MainRegion';
 import type { TabParamList } from './routes';
-import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -19,7 +19,16 @@ const TAB_ICONS: Record<keyof TabParamList, string> = {
 // each tab keeps its name as its accessible label.
 const MIN_WIDTH_FOR_LABELS = 280;
 
-export function Tabs() {
+/**
+ * The tab bar over the four tabs. Their screens come from the navigator that shows it (each
+ * fetched when first shown), so this chunk's entry imports nothing back.
+ */
+export function Tabs({
+  screens,
+}: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each navigator checks its own props
+  screens: Record<keyof TabParamList, ComponentType<any>>;
+}) {
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
@@ -42,10 +51,10 @@ export function Tabs() {
         ),
       })}
     >
-      <Tab.Screen name="Recipes" component={tabScreens.Recipes} />
-      <Tab.Screen name="Kitchen" component={tabScreens.Kitchen} />
-      <Tab.Screen name="Saved" component={tabScreens.Saved} />
-      <Tab.Screen name="Profile" component={tabScreens.Profile} />
+      <Tab.Screen name="Recipes" component={screens.Recipes} />
+      <Tab.Screen name="Kitchen" component={screens.Kitchen} />
+      <Tab.Screen name="Saved" component={screens.Saved} />
+      <Tab.Screen name="Profile" component={screens.Profile} />
     </Tab.Navigator>
   );
 }

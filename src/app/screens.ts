@@ -40,13 +40,8 @@ export const ServerDataLayout: AnyScreen = lazyScreen('ServerData', () =>
   import('./signedInScreens').then((module) => module.ServerData),
 );
 
-/** The tabs, shown under the route "Main". */
-export const mainScreen: AnyScreen = lazyScreen('Tabs', () =>
-  import('./signedInScreens').then((module) => module.Tabs),
-);
-
-/** The screen registered under each route and tab name. */
-export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
+/** The screen registered under each tab name. */
+const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   Recipes: lazyScreen('RecipesScreen', () =>
     import('./signedInScreens').then((module) => module.RecipesScreen),
   ),
@@ -61,6 +56,15 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   ),
 };
 
+/** The tabs, shown under the route "Main", over the screens above. */
+export const mainScreen: AnyScreen = lazyScreen('Tabs', () =>
+  import('./signedInScreens').then(({ Tabs }) => {
+    const MainTabs = (props: object) => createElement(Tabs, { ...props, screens: tabScreens });
+    return MainTabs;
+  }),
+);
+
+/** The screen registered under each other route. */
 export const stackScreens: Record<Exclude<keyof RootStackParamList, 'Main'>, AnyScreen> = {
   RecipeDetail: lazyScreen('RecipeDetailScreen', () =>
     import('./signedInScreens').then((module) => module.RecipeDetailScreen),
