@@ -19,6 +19,7 @@ import path from 'node:path';
 
 import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
 import { benchInstances } from './benchInstances';
+import { type Figures, load, type Phase } from './benchLoad';
 import { childProcessNames } from './childProcesses';
 import {
   createAuthEmulatorUser,
@@ -32,14 +33,8 @@ import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
 const RUN_LIMIT_MS = 300_000;
-const PHASE_LIMIT_MS = 30_000;
 /** Process groups to end at once if the run limit strikes. */
 const started: number[] = [];
-
-interface Phase {
-  requests: number;
-  concurrency: number;
-}
 
 /** Width of the first column of the report. */
 const LABEL = 40;
@@ -64,48 +59,6 @@ const MODEL_DELAY_MS = 4000;
 const LARGE_PHOTOS = 8;
 /** Base64 characters of each large photo: just under the 10 MB body cap. */
 const LARGE_PHOTO_CHARS = 9_900_000;
-
-interface Figures {
-  ok: number;
-  failed: Record<number, number>;
-  seconds: number;
-  p50: number;
-  p99: number;
-}
-
-function percentile(sorted: number[], share: number): number {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
-/** `requests` calls of `call`, `concurrency` at a time, until done or PHASE_LIMIT_MS has passed. */
-async function load(phase: Phase, call: (index: number) => Promise<number>): Promise<Figures> {
-  const times: number[] = [];
-  const failed: Record<number, number> = {};
-  let next = 0;
-  let ok = 0;
-  const started = performance.now();
-  const until = started + PHASE_LIMIT_MS;
-  const worker = async () => {
-    while (next < phase.requests && performance.now() < until) {
-      const index = next++;
-      const sent = performance.now();
-      let status = 0;
-      try {
-        status = await call(index);
-      } catch {
-        // Counted as status 0.
-      }
-      times.push(performance.now() - sent);
-      if (status === 200) ok += 1;
-      else failed[status] = (failed[status] ?? 0) + 1;
-    }
-  };
-  await Promise.all(Array.from({ length: phase.concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return { ok, failed, seconds, p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
-}
 
 async function status(url: string, init?: RequestInit): Promise<number> {
   const reply = await fetch(url, init);

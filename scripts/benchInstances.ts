@@ -8,6 +8,7 @@
 import path from 'node:path';
 
 import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
+import { type Figures, load } from './benchLoad';
 import { freePort, type RunningEmulators } from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 
@@ -21,39 +22,6 @@ const MODEL_DELAY_MS = 300;
 const LABEL = 44;
 /** Each instance checks the cookbook's languages once it listens: measured after that. */
 const SETTLE_MS = 8000;
-
-interface Figures {
-  ok: number;
-  other: number;
-  perSecond: number;
-  p99: number;
-}
-
-/** `requests` calls of `call`, `concurrency` at a time. */
-async function load(
-  requests: number,
-  concurrency: number,
-  call: (index: number) => Promise<number>,
-): Promise<Figures> {
-  const times: number[] = [];
-  let next = 0;
-  let ok = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < requests) {
-      const index = next++;
-      const sent = performance.now();
-      const status = await call(index).catch(() => 0);
-      times.push(performance.now() - sent);
-      if (status === 200) ok += 1;
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
-  return { ok, other: requests - ok, perSecond: ok / seconds, p99 };
-}
 
 function recipeCall(url: string, dish: string, client: number): Promise<number> {
   return fetch(`${url}/recipe-api/api/recipe`, {
@@ -99,10 +67,11 @@ async function launchInstances(
 }
 
 function line(label: string, figures: Figures, extra = ''): string {
+  const other = Object.values(figures.failed).reduce((sum, count) => sum + count, 0);
   return (
-    `${label.padEnd(LABEL)} ${figures.perSecond.toFixed(0).padStart(6)} req/s  ` +
+    `${label.padEnd(LABEL)} ${(figures.ok / figures.seconds).toFixed(0).padStart(6)} req/s  ` +
     `p99 ${figures.p99.toFixed(1).padStart(7)} ms  ok ${figures.ok}` +
-    `${figures.other ? `  other ${figures.other}` : ''}${extra}`
+    `${other ? `  other ${other}` : ''}${extra}`
   );
 }
 
@@ -132,7 +101,7 @@ export async function benchInstances(
       const name = `${instances} instance${instances > 1 ? 's' : ''}`;
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
-      const api = await load(PHASE.requests, PHASE.concurrency, (index) =>
+      const api = await load(PHASE, (index) =>
         recipeCall(cookbook.url, 'chana masala', index % CLIENTS),
       );
       console.log(line(`recipe API, cookbook, ${name}`, api));
@@ -141,9 +110,7 @@ export async function benchInstances(
       const kept = `dal ${run} ${instances}`;
       await recipeCall(cached.url, kept, 0);
       model.requests.length = 0;
-      const fromCache = await load(PHASE.requests, PHASE.concurrency, (index) =>
-        recipeCall(cached.url, kept, index % CLIENTS),
-      );
+      const fromCache = await load(PHASE, (index) => recipeCall(cached.url, kept, index % CLIENTS));
       console.log(
         line(
           `recipe API, a kept model recipe, ${name}`,
@@ -153,7 +120,7 @@ export async function benchInstances(
       );
 
       model.requests.length = 0;
-      const popular = await load(POPULAR.requests, POPULAR.concurrency, (index) =>
+      const popular = await load(POPULAR, (index) =>
         recipeCall(
           cached.url,
           `soup ${run} ${instances} ${index % POPULAR.dishes}`,

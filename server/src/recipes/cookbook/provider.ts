@@ -1,4 +1,5 @@
 import type { AvoidId } from '../../../../src/recipeData/avoid';
+import type { RecipeStructure } from '../../../../src/recipeData/structure';
 import { HttpError } from '../../http/errors';
 import type { RecipeDraft, RecipeProvider } from '../types';
 import { englishOnlyNote } from './englishOnly';
@@ -60,31 +61,9 @@ function draftOf(
   const local = cookbook.languages.dishesIn(language)?.get(entry.id);
   if (local) {
     const localVariant = variant && local.variants[entry.variants.indexOf(variant)];
-    const written = localVariant ?? local;
-    return {
-      title: local.title,
-      servings: local.servings,
-      time: local.time,
-      cuisine: local.cuisine,
-      summary: written.summary,
-      ingredients: [...written.ingredients],
-      steps: [...written.steps],
-      tips: [...written.tips],
-      structure: written.structure,
-    };
+    return draftFrom(local, localVariant ?? local);
   }
-  const written = variant ?? entry;
-  const draft: RecipeDraft = {
-    title: entry.title,
-    summary: written.summary,
-    servings: entry.servings,
-    time: entry.time,
-    cuisine: entry.cuisine,
-    ingredients: [...written.ingredients],
-    steps: [...written.steps],
-    tips: [...written.tips],
-    structure: written.structure,
-  };
+  const draft = draftFrom(entry, variant ?? entry);
   const note = englishOnlyNote(language);
   if (note) {
     // Shown first among the tips, where the reader sees it without any change to the app.
@@ -92,4 +71,24 @@ function draftOf(
     draft.tips.unshift(note);
   }
   return draft;
+}
+
+/** The dish's labels, with the texts and structure of the version served (dish or variant). */
+function draftFrom(
+  dish: Pick<RecipeDraft, 'title' | 'servings' | 'time' | 'cuisine'>,
+  written: Pick<RecipeDraft, 'summary' | 'ingredients' | 'steps' | 'tips'> & {
+    structure: RecipeStructure;
+  },
+): RecipeDraft {
+  return {
+    title: dish.title,
+    summary: written.summary,
+    servings: dish.servings,
+    time: dish.time,
+    cuisine: dish.cuisine,
+    ingredients: [...written.ingredients],
+    steps: [...written.steps],
+    tips: [...written.tips],
+    structure: written.structure,
+  };
 }
