@@ -19,7 +19,7 @@ import path from 'node:path';
 
 import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
 import { benchInstances } from './benchInstances';
-import { type Figures, load, type Phase } from './benchLoad';
+import { BENCH_RECIPE, type Figures, load, type Phase } from './benchLoad';
 import { childProcessNames } from './childProcesses';
 import {
   createAuthEmulatorUser,
@@ -623,17 +623,6 @@ function countStatuses(statuses: number[]): string {
   for (const code of statuses) counts.set(code, (counts.get(code) ?? 0) + 1);
   return [...counts].map(([code, count]) => `${count}×${code}`).join(' ');
 }
-
-const BENCH_RECIPE = {
-  title: 'Pad thai',
-  summary: 'Rice noodles with tofu.',
-  servings: '2',
-  time: '25 minutes',
-  cuisine: 'Thai',
-  ingredients: ['200 g rice noodles', '150 g firm tofu'],
-  steps: ['Soak the noodles.', 'Stir-fry everything.'],
-  tips: [],
-};
 
 const limit = setTimeout(() => {
   console.error(`bench:server: stopped after ${RUN_LIMIT_MS / 1000} s`);

@@ -8,7 +8,7 @@
 import path from 'node:path';
 
 import { completion, type FakeProvider, startFakeProvider } from '../server/test/fakeProvider';
-import { type Figures, load } from './benchLoad';
+import { BENCH_RECIPE, type Figures, load } from './benchLoad';
 import { freePort, type RunningEmulators } from './emulators';
 import { launch, type Launched, stopProcess, waitForHttp } from './processes';
 
@@ -140,14 +140,3 @@ export async function benchInstances(
     }
   }
 }
-
-const BENCH_RECIPE = {
-  title: 'Dal',
-  summary: 'Yellow lentils with cumin.',
-  servings: '4',
-  time: '40 minutes',
-  cuisine: 'North Indian',
-  ingredients: ['1 cup toor dal', '1 tsp cumin seeds'],
-  steps: ['Cook the dal until soft.', 'Temper with cumin and pour over.'],
-  tips: [],
-};

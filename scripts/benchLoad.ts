@@ -52,3 +52,15 @@ export async function load(
   times.sort((a, b) => a - b);
   return { ok, failed, seconds, p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
 }
+
+/** What the stand-in recipe model answers with. */
+export const BENCH_RECIPE = {
+  title: 'Pad thai',
+  summary: 'Rice noodles with tofu.',
+  servings: '2',
+  time: '25 minutes',
+  cuisine: 'Thai',
+  ingredients: ['200 g rice noodles', '150 g firm tofu'],
+  steps: ['Soak the noodles.', 'Stir-fry everything.'],
+  tips: [],
+};
