@@ -35,6 +35,9 @@ describe('disguised animal terms', () => {
     ['plain plant text', 'Simmer the chickpeas in coconut milk with a pinch of salt.'],
     ['split pieces that make no term', 'a b c d e, to fu, pea nut'],
     ['Telugu and Malayalam letters that look Latin', 'పాలకూర కఠినం'],
+    // Words of one script read as that script, not folded letter by letter into another.
+    ['a Gujarati word that holds the letters of honey', '1 ફ્લાવર (મધ્યમ સાઇઝ)'],
+    ['Punjabi soy yogurt', 'ਸੋਇਆ ਦਹੀਂ ਪਾਓ'],
     ['short words side by side', 'go at it, season me at the end, be ef'],
   ])('leaves %s alone', (_case, text) => {
     expect(findDisguisedAnimalTerms(text)).toEqual([]);

@@ -108,7 +108,7 @@ function foldLookAlikes(text: string): string {
   for (let i = 0; i < text.length; i++) {
     const code = text.codePointAt(i) as number;
     const width = code > 0xffff ? 2 : 1;
-    if (code >= 0x80) {
+    if (code >= 0x80 && !inOwnScript(text, i, code)) {
       const fold = lookAlikeFold(String.fromCodePoint(code), code);
       if (fold !== null) {
         out += text.slice(copied, i) + fold;
@@ -119,6 +119,30 @@ function foldLookAlikes(text: string): string {
   }
   return copied === 0 ? text : out + text.slice(copied);
 }
+
+/**
+ * An Indian-script letter in a word written mostly in its own script is that script's letter:
+ * only a letter of another script slipped into a word is a disguise ("मक्खन" with one Gujarati
+ * letter). Folding every look-alike would read a Gujarati or Telugu word as another script's.
+ */
+function inOwnScript(text: string, at: number, code: number): boolean {
+  const block = indianBlock(code);
+  if (block < 0) return false;
+  let start = at;
+  while (start > 0 && WORD_CHAR.test(text[start - 1])) start -= 1;
+  let end = at;
+  while (end < text.length && WORD_CHAR.test(text[end])) end += 1;
+  let own = 0;
+  let other = 0;
+  for (const char of text.slice(start, end)) {
+    const letterBlock = indianBlock(char.codePointAt(0) as number);
+    if (letterBlock === block) own += 1;
+    else if (letterBlock >= 0) other += 1;
+  }
+  return own > other;
+}
+
+const WORD_CHAR = /[\p{L}\p{M}]/u;
 
 const FOLDS = new Map<number, string | null>();
 const PROTOTYPES = CONFUSABLES as Readonly<Record<string, string>>;
